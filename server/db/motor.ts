@@ -1,0 +1,148 @@
+import { mkdirSync } from "node:fs";
+import { PGlite, type Transaction } from "@electric-sql/pglite";
+import pg from "pg";
+
+export interface ResultadoConsulta<T> {
+  rows: T[];
+  fields: { name: string; dataTypeID: number }[];
+  affectedRows: number;
+}
+
+export interface Executor {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<ResultadoConsulta<T>>;
+}
+
+export interface Motor extends Executor {
+  readonly tipo: "pglite" | "postgres";
+  /** BEGIN … COMMIT on one connection; ROLLBACK and rethrow when fn throws. Transactions never interleave on PGlite. */
+  transacao<T>(fn: (tx: Executor) => Promise<T>): Promise<T>;
+  fechar(): Promise<void>;
+}
+
+/**
+ * Runs a multi-statement script (a migration file) and then `depois`, all in one transaction.
+ * Kept apart from `query` on purpose: `query` always uses the extended protocol, so a single
+ * parameterised statement can never smuggle a second one.
+ */
+export type ExecutorDeScript = (sql: string, depois: (tx: Executor) => Promise<void>) => Promise<void>;
+
+const scripts = new WeakMap<Motor, ExecutorDeScript>();
+
+export function executorDeScript(motor: Motor): ExecutorDeScript {
+  const executar = scripts.get(motor);
+  if (!executar) throw new Error("Este motor não foi aberto por abrirMotor.");
+  return executar;
+}
+
+/** databaseUrl set -> node-postgres Pool; else PGlite persisted in pastaDados (created if missing), or in memory when pastaDados is null. */
+export async function abrirMotor(opcoes: {
+  databaseUrl?: string | null;
+  pastaDados?: string | null;
+}): Promise<Motor> {
+  if (opcoes.databaseUrl) return abrirPostgres(opcoes.databaseUrl);
+  return abrirPglite(opcoes.pastaDados ?? null);
+}
+
+interface ResultadoBruto {
+  rows: unknown[];
+  fields: { name: string; dataTypeID: number }[];
+  affectedRows?: number;
+  rowCount?: number | null;
+}
+
+function normalizar<T>(r: ResultadoBruto): ResultadoConsulta<T> {
+  return {
+    rows: r.rows as T[],
+    fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
+    affectedRows: r.affectedRows ?? r.rowCount ?? 0,
+  };
+}
+
+async function abrirPglite(pastaDados: string | null): Promise<Motor> {
+  if (pastaDados) mkdirSync(pastaDados, { recursive: true });
+  const db = pastaDados ? await PGlite.create(pastaDados) : await PGlite.create();
+  const executorDe = (tx: Transaction): Executor => ({
+    async query<T>(sql: string, params?: unknown[]) {
+      return normalizar<T>(await tx.query(sql, params ?? []));
+    },
+  });
+  const motor: Motor = {
+    tipo: "pglite",
+    async query<T>(sql: string, params?: unknown[]) {
+      return normalizar<T>(await db.query(sql, params ?? []));
+    },
+    transacao<T>(fn: (tx: Executor) => Promise<T>) {
+      // PGlite's own transaction holds the connection mutex, so concurrent callers queue instead of
+      // leaking statements into each other's transaction.
+      return db.transaction((tx) => fn(executorDe(tx)));
+    },
+    async fechar() {
+      await db.close();
+    },
+  };
+  scripts.set(motor, (sql, depois) =>
+    db.transaction(async (tx) => {
+      await tx.exec(sql);
+      await depois(executorDe(tx));
+    }),
+  );
+  return motor;
+}
+
+async function abrirPostgres(databaseUrl: string): Promise<Motor> {
+  const pool = new pg.Pool({ connectionString: databaseUrl });
+  // An idle client dropping its connection must not crash the process; the next checkout reconnects.
+  pool.on("error", () => {});
+  const executorDe = (client: pg.PoolClient): Executor => ({
+    async query<T>(sql: string, params?: unknown[]) {
+      return normalizar<T>(await client.query(consultaEstendida(sql, params)));
+    },
+  });
+  const emTransacao = async <T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+    const client = await pool.connect();
+    let quebrado = false;
+    try {
+      await client.query("begin");
+      const valor = await fn(client);
+      await client.query("commit");
+      return valor;
+    } catch (erro) {
+      try {
+        await client.query("rollback");
+      } catch {
+        quebrado = true;
+      }
+      throw erro;
+    } finally {
+      client.release(quebrado);
+    }
+  };
+  const motor: Motor = {
+    tipo: "postgres",
+    async query<T>(sql: string, params?: unknown[]) {
+      return normalizar<T>(await pool.query(consultaEstendida(sql, params)));
+    },
+    transacao<T>(fn: (tx: Executor) => Promise<T>) {
+      return emTransacao((client) => fn(executorDe(client)));
+    },
+    async fechar() {
+      await pool.end();
+    },
+  };
+  scripts.set(motor, (sql, depois) =>
+    emTransacao(async (client) => {
+      // No values: node-postgres sends the simple protocol, which accepts several statements.
+      await client.query(sql);
+      await depois(executorDe(client));
+    }),
+  );
+  return motor;
+}
+
+/**
+ * Forces the extended protocol even without parameters, so `query` behaves the same on both engines:
+ * one statement per call. (`queryMode` exists in pg 8 but is missing from its type definitions.)
+ */
+function consultaEstendida(sql: string, params?: unknown[]): pg.QueryConfig {
+  return { text: sql, values: params ?? [], queryMode: "extended" } as pg.QueryConfig;
+}
