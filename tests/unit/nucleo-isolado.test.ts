@@ -27,7 +27,7 @@ describe("src/core importa só de src/core", () => {
     for (const m of texto.matchAll(importacao)) {
       const alvo = m[1] ?? m[2] ?? "";
       const destino = alvo.startsWith(".") ? resolve(dirname(arquivo), alvo) : null;
-      if (!destino || !(destino === raiz || destino.startsWith(raiz + "/"))) fora.push(alvo);
+      if (!destino || !(destino === raiz || destino.startsWith(`${raiz}/`))) fora.push(alvo);
     }
     expect(fora).toEqual([]);
   });

@@ -1,0 +1,242 @@
+// São Paulo calendar: every day, week, month and deadline of the pool is decided in this zone, whatever
+// the device's zone. Date keys (YYYY-MM-DD) are compared as text; arithmetic on them is pure calendar
+// arithmetic on year, month and day.
+
+import type { ChaveData, InstanteTexto, Jogo } from "./registros";
+
+export const FUSO_SP = "America/Sao_Paulo";
+/** Offset written into every instant the client builds; the zone has had no daylight saving since 2019. */
+export const OFFSET_SP = "-03:00";
+export const HORA_PADRAO = "19:00";
+/** Reopening a finished match whose deadline has passed gives this much time to predict again. */
+export const PRAZO_REABERTURA_MS = 2 * 60 * 60 * 1000;
+
+export const MESES_NOMES = [
+  "Janeiro",
+  "Fevereiro",
+  "Março",
+  "Abril",
+  "Maio",
+  "Junho",
+  "Julho",
+  "Agosto",
+  "Setembro",
+  "Outubro",
+  "Novembro",
+  "Dezembro",
+] as const;
+
+export const MESES_ABREV = [
+  "jan.",
+  "fev.",
+  "mar.",
+  "abr.",
+  "mai.",
+  "jun.",
+  "jul.",
+  "ago.",
+  "set.",
+  "out.",
+  "nov.",
+  "dez.",
+] as const;
+
+const CHAVE_DATA = /^\d{4}-\d{2}-\d{2}$/;
+
+// en-CA writes dates as YYYY-MM-DD; hourCycle h23 keeps midnight as 00 on every engine.
+const partesSp = new Intl.DateTimeFormat("en-CA", {
+  timeZone: FUSO_SP,
+  year: "numeric",
+  month: "2-digit",
+  day: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
+type ValorData = string | number | Date | null | undefined;
+
+function lerInstante(valor: ValorData): Date | null {
+  if (valor instanceof Date) return Number.isNaN(valor.getTime()) ? null : valor;
+  if (typeof valor === "number") {
+    if (!Number.isFinite(valor)) return null;
+    const d = new Date(valor);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  if (typeof valor === "string" && valor.trim() !== "") {
+    const d = new Date(valor.trim());
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  return null;
+}
+
+function partes(d: Date): Record<string, string> {
+  const saida: Record<string, string> = {};
+  for (const p of partesSp.formatToParts(d)) saida[p.type] = p.value;
+  return saida;
+}
+
+/** The São Paulo date key of a date key, an instant text or a point in time. */
+export function dataSp(valor: ValorData): ChaveData {
+  if (typeof valor === "string" && CHAVE_DATA.test(valor.trim())) return valor.trim();
+  const d = lerInstante(valor);
+  if (!d) return typeof valor === "string" ? valor.slice(0, 10) : "";
+  const p = partes(d);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** São Paulo time HH:MM, 24-hour; "19:00" when the value is no point in time. */
+export function horaSp(valor: ValorData): string {
+  const d = lerInstante(valor);
+  if (!d) return HORA_PADRAO;
+  const p = partes(d);
+  const hora = p.hour === "24" ? "00" : p.hour;
+  return `${hora}:${p.minute}`;
+}
+
+const HORA_DIGITADA = /^(\d{1,2})[:hH](\d{2})?$/;
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Kick-off instant from a typed date and time: "21h" → …T21:00:00-03:00; unreadable time → 19:00. */
+export function montarDataHora(data: string, hora: string = HORA_PADRAO): InstanteTexto {
+  const dia = String(data ?? "")
+    .trim()
+    .slice(0, 10);
+  const m = HORA_DIGITADA.exec(String(hora ?? "").trim());
+  let hh = 19;
+  let mm = 0;
+  if (m) {
+    hh = Math.min(23, Math.max(0, Number(m[1])));
+    mm = Math.min(59, Math.max(0, Number(m[2] ?? "0")));
+  }
+  return `${dia}T${doisDigitos(hh)}:${doisDigitos(mm)}:00${OFFSET_SP}`;
+}
+
+function lerChave(chave: ChaveData): { a: number; m: number; d: number } | null {
+  const t = String(chave ?? "").trim();
+  if (!CHAVE_DATA.test(t)) return null;
+  return { a: Number(t.slice(0, 4)), m: Number(t.slice(5, 7)), d: Number(t.slice(8, 10)) };
+}
+
+function escreverChave(utc: Date): ChaveData {
+  const a = String(utc.getUTCFullYear()).padStart(4, "0");
+  return `${a}-${doisDigitos(utc.getUTCMonth() + 1)}-${doisDigitos(utc.getUTCDate())}`;
+}
+
+/** Calendar arithmetic on a date key; a text that is no date key comes back unchanged. */
+export function somarDias(chave: ChaveData, dias: number): ChaveData {
+  const c = lerChave(chave);
+  if (!c) return String(chave ?? "");
+  const n = Number.isFinite(dias) ? Math.trunc(dias) : 0;
+  return escreverChave(new Date(Date.UTC(c.a, c.m - 1, c.d + n)));
+}
+
+/** 0 for Sunday up to 6 for Saturday; 0 for a text that is no date key. */
+export function diaDaSemana(chave: ChaveData): number {
+  const c = lerChave(chave);
+  if (!c) return 0;
+  return new Date(Date.UTC(c.a, c.m - 1, c.d)).getUTCDay();
+}
+
+/** The Saturday that ends the week (Sunday to Saturday) of a date key or an instant. */
+export function fimDaSemana(valor: ValorData): ChaveData {
+  const dia = dataSp(valor);
+  if (!lerChave(dia)) return dia;
+  return somarDias(dia, 6 - diaDaSemana(dia));
+}
+
+/** The month key (first day of the month) of a date key or an instant. */
+export function mesReferencia(valor: ValorData): ChaveData {
+  return `${dataSp(valor).slice(0, 7)}-01`;
+}
+
+/** "2026-12-05" → "05/12". */
+export function rotuloDia(chave: ChaveData): string {
+  const t = String(chave ?? "");
+  return `${t.slice(8, 10)}/${t.slice(5, 7)}`;
+}
+
+/** The week ending on Saturday s, written "06/12 a 12/12". */
+export function rotuloSemana(sabado: ChaveData): string {
+  return `${rotuloDia(somarDias(sabado, -6))} a ${rotuloDia(sabado)}`;
+}
+
+/** Countdown to a deadline: "1d 1h", "5h07", "12 min", or "encerrado" once it has passed. */
+export function tempoRestante(prazo: ValorData, agora: ValorData): string {
+  const fim = lerInstante(prazo);
+  const inicio = lerInstante(agora);
+  if (!fim || !inicio) return "encerrado";
+  const restante = fim.getTime() - inicio.getTime();
+  if (restante <= 0) return "encerrado";
+  const minutosTotais = Math.floor(restante / 60000);
+  const dias = Math.floor(minutosTotais / 1440);
+  const horas = Math.floor((minutosTotais % 1440) / 60);
+  const minutos = minutosTotais % 60;
+  if (dias > 0) return horas > 0 ? `${dias}d ${horas}h` : `${dias}d`;
+  if (horas > 0) return `${horas}h${doisDigitos(minutos)}`;
+  return `${Math.max(1, minutos)} min`;
+}
+
+// The one date text shown in the device's own zone: the user reads kick-offs on their own clock.
+const dataHoraLocal = new Intl.DateTimeFormat("pt-BR", {
+  day: "2-digit",
+  month: "2-digit",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
+/** "05/12, 19:00" in the device's zone; an unreadable text is returned unchanged. */
+export function formatarDataHora(instante: InstanteTexto): string {
+  const d = lerInstante(instante);
+  if (!d) return String(instante ?? "");
+  return dataHoraLocal.format(d);
+}
+
+function instanteMs(valor: ValorData): number {
+  return lerInstante(valor)?.getTime() ?? Number.NaN;
+}
+
+/** A match takes predictions while it is scheduled and the clock is strictly before its deadline. */
+export function abertoParaPalpites(jogo: Pick<Jogo, "status" | "fechaEm">, agora: ValorData): boolean {
+  const prazo = instanteMs(jogo?.fechaEm);
+  const relogio = instanteMs(agora);
+  return jogo?.status === "agendado" && Number.isFinite(prazo) && Number.isFinite(relogio) && relogio < prazo;
+}
+
+/** The earliest deadline among the open matches, or null when none is open. */
+export function proximoPrazo(
+  jogos: readonly Pick<Jogo, "status" | "fechaEm">[],
+  agora: ValorData,
+): InstanteTexto | null {
+  let melhor: InstanteTexto | null = null;
+  let melhorMs = Number.POSITIVE_INFINITY;
+  for (const jogo of jogos ?? []) {
+    if (!abertoParaPalpites(jogo, agora)) continue;
+    const ms = instanteMs(jogo.fechaEm);
+    if (ms < melhorMs) {
+      melhorMs = ms;
+      melhor = jogo.fechaEm;
+    }
+  }
+  return melhor;
+}
+
+/** Deadline of a reopened match: kept when still ahead, else two hours from now. */
+export function prazoAoReabrir(fechaEm: InstanteTexto, agora: ValorData): InstanteTexto {
+  const relogio = instanteMs(agora);
+  const prazo = instanteMs(fechaEm);
+  if (Number.isFinite(prazo) && Number.isFinite(relogio) && prazo > relogio) return fechaEm;
+  const base = Number.isFinite(relogio) ? relogio : 0;
+  return instanteComOffsetSp(base + PRAZO_REABERTURA_MS);
+}
+
+/** An instant written with the fixed -03:00 offset, to the second: 2026-12-05T19:00:00-03:00. */
+export function instanteComOffsetSp(ms: number): InstanteTexto {
+  const valido = Number.isFinite(ms) ? ms : 0;
+  const deslocado = new Date(Math.floor(valido / 1000) * 1000 - 3 * 60 * 60 * 1000);
+  return `${deslocado.toISOString().slice(0, 19)}${OFFSET_SP}`;
+}
