@@ -1,0 +1,13 @@
+import type { Configuracao } from "./config";
+import type { Motor } from "./db/motor";
+
+/**
+ * What every route module receives when it is mounted. Kept minimal: modules that need more
+ * (a mailbox, a captcha client) declare their own optional fields on a type that extends this one.
+ */
+export interface ContextoServidor {
+  motor: Motor;
+  config: Configuracao;
+  /** The clock of the server; tests freeze it. */
+  agora: () => Date;
+}
