@@ -1,0 +1,28 @@
+export { cartaoDoJogador } from "./cartao";
+export { conquistasJornada, NUMERAIS_ESTAGIO } from "./catalogoConquistas";
+export { avaliarConquistas, somarEstagios, somarMoedas } from "./conquistas";
+export { carteiraDemonstracao, metricasDemonstracao, moedasDemonstracao } from "./demonstracao";
+export {
+  estatisticasJornada,
+  estatisticasJornadaPorJogador,
+  metricasDaJornada,
+  noPodio,
+} from "./estatisticas";
+export { niveisJornada, nivelDoXp, XP_POR_ESTAGIO, xpDaJornada } from "./niveis";
+export { sequenciaDoJogador } from "./sequencia";
+export type {
+  AtributoCartao,
+  CartaoJogador,
+  Carteira,
+  Conquista,
+  ConquistasArmazenadas,
+  DefinicaoConquista,
+  DefinicaoNivel,
+  DificuldadeConquista,
+  EstagiosConquistas,
+  EstatisticasJornada,
+  MetricaConquista,
+  MetricasConquistas,
+  NivelJornada,
+  Sequencia,
+} from "./tipos";
