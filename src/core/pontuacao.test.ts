@@ -1,0 +1,182 @@
+import { describe, expect, it } from "vitest";
+import { classificarPalpite, montarResultadosPorJogo, pontosPadrao, pontuarPalpite } from "./pontuacao";
+import type { Campeonato, Jogo, Palpite, TipoAcerto } from "./registros";
+
+type Caso = [
+  regra: string,
+  palpite: [number, number],
+  real: [number, number],
+  tipo: TipoAcerto,
+  pontos: number,
+];
+
+const classes: Caso[] = [
+  ["0-0 contra 0-0 é exato", [0, 0], [0, 0], "exato", 25],
+  ["empates com placares diferentes", [1, 1], [2, 2], "empate_diferente", 15],
+  ["empate previsto contra vitória é erro", [1, 1], [2, 1], "erro", 0],
+  ["vitória prevista contra empate é erro", [2, 1], [1, 1], "erro", 0],
+  ["gols do vencedor vêm antes do saldo (3-0 × 3-1)", [3, 0], [3, 1], "vencedor_gols_vencedor", 18],
+  ["mesmo saldo (2-0 × 3-1)", [2, 0], [3, 1], "vencedor_saldo", 15],
+  ["gols do perdedor (2-1 × 3-1)", [2, 1], [3, 1], "vencedor_gols_perdedor", 12],
+  ["só o vencedor (4-0 × 3-1)", [4, 0], [3, 1], "vencedor", 10],
+  ["vencedor trocado (1-3 × 3-1)", [1, 3], [3, 1], "erro", 0],
+  [
+    "visitante vence: gols do vencedor são os do visitante (0-2 × 1-2)",
+    [0, 2],
+    [1, 2],
+    "vencedor_gols_vencedor",
+    18,
+  ],
+  ["visitante vence: mesmo saldo (0-1 × 1-2)", [0, 1], [1, 2], "vencedor_saldo", 15],
+  [
+    "visitante vence: gols do perdedor são os do mandante (1-3 × 1-2)",
+    [1, 3],
+    [1, 2],
+    "vencedor_gols_perdedor",
+    12,
+  ],
+  ["visitante vence: só o vencedor (0-4 × 1-2)", [0, 4], [1, 2], "vencedor", 10],
+];
+
+describe("classificarPalpite: a primeira regra que vale decide", () => {
+  it.each(classes)("%s", (_regra, [pm, pv], [rm, rv], tipo, pontos) => {
+    expect(classificarPalpite(pm, pv, rm, rv, pontosPadrao)).toEqual({ tipo, pontosBase: pontos });
+  });
+
+  it("usa os pontos da configuração da temporada", () => {
+    const config = { ...pontosPadrao, vencedorSaldoGols: 7, erro: -2 };
+    expect(classificarPalpite(2, 0, 3, 1, config)).toEqual({ tipo: "vencedor_saldo", pontosBase: 7 });
+    expect(classificarPalpite(0, 2, 3, 1, config)).toEqual({ tipo: "erro", pontosBase: -2 });
+  });
+});
+
+describe("pontuarPalpite: peso, pontos manuais e fora do prazo", () => {
+  const real = { golsMandante: 3, golsVisitante: 1 };
+  const exato = { golsMandante: 3, golsVisitante: 1 };
+  type CasoPeso = [regra: string, palpite: [number, number], peso: number | undefined, pontos: number];
+  const pesos: CasoPeso[] = [
+    ["peso 1,5 arredonda a metade para cima (37,5 → 38)", [3, 1], 1.5, 38],
+    ["peso 2 dobra", [3, 1], 2, 50],
+    ["peso 0,5 no vencedor (10 → 5)", [4, 0], 0.5, 5],
+    ["peso 0,5 nos gols do perdedor (12 → 6)", [2, 1], 0.5, 6],
+    ["peso 0,7 em 15 pontos dá 11 (10,5 sem ruído binário)", [2, 0], 0.7, 11],
+    ["sem peso vale 1", [3, 1], undefined, 25],
+  ];
+  it.each(pesos)("%s", (_regra, [pm, pv], peso, pontos) => {
+    const r = pontuarPalpite({ golsMandante: pm, golsVisitante: pv }, real, pontosPadrao, {
+      pesoCampeonato: peso,
+    });
+    expect(r.pontos).toBe(pontos);
+    expect(r.pesoAplicado).toBe(peso ?? 1);
+  });
+
+  it("pontos manuais substituem o cálculo, sem peso", () => {
+    expect(
+      pontuarPalpite({ golsMandante: 0, golsVisitante: 2 }, real, pontosPadrao, {
+        pontosManual: 7,
+        pesoCampeonato: 3,
+      }),
+    ).toEqual({ tipo: "erro", pontosBase: 7, pontos: 7, pesoAplicado: 3 });
+  });
+
+  it("pontos manuais 0 num exato contam como 0", () => {
+    expect(pontuarPalpite(exato, real, pontosPadrao, { pontosManual: 0 })).toEqual({
+      tipo: "exato",
+      pontosBase: 0,
+      pontos: 0,
+      pesoAplicado: 1,
+    });
+  });
+
+  it("palpite fora do prazo não pontua, mesmo exato", () => {
+    expect(pontuarPalpite(exato, real, pontosPadrao, { foraDoPrazo: true, pesoCampeonato: 2 })).toEqual({
+      tipo: "erro",
+      pontosBase: 0,
+      pontos: 0,
+      pesoAplicado: 2,
+    });
+  });
+
+  it("fora do prazo com pontos manuais fica erro com os pontos manuais", () => {
+    expect(pontuarPalpite(exato, real, pontosPadrao, { foraDoPrazo: true, pontosManual: 10 })).toMatchObject({
+      tipo: "erro",
+      pontos: 10,
+    });
+  });
+
+  it("pontos manuais nulos não contam como manuais", () => {
+    expect(pontuarPalpite(exato, real, pontosPadrao, { pontosManual: null }).pontos).toBe(25);
+  });
+});
+
+describe("resultados da temporada", () => {
+  const jogo = (
+    id: string,
+    campeonatoId: string,
+    status: Jogo["status"],
+    placar: [number, number] | null,
+  ): Jogo => ({
+    id,
+    campeonatoId,
+    campeonatoNome: "Campeonato",
+    rodadaNumero: 1,
+    rodadaNome: "Rodada atual",
+    mandante: "A",
+    visitante: "B",
+    mandanteSigla: "AAA",
+    visitanteSigla: "BBB",
+    dataHora: "2026-12-05T19:00:00-03:00",
+    fechaEm: "2026-12-05T19:00:00-03:00",
+    placarReal: placar ? { golsMandante: placar[0], golsVisitante: placar[1] } : null,
+    status,
+    apiFixtureId: null,
+    statusApi: null,
+    minutoJogo: null,
+    origemManual: false,
+  });
+  const palpite = (
+    jogoId: string,
+    jogadorId: string,
+    gm: number,
+    gv: number,
+    extra: Partial<Palpite> = {},
+  ): Palpite => ({
+    id: `palp-${jogadorId}-${jogoId}`,
+    zororId: "z",
+    jogoId,
+    jogadorId,
+    golsMandante: gm,
+    golsVisitante: gv,
+    foraDoPrazo: false,
+    pontosManual: null,
+    obs: null,
+    atualizadoEm: "2026-12-05T18:00:00-03:00",
+    ...extra,
+  });
+  const campeonatos: Pick<Campeonato, "id" | "peso">[] = [{ id: "final", peso: 2 }];
+  const jogos = [
+    jogo("j1", "final", "encerrado", [2, 1]),
+    jogo("j2", "sumido", "encerrado", [0, 0]),
+    jogo("j3", "final", "encerrado", null),
+    jogo("j4", "final", "ao_vivo", [1, 0]),
+  ];
+  const palpites = [
+    palpite("j1", "ana", 2, 1),
+    palpite("j1", "bia", 1, 0, { foraDoPrazo: true }),
+    palpite("j2", "ana", 0, 0),
+    palpite("j3", "ana", 1, 1),
+    palpite("j4", "ana", 1, 0),
+  ];
+  const r = montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao);
+
+  it("só jogos encerrados com placar entram", () => {
+    expect(Object.keys(r).sort()).toEqual(["j1", "j2"]);
+  });
+  it("aplica o peso do campeonato e o atraso", () => {
+    expect(r.j1?.ana).toEqual({ tipo: "exato", pontosBase: 25, pontos: 50, pesoAplicado: 2 });
+    expect(r.j1?.bia?.pontos).toBe(0);
+  });
+  it("campeonato fora da lista pesa 1", () => {
+    expect(r.j2?.ana?.pontos).toBe(25);
+  });
+});
