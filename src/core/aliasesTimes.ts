@@ -20,11 +20,12 @@ export type AliasesTimes = readonly AliasTime[] | MapasDePara;
  * @example mapasDePara([{ nomeGrupo: "Man Utd", nomeApi: "Manchester United", obs: null }])
  *   .grupoParaApi.get("man utd") === "manchester united"
  */
-export function mapasDePara(aliases: unknown): MapasDePara {
+export function mapasDePara(aliases: readonly AliasTime[] | null | undefined): MapasDePara {
   const grupoParaApi = new Map<string, string>();
   const apiParaGrupo = new Map<string, string>();
   if (!Array.isArray(aliases)) return { grupoParaApi, apiParaGrupo };
-  for (const alias of aliases as unknown[]) {
+  // Rows read from outside may hold holes or odd fields; each is read defensively.
+  for (const alias of aliases as readonly unknown[]) {
     if (typeof alias !== "object" || alias === null) continue;
     const { nomeGrupo, nomeApi } = alias as Partial<Record<keyof AliasTime, unknown>>;
     const grupo = chaveTime(nomeGrupo);
@@ -38,7 +39,7 @@ export function mapasDePara(aliases: unknown): MapasDePara {
 }
 
 /** The maps of either form of the aliases; anything else reads as no aliases. */
-export function comoMapasDePara(aliases: unknown): MapasDePara {
+export function comoMapasDePara(aliases: AliasesTimes | null | undefined): MapasDePara {
   if (
     typeof aliases === "object" &&
     aliases !== null &&
@@ -48,5 +49,5 @@ export function comoMapasDePara(aliases: unknown): MapasDePara {
   ) {
     return aliases as MapasDePara;
   }
-  return mapasDePara(aliases);
+  return mapasDePara(Array.isArray(aliases) ? aliases : null);
 }

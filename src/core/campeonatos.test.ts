@@ -187,7 +187,8 @@ describe("acharCampeonato", () => {
       achado: premierAtual,
     },
   ])("$regra", ({ nome, campeonatos, achado }) => {
-    expect(acharCampeonato(nome, campeonatos)).toBe(achado);
+    // Lists read from outside may hold anything; the lookup must cope.
+    expect(acharCampeonato(nome, campeonatos as readonly Campeonato[])).toBe(achado);
   });
 
   it("prefers the longer match, and on equal scores the lower order wherever it stands in the list", () => {

@@ -4,6 +4,9 @@ import { comoTexto } from "./comoTexto";
 import { semAcentos } from "./nomes";
 import type { Campeonato } from "./registros";
 
+/** What the lookup reads of a championship; summaries and full records both serve. */
+export type CampeonatoBuscavel = Pick<Campeonato, "nome" | "status" | "ordem">;
+
 /** How a championship's period is written: both halves of a European season, or one calendar year. */
 export type PeriodoCampeonato = "temporadaEuropeia" | "anoCivil";
 
@@ -72,13 +75,16 @@ const SERIE_B = "serie b";
  *
  * @example acharCampeonato("Premier League", campeonatos) // the active "Premier League 26/27"
  */
-export function acharCampeonato(nome: unknown, campeonatos: unknown): Campeonato | null {
+export function acharCampeonato<C extends CampeonatoBuscavel = Campeonato>(
+  nome: unknown,
+  campeonatos: readonly C[] | null | undefined,
+): C | null {
   const procurada = chaveCampeonato(nome);
   if (procurada === "" || !Array.isArray(campeonatos)) return null;
-  const candidatos = ordenarParaBusca(campeonatos as unknown[]);
+  const candidatos = ordenarParaBusca<C>(campeonatos);
   const exato = candidatos.find((c) => c.chave === procurada);
   if (exato) return exato.campeonato;
-  let melhor: CandidatoBusca | null = null;
+  let melhor: CandidatoBusca<C> | null = null;
   let melhorPontos = 0;
   for (const candidato of candidatos) {
     const pontos = pontosDeSemelhanca(procurada, candidato);
@@ -90,15 +96,16 @@ export function acharCampeonato(nome: unknown, campeonatos: unknown): Campeonato
   return melhor?.campeonato ?? null;
 }
 
-interface CandidatoBusca {
-  campeonato: Campeonato;
+interface CandidatoBusca<C> {
+  campeonato: C;
   chave: string;
   ativo: boolean;
 }
 
-function ordenarParaBusca(lista: readonly unknown[]): CandidatoBusca[] {
+function ordenarParaBusca<C extends CampeonatoBuscavel>(lista: readonly C[]): CandidatoBusca<C>[] {
+  // Rows read from outside may hold holes; they are skipped rather than trusted.
   return lista
-    .filter((item): item is Campeonato => typeof item === "object" && item !== null)
+    .filter((item: unknown) => typeof item === "object" && item !== null)
     .map((campeonato, posicao) => ({
       campeonato,
       chave: chaveCampeonato(campeonato.nome),
@@ -109,7 +116,7 @@ function ordenarParaBusca(lista: readonly unknown[]): CandidatoBusca[] {
     .sort((x, y) => Number(y.ativo) - Number(x.ativo) || x.ordem - y.ordem || x.posicao - y.posicao);
 }
 
-function pontosDeSemelhanca(procurada: string, { chave, ativo }: CandidatoBusca): number {
+function pontosDeSemelhanca(procurada: string, { chave, ativo }: CandidatoBusca<unknown>): number {
   if (chave === "" || chave.includes(SERIE_B) !== procurada.includes(SERIE_B)) return 0;
   if (chave.includes(procurada) || procurada.includes(chave)) {
     return Math.min(chave.length, procurada.length) + (ativo ? 100 : 0);

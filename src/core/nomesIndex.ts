@@ -3,6 +3,7 @@
 export { type AliasesTimes, type MapasDePara, mapasDePara } from "./aliasesTimes";
 export {
   acharCampeonato,
+  type CampeonatoBuscavel,
   chaveCampeonato,
   nomeCampeonato,
   type PeriodoCampeonato,

@@ -94,7 +94,7 @@ describe("the name rules never fail on odd input", () => {
         qualquerValor,
         fc.oneof(fc.array(campeonatoArbitrario, { maxLength: 6 }), valorEstranho),
         (nome, campeonatos) => {
-          const achado = acharCampeonato(nome, campeonatos);
+          const achado = acharCampeonato(nome, campeonatos as readonly Campeonato[]);
           if (achado !== null) expect(campeonatos).toContain(achado);
         },
       ),

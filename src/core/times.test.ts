@@ -62,7 +62,8 @@ describe("mapasDePara", () => {
     { regra: "linhas estranhas são puladas", aliases: [null, 3, { nomeGrupo: 7 }], grupo: 0, api: 0 },
     { regra: "lista ausente", aliases: undefined, grupo: 0, api: 0 },
   ])("$regra", ({ aliases, grupo, api }) => {
-    const mapas = mapasDePara(aliases);
+    // Lists read from outside may hold anything; the maps must cope.
+    const mapas = mapasDePara(aliases as readonly AliasTime[]);
     expect(mapas.grupoParaApi.size).toBe(grupo);
     expect(mapas.apiParaGrupo.size).toBe(api);
   });

@@ -32,7 +32,7 @@ const MARCA_FINAL = /\s+(?:FC|CF|SC|CP|AC|SAD|AFC|Calcio|\d{2,4})$/i;
  *
  * @example nomeExibicaoTime("FC Barcelona") === "Barcelona"; nomeExibicaoTime("Hellas Verona FC") === "Hellas Verona"
  */
-export function nomeExibicaoTime(nome: unknown, aliases: AliasesTimes = []): string {
+export function nomeExibicaoTime(nome: unknown, aliases: AliasesTimes | null = []): string {
   const aparado = comoTexto(nome).trim();
   if (aparado === "") return "";
   const chave = chaveNome(aparado);
@@ -50,7 +50,7 @@ export function nomeExibicaoTime(nome: unknown, aliases: AliasesTimes = []): str
  *
  * @example similaridadeTimes("Bayern", "Bayern Munchen") === 2; similaridadeTimes("Flumin", "Fluminense FC") === 1
  */
-export function similaridadeTimes(a: unknown, b: unknown, aliases: AliasesTimes = []): number {
+export function similaridadeTimes(a: unknown, b: unknown, aliases: AliasesTimes | null = []): number {
   const { grupoParaApi } = comoMapasDePara(aliases);
   const chaveA = paraChaveApi(chaveTime(a), grupoParaApi);
   const chaveB = paraChaveApi(chaveTime(b), grupoParaApi);
