@@ -1,0 +1,96 @@
+// `npm test`: every check of the project, in order — types, lint, unit and integration tests (also
+// under a second time zone and, where a PostgreSQL server is at hand, on it), the build and the browser
+// tests. Ends with one line "N passed, N failed, N skipped" summed over all runners.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { prepararPostgres } from "./postgres.mjs";
+import { acharChromium, garantirDependencias, raiz } from "./preparar.mjs";
+
+garantirDependencias();
+const chromium = acharChromium();
+if (!chromium) {
+  console.error(
+    "Chromium não encontrado: instale com `sudo apt-get install chromium` ou defina CHROME_PATH.",
+  );
+  process.exit(1);
+}
+
+const saida = join(raiz, "test-results", "resumo");
+rmSync(saida, { recursive: true, force: true });
+mkdirSync(saida, { recursive: true });
+const total = { passed: 0, failed: 0, skipped: 0 };
+const bin = (nome) => join(raiz, "node_modules", ".bin", nome);
+
+function rodar(titulo, comando, args, env = {}) {
+  console.log(`\n▶ ${titulo}`);
+  const r = spawnSync(comando, args, { cwd: raiz, stdio: "inherit", env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function checagem(titulo, comando, args) {
+  const ok = rodar(titulo, comando, args);
+  if (ok) total.passed += 1;
+  else total.failed += 1;
+}
+
+function vitest(titulo, arquivo, args, env) {
+  const relatorio = join(saida, arquivo);
+  const ok = rodar(
+    titulo,
+    bin("vitest"),
+    ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${relatorio}`, ...args],
+    env,
+  );
+  if (!existsSync(relatorio)) {
+    total.failed += 1;
+    return;
+  }
+  const r = JSON.parse(readFileSync(relatorio, "utf8"));
+  total.passed += r.numPassedTests ?? 0;
+  total.failed += (r.numFailedTests ?? 0) + (ok || r.numFailedTests ? 0 : 1);
+  total.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+
+checagem("Tipos (tsc)", bin("tsc"), ["--noEmit", "-p", "."]);
+checagem("Lint e formatação (biome)", bin("biome"), ["ci", "."]);
+vitest("Testes de unidade e integração", "vitest.json", [], { TZ: "UTC" });
+vitest("Calendário em outro fuso (Asia/Tokyo)", "vitest-toquio.json", ["src/core/calendario.test.ts"], {
+  TZ: "Asia/Tokyo",
+});
+
+const postgres = prepararPostgres();
+if (postgres) {
+  const pastas = ["supabase/tests", "server/db"].filter((p) => existsSync(join(raiz, p)));
+  if (pastas.length > 0)
+    vitest("Banco no PostgreSQL do sistema", "vitest-postgres.json", pastas, {
+      TZ: "UTC",
+      DATABASE_URL: postgres,
+    });
+} else {
+  console.log("\n(PostgreSQL do sistema indisponível: suíte do banco roda só no PGlite.)");
+}
+
+checagem("Build (vite)", bin("vite"), ["build", "--logLevel", "warn"]);
+
+const relatorioPw = join(saida, "playwright.json");
+const okPw = rodar(
+  "Navegador (Playwright + Chromium do sistema)",
+  bin("playwright"),
+  ["test", "--reporter=list,json"],
+  {
+    CHROME_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: relatorioPw,
+  },
+);
+if (existsSync(relatorioPw)) {
+  const s = JSON.parse(readFileSync(relatorioPw, "utf8")).stats ?? {};
+  total.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  total.failed += (s.unexpected ?? 0) + (okPw || s.unexpected ? 0 : 1);
+  total.skipped += s.skipped ?? 0;
+} else {
+  total.failed += 1;
+}
+
+console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+process.exit(total.failed > 0 ? 1 : 0);
