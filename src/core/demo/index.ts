@@ -1,0 +1,32 @@
+// The built-in demonstration data set and what the demonstration mode reads from it.
+
+export { type DadosDemo, dadosDemo } from "./dados";
+export {
+  campeonatosDemo,
+  classificacoesDaTemporada,
+  classificacoesDemo,
+  jogadoresAtivosDemo,
+  jogadorInicialDemo,
+  jogosDaTemporada,
+  jogosIniciaisDemo,
+  ligasPreferenciasDemo,
+  mvpsMesDoAnoDemo,
+  palpitesDoRetrato,
+  palpitesIniciaisDemo,
+  pontosMensaisDoAnoDemo,
+  premiosIndividuaisDemo,
+  type RestauracaoDemo,
+  rankingDoAnoDemo,
+  restauracaoDemo,
+  temporadasDemo,
+  titulosMuralIniciaisDemo,
+} from "./derivados";
+export {
+  CATEGORIAS_ITEM_LOJA,
+  type CategoriaItemLoja,
+  catalogoLoja,
+  type ItemLoja,
+  itemDoCatalogo,
+} from "./loja";
+export { cronogramaDemo, minutosDoPrazoDemo, montarRodadaDemo } from "./montarRodada";
+export { jogosRecentesApi, palpitesRecentesApi } from "./semana";
