@@ -326,8 +326,9 @@ describe("the week's matches and predictions", () => {
       const campeonatoId = jogoPorId.get(jogoId)?.campeonatoId ?? "";
       for (const [jogadorId, r] of Object.entries(doJogo)) {
         semana[jogadorId] = (semana[jogadorId] ?? 0) + r.pontos;
-        const tabela = (porCampeonato[campeonatoId] ??= {});
+        const tabela = porCampeonato[campeonatoId] ?? {};
         tabela[jogadorId] = (tabela[jogadorId] ?? 0) + r.pontos;
+        porCampeonato[campeonatoId] = tabela;
       }
     }
     for (const linha of d.pontosMensais) {
