@@ -1,0 +1,63 @@
+import type { Executor } from "../db/motor";
+import { emitirCodigo, type TipoDeCodigo } from "./codigos";
+import { type ContextoAuth, servicosDe } from "./contexto";
+import type { Finalidade } from "./correio/mensagem";
+import { redigirMensagem } from "./correio/textos";
+import { ErroAuth } from "./erros";
+import type { DesafioPkce } from "./pkce";
+
+/** The `type` the e-mail link carries, as GoTrue names it. */
+const TIPO_DO_LINK: Record<TipoDeCodigo, string> = {
+  acesso: "magiclink",
+  cadastro: "signup",
+  recuperacao: "recovery",
+  troca_email: "email_change",
+};
+
+function linkDeVerificacao(
+  contexto: ContextoAuth,
+  token: string,
+  tipo: TipoDeCodigo,
+  destino: string,
+): string {
+  const parametros = new URLSearchParams({ token, type: TIPO_DO_LINK[tipo], redirect_to: destino });
+  return `${contexto.config.siteUrl}/auth/v1/verify?${parametros.toString()}`;
+}
+
+/** Issues a code and mails it with its link. The caller has already applied the send limits. */
+export async function enviarCodigo(
+  contexto: ContextoAuth,
+  db: Executor,
+  dados: {
+    email: string;
+    userId: string;
+    tipo: TipoDeCodigo;
+    finalidade: Finalidade;
+    pkce: DesafioPkce | null;
+    destino: string;
+  },
+): Promise<void> {
+  const { codigo, tokenDoLink } = await emitirCodigo(contexto, db, {
+    email: dados.email,
+    userId: dados.userId,
+    tipo: dados.tipo,
+    pkce: dados.pkce,
+    redirecionarPara: dados.destino,
+  });
+  const link = linkDeVerificacao(contexto, tokenDoLink, dados.tipo, dados.destino);
+  const texto = redigirMensagem(dados.finalidade, codigo, link);
+  try {
+    await servicosDe(contexto).correio.enviar({
+      para: dados.email,
+      finalidade: dados.finalidade,
+      ...texto,
+      codigo,
+      link,
+      enviadaEm: contexto.agora(),
+    });
+  } catch (erro) {
+    const motivo = erro instanceof Error ? erro.message : String(erro);
+    console.error(`[auth] falha ao enviar e-mail para ${dados.email}: ${motivo}`);
+    throw new ErroAuth(500, "unexpected_failure", "Não foi possível enviar o e-mail agora. Tente de novo.");
+  }
+}

@@ -1,0 +1,56 @@
+import { getConnInfo } from "@hono/node-server/conninfo";
+import type { Context } from "hono";
+import { erros } from "./erros";
+
+/** The JSON object of the body; an empty body counts as `{}`. */
+export async function lerCorpo(c: Context): Promise<Record<string, unknown>> {
+  const texto = await c.req.text();
+  if (texto.trim() === "") return {};
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    throw erros.corpoInvalido();
+  }
+  if (valor === null || typeof valor !== "object" || Array.isArray(valor)) throw erros.corpoInvalido();
+  return valor as Record<string, unknown>;
+}
+
+/**
+ * The peer address of the TCP connection. Forwarding headers are ignored on purpose: anyone can
+ * send them, and they would let a client pick its own rate-limit bucket.
+ */
+export function enderecoDoCliente(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "desconhecido";
+  } catch {
+    return "desconhecido";
+  }
+}
+
+export function tokenPortador(c: Context): string | null {
+  const cabecalho = c.req.header("Authorization") ?? "";
+  const achado = /^Bearer\s+(\S+)$/i.exec(cabecalho);
+  return achado?.[1] ?? null;
+}
+
+const FORMATO_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Trimmed and lower-cased, as auth.users keeps it. */
+export function lerEmail(valor: unknown): string {
+  if (typeof valor !== "string") throw erros.emailInvalido();
+  const email = valor.trim().toLowerCase();
+  if (email.length > 254 || !FORMATO_EMAIL.test(email)) throw erros.emailInvalido();
+  return email;
+}
+
+export function lerTexto(valor: unknown): string | null {
+  return typeof valor === "string" ? valor : null;
+}
+
+export function lerMetadados(valor: unknown): Record<string, unknown> {
+  if (valor === undefined || valor === null) return {};
+  if (typeof valor !== "object" || Array.isArray(valor))
+    throw erros.validacao("Os dados do usuário devem ser um objeto.");
+  return valor as Record<string, unknown>;
+}

@@ -1,0 +1,170 @@
+import { randomUUID } from "node:crypto";
+import type { Executor, Motor } from "../db/motor";
+import { assinarJwt } from "../jwt";
+import { sha256, tokenOpaco } from "./aleatorio";
+import type { ContextoAuth } from "./contexto";
+import { erros } from "./erros";
+import { buscarPorId, metadadosDoApp, type Usuario, usuarioJson } from "./usuarios";
+
+/** How the user proved who they are; goes into the `amr` claim. */
+export type MetodoDeEntrada = "otp" | "password" | "recovery" | "email_change";
+
+export interface Amr {
+  method: string;
+  timestamp: number;
+}
+
+export interface RespostaDeSessao {
+  access_token: string;
+  token_type: "bearer";
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  user: Record<string, unknown>;
+}
+
+export function emissor(contexto: ContextoAuth): string {
+  return `${contexto.config.siteUrl}/auth/v1`;
+}
+
+async function novoTokenDeRenovacao(db: Executor, sessaoId: string, agora: Date): Promise<string> {
+  const token = tokenOpaco();
+  await db.query(
+    "insert into auth.tokens_de_renovacao (hash, sessao_id, criado_em) values ($1, $2::uuid, $3::timestamptz)",
+    [sha256(token), sessaoId, agora.toISOString()],
+  );
+  return token;
+}
+
+async function resposta(
+  contexto: ContextoAuth,
+  usuario: Usuario,
+  sessaoId: string,
+  amr: Amr[],
+  tokenDeRenovacao: string,
+  agora: Date,
+): Promise<RespostaDeSessao> {
+  const duracao = contexto.config.jwtExpiraEmSegundos;
+  const iat = Math.floor(agora.getTime() / 1000);
+  const accessToken = await assinarJwt(
+    {
+      iss: emissor(contexto),
+      sub: usuario.id,
+      aud: usuario.aud || "authenticated",
+      iat,
+      exp: iat + duracao,
+      email: usuario.email,
+      phone: "",
+      app_metadata: metadadosDoApp(usuario),
+      user_metadata: usuario.raw_user_meta_data ?? {},
+      role: usuario.role || "authenticated",
+      aal: "aal1",
+      amr,
+      session_id: sessaoId,
+      is_anonymous: usuario.is_anonymous ?? false,
+    },
+    contexto.config.jwtSegredo,
+    duracao,
+  );
+  return {
+    access_token: accessToken,
+    token_type: "bearer",
+    expires_in: duracao,
+    expires_at: iat + duracao,
+    refresh_token: tokenDeRenovacao,
+    user: usuarioJson(usuario),
+  };
+}
+
+export async function abrirSessao(
+  contexto: ContextoAuth,
+  db: Executor,
+  usuario: Usuario,
+  metodo: MetodoDeEntrada,
+): Promise<RespostaDeSessao> {
+  const agora = contexto.agora();
+  const id = randomUUID();
+  const amr: Amr[] = [{ method: metodo, timestamp: Math.floor(agora.getTime() / 1000) }];
+  await db.query(
+    `insert into auth.sessoes (id, user_id, amr, criada_em, renovada_em)
+     values ($1::uuid, $2::uuid, $3::jsonb, $4::timestamptz, $4::timestamptz)`,
+    [id, usuario.id, JSON.stringify(amr), agora.toISOString()],
+  );
+  const token = await novoTokenDeRenovacao(db, id, agora);
+  return resposta(contexto, usuario, id, amr, token, agora);
+}
+
+type Renovacao = { tipo: "ok"; sessao: RespostaDeSessao } | { tipo: "inexistente" } | { tipo: "reusado" };
+
+/**
+ * Trades a refresh token for a new pair. Each token works once; presenting an already-rotated one
+ * means a copy leaked, so the whole session (every token descended from it) is ended.
+ */
+export async function renovarSessao(contexto: ContextoAuth, token: string): Promise<RespostaDeSessao> {
+  const agora = contexto.agora();
+  const resultado = await contexto.motor.transacao<Renovacao>(async (tx) => {
+    const { rows } = await tx.query<{
+      sessao_id: string;
+      rotacionado_em: Date | null;
+      user_id: string;
+      amr: Amr[];
+    }>(
+      `select t.sessao_id, t.rotacionado_em, s.user_id, s.amr
+       from auth.tokens_de_renovacao t join auth.sessoes s on s.id = t.sessao_id
+       where t.hash = $1 for update of t`,
+      [sha256(token)],
+    );
+    const achado = rows[0];
+    if (!achado) return { tipo: "inexistente" };
+    if (achado.rotacionado_em !== null) {
+      await tx.query("delete from auth.sessoes where id = $1::uuid", [achado.sessao_id]);
+      return { tipo: "reusado" };
+    }
+    const usuario = await buscarPorId(tx, achado.user_id);
+    if (!usuario) return { tipo: "inexistente" };
+    await tx.query("update auth.tokens_de_renovacao set rotacionado_em = $2::timestamptz where hash = $1", [
+      sha256(token),
+      agora.toISOString(),
+    ]);
+    await tx.query("update auth.sessoes set renovada_em = $2::timestamptz where id = $1::uuid", [
+      achado.sessao_id,
+      agora.toISOString(),
+    ]);
+    const novo = await novoTokenDeRenovacao(tx, achado.sessao_id, agora);
+    return {
+      tipo: "ok",
+      sessao: await resposta(contexto, usuario, achado.sessao_id, achado.amr, novo, agora),
+    };
+  });
+  if (resultado.tipo === "inexistente") throw erros.renovacaoInexistente();
+  if (resultado.tipo === "reusado") throw erros.renovacaoReusada();
+  return resultado.sessao;
+}
+
+export async function sessaoExiste(db: Executor, sessaoId: string, userId: string): Promise<boolean> {
+  const { rows } = await db.query("select 1 from auth.sessoes where id = $1::uuid and user_id = $2::uuid", [
+    sessaoId,
+    userId,
+  ]);
+  return rows.length > 0;
+}
+
+export type Escopo = "global" | "local" | "others";
+
+export async function encerrarSessoes(
+  motor: Motor,
+  userId: string,
+  sessaoId: string,
+  escopo: Escopo,
+): Promise<void> {
+  if (escopo === "local") {
+    await motor.query("delete from auth.sessoes where id = $1::uuid", [sessaoId]);
+  } else if (escopo === "others") {
+    await motor.query("delete from auth.sessoes where user_id = $1::uuid and id <> $2::uuid", [
+      userId,
+      sessaoId,
+    ]);
+  } else {
+    await motor.query("delete from auth.sessoes where user_id = $1::uuid", [userId]);
+  }
+}
