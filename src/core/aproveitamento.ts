@@ -25,8 +25,11 @@ export function calcularAproveitamento(
   resultados: ResultadosPorJogo,
 ): LinhaAproveitamento[] {
   const contagem = new Map<string, { palpites: number; acertos: number; exatos: number }>();
-  for (const doJogo of Object.values(resultados ?? {})) {
-    for (const [jogadorId, r] of Object.entries(doJogo)) {
+  const todos = resultados ?? {};
+  for (const jogoId in todos) {
+    const doJogo = todos[jogoId]!;
+    for (const jogadorId in doJogo) {
+      const r = doJogo[jogadorId]!;
       let c = contagem.get(jogadorId);
       if (!c) {
         c = { palpites: 0, acertos: 0, exatos: 0 };

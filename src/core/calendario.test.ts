@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   abertoParaPalpites,
@@ -188,5 +189,41 @@ describe("textos de data e número", () => {
     [["Vasco", "Grêmio", "Bragantino"], "Vasco, Grêmio e Bragantino"],
   ])("juntarNomes(%j)", (lista, esperado) => {
     expect(juntarNomes(lista)).toBe(esperado);
+  });
+});
+
+describe("dia e hora de São Paulo batem com a base de fusos", () => {
+  const referencia = new Intl.DateTimeFormat("en-CA", {
+    timeZone: "America/Sao_Paulo",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  });
+  const esperado = (ms: number) => {
+    const p = Object.fromEntries(referencia.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
+    return { dia: `${p.year}-${p.month}-${p.day}`, hora: `${p.hour}:${p.minute}` };
+  };
+
+  it("em torno das trocas de horário de verão (2018 → 2019)", () => {
+    // Summer time began at local midnight on 2018-11-04 (03:00Z) and ended on 2019-02-17 (02:00Z).
+    const marcos = [Date.parse("2018-11-04T03:00:00Z"), Date.parse("2019-02-17T02:00:00Z")];
+    for (const marco of marcos) {
+      for (let passo = -90; passo <= 90; passo++) {
+        const ms = marco + passo * 60_000;
+        expect({ dia: dataSp(ms), hora: horaSp(ms) }).toEqual(esperado(ms));
+      }
+    }
+  });
+
+  it("em instantes espalhados de 1985 a 2035", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(1985, 0, 1), max: Date.UTC(2035, 11, 31) }), (ms) => {
+        expect({ dia: dataSp(ms), hora: horaSp(ms) }).toEqual(esperado(ms));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

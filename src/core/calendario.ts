@@ -76,22 +76,98 @@ function partes(d: Date): Record<string, string> {
   return saida;
 }
 
+const MINUTO_MS = 60_000;
+
+/** São Paulo's offset from UTC, in minutes, at one moment, as the zone database says. */
+function offsetPeloIntl(ms: number): number {
+  const p = partes(new Date(ms));
+  const parede = Date.UTC(
+    Number(p.year),
+    Number(p.month) - 1,
+    Number(p.day),
+    Number(p.hour) % 24,
+    Number(p.minute),
+  );
+  return Math.round((parede - Math.floor(ms / MINUTO_MS) * MINUTO_MS) / MINUTO_MS);
+}
+
+// Asking the zone database for every instant is the dearest step of season-wide rules. Instead, each
+// year's offset changes are learnt from it once: the offset on the first of every month, and where two
+// neighbouring months differ, the minute of the change found by bisection.
+type Trecho = { desde: number; offset: number };
+const trechosPorAno = new Map<number, Trecho[]>();
+
+function trechosDoAno(ano: number): Trecho[] {
+  const guardados = trechosPorAno.get(ano);
+  if (guardados) return guardados;
+  const marcos = Array.from({ length: 13 }, (_, m) => Date.UTC(ano, m, 1));
+  const offsets = marcos.map(offsetPeloIntl);
+  const trechos: Trecho[] = [{ desde: marcos[0]!, offset: offsets[0]! }];
+  for (let m = 1; m < 13; m++) {
+    const antes = offsets[m - 1]!;
+    const depois = offsets[m]!;
+    if (antes === depois) continue;
+    let baixo = marcos[m - 1]!;
+    let alto = marcos[m]!;
+    while (alto - baixo > MINUTO_MS) {
+      const meio = baixo + Math.floor((alto - baixo) / 2 / MINUTO_MS) * MINUTO_MS;
+      if (offsetPeloIntl(meio) === antes) baixo = meio;
+      else alto = meio;
+    }
+    trechos.push({ desde: alto, offset: depois });
+  }
+  trechosPorAno.set(ano, trechos);
+  return trechos;
+}
+
+function offsetSp(ms: number): number {
+  const trechos = trechosDoAno(new Date(ms).getUTCFullYear());
+  let offset = trechos[0]!.offset;
+  for (const t of trechos) if (t.desde <= ms) offset = t.offset;
+  return offset;
+}
+
+/** The São Paulo wall clock of a moment, read through UTC getters. */
+function paredeSp(d: Date): Date {
+  const ms = d.getTime();
+  return new Date(ms + offsetSp(ms) * MINUTO_MS);
+}
+
+// Season-wide rules ask the day of the same kick-off texts over and over; the zone lookup is by far the
+// dearest step, so answers for texts are remembered (a pure memo, emptied when it grows large).
+const diasLembrados = new Map<string, ChaveData>();
+const LIMITE_LEMBRADOS = 50_000;
+
 /** The São Paulo date key of a date key, an instant text or a point in time. */
 export function dataSp(valor: ValorData): ChaveData {
-  if (typeof valor === "string" && CHAVE_DATA.test(valor.trim())) return valor.trim();
-  const d = lerInstante(valor);
-  if (!d) return typeof valor === "string" ? valor.slice(0, 10) : "";
-  const p = partes(d);
-  return `${p.year}-${p.month}-${p.day}`;
+  if (typeof valor !== "string") {
+    const d = lerInstante(valor);
+    return d ? chaveDoInstante(d) : "";
+  }
+  const lembrado = diasLembrados.get(valor);
+  if (lembrado !== undefined) return lembrado;
+  const t = valor.trim();
+  let dia: ChaveData;
+  if (CHAVE_DATA.test(t)) dia = t;
+  else {
+    const d = lerInstante(t);
+    dia = d ? chaveDoInstante(d) : valor.slice(0, 10);
+  }
+  if (diasLembrados.size >= LIMITE_LEMBRADOS) diasLembrados.clear();
+  diasLembrados.set(valor, dia);
+  return dia;
+}
+
+function chaveDoInstante(d: Date): ChaveData {
+  return escreverChave(paredeSp(d));
 }
 
 /** São Paulo time HH:MM, 24-hour; "19:00" when the value is no point in time. */
 export function horaSp(valor: ValorData): string {
   const d = lerInstante(valor);
   if (!d) return HORA_PADRAO;
-  const p = partes(d);
-  const hora = p.hour === "24" ? "00" : p.hour;
-  return `${hora}:${p.minute}`;
+  const parede = paredeSp(d);
+  return `${doisDigitos(parede.getUTCHours())}:${doisDigitos(parede.getUTCMinutes())}`;
 }
 
 const HORA_DIGITADA = /^(\d{1,2})[:hH](\d{2})?$/;

@@ -3,6 +3,7 @@
 
 import { percentualUmaCasa } from "./aproveitamento";
 import { dataSp } from "./calendario";
+import { mapaDeIds } from "./pontuacao";
 import type { ChaveData, JogoEstatistica, PalpiteEstatistica, TipoAcerto } from "./registros";
 import { compararNomes } from "./texto";
 
@@ -59,15 +60,16 @@ export function pontosPorDia(
 ): DiaPontos {
   const diaDoJogo = new Map<string, ChaveData>();
   for (const j of jogos ?? []) diaDoJogo.set(j.id, dataSp(j.dataHora));
-  const dias: DiaPontos = {};
+  const dias: DiaPontos = mapaDeIds();
+  let ultimoId: string | undefined;
+  let doDia: Record<string, number> | undefined;
   for (const p of palpites ?? []) {
-    const dia = diaDoJogo.get(p.jogoId);
-    if (dia === undefined) continue;
-    let doDia = dias[dia];
-    if (!doDia) {
-      doDia = {};
-      dias[dia] = doDia;
+    if (p.jogoId !== ultimoId) {
+      ultimoId = p.jogoId;
+      const dia = diaDoJogo.get(p.jogoId);
+      doDia = dia === undefined ? undefined : (dias[dia] ??= mapaDeIds());
     }
+    if (!doDia) continue;
     doDia[p.jogadorId] = (doDia[p.jogadorId] ?? 0) + (Number.isFinite(p.pontos) ? p.pontos : 0);
   }
   return dias;
@@ -79,11 +81,20 @@ function palpitesPorJogo(
   nomes: ReadonlyMap<string, string>,
 ): Map<string, PalpiteEstatistica[]> {
   const grupos = new Map<string, PalpiteEstatistica[]>();
+  let ultimoId: string | undefined;
+  let grupo: PalpiteEstatistica[] | undefined;
   for (const p of palpites ?? []) {
     if (!nomes.has(p.jogadorId)) continue;
-    const grupo = grupos.get(p.jogoId);
-    if (grupo) grupo.push(p);
-    else grupos.set(p.jogoId, [p]);
+    // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
+    if (p.jogoId !== ultimoId) {
+      ultimoId = p.jogoId;
+      grupo = grupos.get(p.jogoId);
+      if (!grupo) {
+        grupo = [];
+        grupos.set(p.jogoId, grupo);
+      }
+    }
+    grupo!.push(p);
   }
   return grupos;
 }
@@ -144,28 +155,50 @@ export function apurarZebras(
   return { ranking, jogos: zebras };
 }
 
+function compararOusados(a: PalpiteOusado, b: PalpiteOusado): number {
+  return (
+    b.surpresa - a.surpresa ||
+    Number(b.tipo === "exato") - Number(a.tipo === "exato") ||
+    b.pontos - a.pontos ||
+    compararTextoDesc(a.jogo.dataHora, b.jogo.dataHora)
+  );
+}
+
+/**
+ * The boldest predictions that paid off. Only the best `limite` are kept while walking the season, so a
+ * season of a hundred thousand predictions never sorts more than a handful of rows.
+ */
 export function apurarOusados(
   jogos: readonly JogoEstatistica[],
   palpites: readonly PalpiteEstatistica[],
   participantes: readonly Participante[],
   limite = 10,
 ): PalpiteOusado[] {
+  const max = Number.isFinite(limite) ? Math.max(0, Math.trunc(limite)) : 10;
   const nomes = mapaDeNomes(participantes);
   const grupos = palpitesPorJogo(palpites, nomes);
-  const ousados: PalpiteOusado[] = [];
+  const melhores: PalpiteOusado[] = [];
+  if (max === 0) return melhores;
   for (const jogo of jogos ?? []) {
-    const doJogo = grupos.get(jogo.id) ?? [];
-    const n = doJogo.length;
-    if (n < MINIMO_PALPITES_ANALISE) continue;
-    const porResultado = new Map<number, number>();
+    const doJogo = grupos.get(jogo.id);
+    const n = doJogo?.length ?? 0;
+    if (!doJogo || n < MINIMO_PALPITES_ANALISE) continue;
+    let mandante = 0;
+    let empate = 0;
     for (const p of doJogo) {
       const s = sinalPlacar(p.golsMandante, p.golsVisitante);
-      porResultado.set(s, (porResultado.get(s) ?? 0) + 1);
+      if (s > 0) mandante += 1;
+      else if (s === 0) empate += 1;
     }
+    const visitante = n - mandante - empate;
     for (const p of doJogo) {
       if (p.tipo === "erro" || !(p.pontos > 0)) continue;
-      const outros = (porResultado.get(sinalPlacar(p.golsMandante, p.golsVisitante)) ?? 1) - 1;
-      ousados.push({
+      const s = sinalPlacar(p.golsMandante, p.golsVisitante);
+      const outros = (s > 0 ? mandante : s === 0 ? empate : visitante) - 1;
+      const surpresa = percentualUmaCasa(n - 1 - outros, n - 1);
+      const pior = melhores[melhores.length - 1];
+      if (melhores.length === max && pior && surpresa < pior.surpresa) continue;
+      const candidato: PalpiteOusado = {
         jogo,
         jogadorId: p.jogadorId,
         nome: nomes.get(p.jogadorId) ?? "",
@@ -175,18 +208,15 @@ export function apurarOusados(
         tipo: p.tipo,
         palpitesNoJogo: n,
         outrosNoMesmoResultado: outros,
-        surpresa: percentualUmaCasa(n - 1 - outros, n - 1),
+        surpresa,
         sozinho: outros === 0,
-      });
+      };
+      if (melhores.length === max && pior && compararOusados(candidato, pior) >= 0) continue;
+      let i = melhores.length;
+      while (i > 0 && compararOusados(candidato, melhores[i - 1]!) < 0) i -= 1;
+      melhores.splice(i, 0, candidato);
+      if (melhores.length > max) melhores.pop();
     }
   }
-  ousados.sort(
-    (a, b) =>
-      b.surpresa - a.surpresa ||
-      Number(b.tipo === "exato") - Number(a.tipo === "exato") ||
-      b.pontos - a.pontos ||
-      compararTextoDesc(a.jogo.dataHora, b.jogo.dataHora),
-  );
-  const max = Number.isFinite(limite) ? Math.max(0, Math.trunc(limite)) : 10;
-  return ousados.slice(0, max);
+  return melhores;
 }

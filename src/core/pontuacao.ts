@@ -118,7 +118,27 @@ export function pontuarPalpite(
   };
 }
 
-/** Every prediction of every closed match with an official score, scored under the season's rules. */
+/**
+ * A keyed record without a prototype: an id such as "constructor" can never read an inherited value, and
+ * the engine stores many keys in it faster than in a plain literal.
+ */
+export function mapaDeIds<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+interface JogoPontuavel {
+  real: Placar;
+  peso: number;
+  doJogo: Record<string, ResultadoPalpite>;
+  /** One shared, frozen result per outcome class under this match's weight. */
+  porTipo: ReadonlyMap<TipoAcerto, ResultadoPalpite>;
+}
+
+/**
+ * Every prediction of every closed match with an official score, scored under the season's rules.
+ * Ordinary predictions of one weight share one frozen result per outcome class: a season holds a
+ * hundred thousand of them and they are read, never changed.
+ */
 export function montarResultadosPorJogo(
   jogos: readonly Jogo[],
   palpites: readonly Palpite[],
@@ -127,22 +147,56 @@ export function montarResultadosPorJogo(
 ): ResultadosPorJogo {
   const pesos = new Map<string, number>();
   for (const c of campeonatos ?? []) pesos.set(c.id, c.peso);
-  const pontuaveis = new Map<string, { real: Placar; peso: number }>();
-  const resultados: ResultadosPorJogo = {};
+  const resultadosPorPeso = new Map<number, Map<TipoAcerto, ResultadoPalpite>>();
+  const porTipoDoPeso = (peso: number) => {
+    let mapa = resultadosPorPeso.get(peso);
+    if (!mapa) {
+      mapa = new Map();
+      for (const tipo of Object.keys(CAMPO_DO_TIPO) as TipoAcerto[]) {
+        const pontosBase = pontosDoTipo(tipo, config);
+        mapa.set(
+          tipo,
+          Object.freeze({ tipo, pontosBase, pontos: aplicarPeso(pontosBase, peso), pesoAplicado: peso }),
+        );
+      }
+      resultadosPorPeso.set(peso, mapa);
+    }
+    return mapa;
+  };
+  const pontuaveis = new Map<string, JogoPontuavel>();
+  const resultados: ResultadosPorJogo = mapaDeIds();
   for (const jogo of jogos ?? []) {
     if (jogo.status !== "encerrado" || !jogo.placarReal) continue;
-    pontuaveis.set(jogo.id, { real: jogo.placarReal, peso: pesos.get(jogo.campeonatoId) ?? 1 });
-    resultados[jogo.id] = {};
+    const peso = pesos.get(jogo.campeonatoId) ?? 1;
+    const doJogo = mapaDeIds<ResultadoPalpite>();
+    resultados[jogo.id] = doJogo;
+    pontuaveis.set(jogo.id, { real: jogo.placarReal, peso, doJogo, porTipo: porTipoDoPeso(peso) });
   }
+  let ultimoId: string | undefined;
+  let alvo: JogoPontuavel | undefined;
   for (const p of palpites ?? []) {
-    const alvo = pontuaveis.get(p.jogoId);
-    const doJogo = resultados[p.jogoId];
-    if (!alvo || !doJogo) continue;
-    doJogo[p.jogadorId] = pontuarPalpite(p, alvo.real, config, {
-      pesoCampeonato: alvo.peso,
-      pontosManual: p.pontosManual,
-      foraDoPrazo: p.foraDoPrazo,
-    });
+    // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
+    if (p.jogoId !== ultimoId) {
+      ultimoId = p.jogoId;
+      alvo = pontuaveis.get(p.jogoId);
+    }
+    if (!alvo) continue;
+    const manual = p.pontosManual;
+    if (p.foraDoPrazo || (typeof manual === "number" && Number.isFinite(manual))) {
+      alvo.doJogo[p.jogadorId] = pontuarPalpite(p, alvo.real, config, {
+        pesoCampeonato: alvo.peso,
+        pontosManual: manual,
+        foraDoPrazo: p.foraDoPrazo,
+      });
+    } else {
+      const tipo = tipoDoPalpite(
+        p.golsMandante,
+        p.golsVisitante,
+        alvo.real.golsMandante,
+        alvo.real.golsVisitante,
+      );
+      alvo.doJogo[p.jogadorId] = alvo.porTipo.get(tipo)!;
+    }
   }
   return resultados;
 }

@@ -34,7 +34,9 @@ describe("src/core importa só de src/core", () => {
 
   it("não usa o relógio nem o DOM", () => {
     const proibidos = /\bDate\.now\(|new Date\(\s*\)|\bwindow\.|\bdocument\.|\blocalStorage\b|\bfetch\(/;
-    const culpados = fontes.filter((f) => proibidos.test(readFileSync(f, "utf8"))).map((f) => relative(raiz, f));
+    const culpados = fontes
+      .filter((f) => proibidos.test(readFileSync(f, "utf8")))
+      .map((f) => relative(raiz, f));
     expect(culpados).toEqual([]);
   });
 });
