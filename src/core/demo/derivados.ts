@@ -132,7 +132,7 @@ export function jogadorInicialDemo(idGuardado: string | null | undefined): strin
 
 /** The stored matches when there are any; an empty stored list counts as none. */
 export function jogosIniciaisDemo(guardados: readonly Jogo[] | null | undefined, agora: number): Jogo[] {
-  return guardados && guardados.length > 0 ? [...guardados] : montarRodadaDemo(agora);
+  return Array.isArray(guardados) && guardados.length > 0 ? [...guardados] : montarRodadaDemo(agora);
 }
 
 export function palpitesDoRetrato(): Palpite[] {
@@ -141,7 +141,7 @@ export function palpitesDoRetrato(): Palpite[] {
 
 /** The stored predictions when there are any; an empty stored list counts as none. */
 export function palpitesIniciaisDemo(guardados: readonly Palpite[] | null | undefined): Palpite[] {
-  return guardados && guardados.length > 0 ? [...guardados] : palpitesDoRetrato();
+  return Array.isArray(guardados) && guardados.length > 0 ? [...guardados] : palpitesDoRetrato();
 }
 
 export interface RestauracaoDemo {

@@ -1,5 +1,6 @@
 // The built-in demonstration data set and what the demonstration mode reads from it.
 
+export { idAdminDemo } from "./bolao";
 export { type DadosDemo, dadosDemo } from "./dados";
 export {
   campeonatosDemo,

@@ -25,7 +25,7 @@ export function minutosDoPrazoDemo(n: number): number {
 export function montarRodadaDemo(agora: number, jogos: readonly Jogo[] = jogosRecentesApi): Jogo[] {
   const base = Number.isFinite(agora) ? agora : 0;
   let agendados = 0;
-  return jogos.map((jogo) => {
+  return (jogos ?? []).map((jogo) => {
     if (jogo.status !== "agendado") return { ...jogo, isDemoRound: true };
     const minutos = minutosDoPrazoDemo(agendados);
     agendados += 1;
