@@ -16,8 +16,8 @@ import type {
   Zoror,
 } from "../registros";
 import { jogadoresDemo, momentoDoRetrato, temporadaDemo, zororDemo } from "./bolao";
-import { premiosIndividuaisDemo, titulosHistoricosDemo } from "./historico";
-import { aliasesTimesDemo, ligasPreferenciasDemo } from "./ligas";
+import { premiosDemo, titulosHistoricosDemo } from "./historico";
+import { aliasesTimesDemo, ligasDemo } from "./ligas";
 import {
   mvpsMesContagemDemo,
   mvpsMesDemo,
@@ -26,7 +26,7 @@ import {
   totaisGeraisDemo,
 } from "./pontosTemporada";
 import { jogosRecentesApi, palpitesRecentesApi } from "./semana";
-import { classificacoesDemo, titulosMuralDemo } from "./tabelas";
+import { tabelasDemo, titulosMuralDemo } from "./tabelas";
 
 export interface DadosDemo {
   zoror: Zoror;
@@ -57,8 +57,8 @@ const resumoImportacaoDemo: ResumoImportacao = {
   jogosComApi: jogosRecentesApi.filter((jogo) => jogo.apiFixtureId !== null).length,
   palpitesValidados: palpitesRecentesApi.length,
   divergencias: 0,
-  totalLigasPreferencias: ligasPreferenciasDemo.length,
-  ligasAtivas: ligasPreferenciasDemo.filter((liga) => liga.usar).length,
+  totalLigasPreferencias: ligasDemo.length,
+  ligasAtivas: ligasDemo.filter((liga) => liga.usar).length,
   totalAliasesDePara: aliasesTimesDemo.length,
 };
 
@@ -71,13 +71,13 @@ export const dadosDemo: DadosDemo = {
   mvpsMesContagem: mvpsMesContagemDemo,
   pontosMensais: pontosMensaisDemo,
   mvpsMes: mvpsMesDemo,
-  campeonatos: classificacoesDemo,
+  campeonatos: tabelasDemo,
   titulosMural: titulosMuralDemo,
-  ligasPreferencias: ligasPreferenciasDemo,
+  ligasPreferencias: ligasDemo,
   aliasesTimes: aliasesTimesDemo,
   jogosRecentesApi,
   palpitesRecentesApi,
   resumoImportacao: resumoImportacaoDemo,
   titulosHistoricos: titulosHistoricosDemo,
-  premiosIndividuais: premiosIndividuaisDemo,
+  premiosIndividuais: premiosDemo,
 };

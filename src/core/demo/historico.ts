@@ -40,7 +40,7 @@ function titulo([ano, campeonatoNome, campeaoJogadorId, campeaoNome, podio]: Lin
 
 export const titulosHistoricosDemo: readonly TituloMural[] = TITULOS.map(titulo);
 
-export const premiosIndividuaisDemo: readonly PremioIndividual[] = [
+export const premiosDemo: readonly PremioIndividual[] = [
   {
     id: "premio-the-best-2024",
     temporadaAno: 2024,

@@ -53,7 +53,7 @@ const LIGAS: readonly LinhaLiga[] = [
   [true, "Süper Lig", "Turquia", 203, "Resto do Mundo 26/27", 5, 2, "Süper Lig"],
 ];
 
-export const ligasPreferenciasDemo: readonly LigaPreferencia[] = LIGAS.map(
+export const ligasDemo: readonly LigaPreferencia[] = LIGAS.map(
   ([usar, liga, pais, apiLeagueId, campeonatoZoror, prioridade, maxJogosDia, nomeNaApi]) => ({
     id: `pref-${apiLeagueId}-${gerarSlug(campeonatoZoror)}`,
     usar,

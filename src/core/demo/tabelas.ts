@@ -87,7 +87,7 @@ function classificacao([nome, status, pontos]: LinhaCampeonato, indice: number):
   };
 }
 
-export const classificacoesDemo: readonly ClassificacaoCampeonato[] = CAMPEONATOS.map(classificacao);
+export const tabelasDemo: readonly ClassificacaoCampeonato[] = CAMPEONATOS.map(classificacao);
 
 // The wall lists the latest closing first, as closing a championship puts its title on top.
 const ORDEM_DO_MURAL = [
@@ -128,6 +128,6 @@ function tituloDoCampeonato(campeonato: ClassificacaoCampeonato): TituloMural {
 }
 
 export const titulosMuralDemo: readonly TituloMural[] = ORDEM_DO_MURAL.flatMap((nome) => {
-  const campeonato = classificacoesDemo.find((c) => c.nome === nome && c.status === "encerrado");
+  const campeonato = tabelasDemo.find((c) => c.nome === nome && c.status === "encerrado");
   return campeonato ? [tituloDoCampeonato(campeonato)] : [];
 });
