@@ -21,20 +21,18 @@ function coletar(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-let guardado: unknown;
-
 /**
  * One pass, as the app makes it when a season loads: the first run of the function, timed, and the heap
- * it leaves behind (the result is kept alive until the next measure).
+ * its result holds (read while the result is still alive).
  */
 export function medir(nome: string, fn: () => unknown): Medida {
-  guardado = undefined;
   coletar();
   const antes = process.memoryUsage().heapUsed;
   const t0 = performance.now();
-  guardado = fn();
+  const resultado = fn();
   const ms = performance.now() - t0;
-  return { nome, ms, heapMb: (process.memoryUsage().heapUsed - antes) / 1_048_576 };
+  const heapMb = (process.memoryUsage().heapUsed - antes) / 1_048_576;
+  return resultado === undefined ? { nome, ms, heapMb: 0 } : { nome, ms, heapMb };
 }
 
 /** Best of several runs after the first: the steady cost once the engine has optimised the code. */
@@ -43,7 +41,7 @@ export function medirQuente(nome: string, fn: () => unknown, vezes = 5): Medida 
   let melhor = Number.POSITIVE_INFINITY;
   for (let i = 0; i < vezes; i++) {
     const t0 = performance.now();
-    guardado = fn();
+    fn();
     melhor = Math.min(melhor, performance.now() - t0);
   }
   return { nome, ms: melhor, heapMb: 0 };

@@ -2,7 +2,7 @@
 // under a second time zone and, where a PostgreSQL server is at hand, on it), the build and the browser
 // tests. Ends with one line "N passed, N failed, N skipped" summed over all runners.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { prepararPostgres } from "./postgres.mjs";
 import { acharChromium, garantirDependencias, raiz } from "./preparar.mjs";
@@ -61,7 +61,10 @@ vitest("Calendário em outro fuso (Asia/Tokyo)", "vitest-toquio.json", ["src/cor
 
 const postgres = prepararPostgres();
 if (postgres) {
-  const pastas = ["supabase/tests", "server/db"].filter((p) => existsSync(join(raiz, p)));
+  const temTestes = (pasta) =>
+    existsSync(join(raiz, pasta)) &&
+    readdirSync(join(raiz, pasta), { recursive: true }).some((f) => String(f).endsWith(".test.ts"));
+  const pastas = ["supabase/tests", "server/db"].filter(temTestes);
   if (pastas.length > 0)
     vitest("Banco no PostgreSQL do sistema", "vitest-postgres.json", pastas, {
       TZ: "UTC",
