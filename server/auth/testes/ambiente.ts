@@ -20,6 +20,8 @@ import {
 export interface Relogio {
   agora: () => Date;
   avancar: (ms: number) => void;
+  /** Moves to the start of the next fixed window of `ms` (plus a second), so counted windows do not straddle. */
+  inicioDaProximaJanela: (ms: number) => void;
 }
 
 export interface Ambiente {
@@ -61,6 +63,10 @@ function relogioControlado(): Relogio {
     agora: () => new Date(Date.now() + deslocamento),
     avancar: (ms) => {
       deslocamento += ms;
+    },
+    inicioDaProximaJanela: (ms) => {
+      const agora = Date.now() + deslocamento;
+      deslocamento += Math.ceil(agora / ms) * ms + 1000 - agora;
     },
   };
 }
