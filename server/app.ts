@@ -1,0 +1,62 @@
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { type ContextoAuth, rotasAuth, rotasCaixaDeCorreioDo } from "./auth";
+import { servirCliente } from "./estaticos";
+import { type ContextoFuncoes, rotasFuncoes } from "./funcoes";
+import type { RegistroRequisicoes } from "./registro";
+import { ErroApi } from "./rest/erros";
+import { respostaErro } from "./rest/resposta";
+import { type ContextoRest, rotasRest } from "./rest/rotas";
+import { cabecalhosDeSeguranca, corsDoBackend } from "./seguranca";
+
+export type ContextoApp = ContextoRest &
+  ContextoAuth &
+  ContextoFuncoes & {
+    registro: RegistroRequisicoes;
+    /** Folder of the built client; null serves the API only. */
+    pastaCliente: string | null;
+  };
+
+function limiteDoCorpo(bytes: number) {
+  return bodyLimit({
+    maxSize: bytes,
+    onError: () =>
+      respostaErro(
+        new ErroApi(413, "PGRST413", "Corpo da requisição grande demais", `O limite é de ${bytes} bytes.`),
+      ),
+  });
+}
+
+/** The whole HTTP surface: REST, auth, functions, the local mailbox and the built client. */
+export function criarApp(ctx: ContextoApp): Hono {
+  const app = new Hono();
+  app.use("*", async (c, next) => {
+    const url = new URL(c.req.url);
+    ctx.registro.anotar({
+      metodo: c.req.method,
+      caminho: url.pathname,
+      consulta: url.search.replace(/^\?/, ""),
+    });
+    await next();
+  });
+  app.use("*", cabecalhosDeSeguranca());
+  app.use("/rest/*", corsDoBackend());
+  app.use("/auth/*", corsDoBackend());
+  app.use("/functions/*", corsDoBackend());
+  app.use("/rest/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));
+  app.use("/functions/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));
+
+  app.route("/rest/v1", rotasRest(ctx));
+  app.route("/auth/v1", rotasAuth(ctx));
+  app.route("/functions/v1", rotasFuncoes(ctx));
+  app.get("/saude", (c) => c.json({ ok: true }));
+  const caixa = rotasCaixaDeCorreioDo(ctx);
+  if (caixa) app.route("/", caixa);
+  if (ctx.pastaCliente) app.use("*", servirCliente(ctx.pastaCliente));
+  app.notFound((c) => c.text("Não encontrado", 404));
+  app.onError((erro, c) => {
+    console.error("Falha inesperada:", erro instanceof Error ? erro.message : erro);
+    return c.text("Erro interno do servidor", 500);
+  });
+  return app;
+}

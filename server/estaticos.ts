@@ -1,0 +1,81 @@
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import type { MiddlewareHandler } from "hono";
+
+const TIPOS: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".txt": "text/plain; charset=utf-8",
+  ".xml": "application/xml; charset=utf-8",
+  ".apk": "application/vnd.android.package-archive",
+};
+
+async function ehArquivo(caminho: string): Promise<boolean> {
+  try {
+    return (await stat(caminho)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Maps a URL path inside `raiz`, or null when it would leave it. */
+function dentroDe(raiz: string, caminhoUrl: string): string | null {
+  let decodificado: string;
+  try {
+    decodificado = decodeURIComponent(caminhoUrl);
+  } catch {
+    return null;
+  }
+  if (decodificado.includes("\0")) return null;
+  const alvo = resolve(raiz, `.${sep}${normalize(decodificado)}`);
+  return alvo === raiz || alvo.startsWith(raiz + sep) ? alvo : null;
+}
+
+async function enviar(caminho: string, metodo: string): Promise<Response> {
+  const conteudo = await readFile(caminho);
+  const tipo = TIPOS[extname(caminho).toLowerCase()] ?? "application/octet-stream";
+  // Hashed build assets never change; pages must be revalidated so a new build is picked up.
+  const cache = caminho.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
+  return new Response(metodo === "HEAD" ? null : conteudo, {
+    headers: { "Content-Type": tipo, "Cache-Control": cache, "Content-Length": String(conteudo.length) },
+  });
+}
+
+/**
+ * Serves the built client from `pasta`: files as they are, `dir/` as `dir/index.html`, and any other page
+ * path falls back to the app's `index.html` so client-side routes survive a reload.
+ */
+export function servirCliente(pasta: string): MiddlewareHandler {
+  const raiz = resolve(pasta);
+  return async (c, next) => {
+    const metodo = c.req.method;
+    if (metodo !== "GET" && metodo !== "HEAD") return next();
+    const caminhoUrl = new URL(c.req.url).pathname;
+    const alvo = dentroDe(raiz, caminhoUrl);
+    if (alvo === null) return c.text("Caminho inválido", 400);
+    if (caminhoUrl.endsWith("/") || alvo === raiz) {
+      const indice = join(alvo, "index.html");
+      if (await ehArquivo(indice)) return enviar(indice, metodo);
+    } else if (await ehArquivo(alvo)) {
+      return enviar(alvo, metodo);
+    } else if (await ehArquivo(join(alvo, "index.html"))) {
+      return c.redirect(`${caminhoUrl}/`, 301);
+    }
+    if (extname(caminhoUrl) !== "") return next();
+    const app = join(raiz, "index.html");
+    if (await ehArquivo(app)) return enviar(app, metodo);
+    return c.text("O app ainda não foi compilado: rode npm run build.", 404);
+  };
+}

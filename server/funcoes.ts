@@ -1,0 +1,65 @@
+import { Hono } from "hono";
+import type { ContextoFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
+import { funcoes as funcoesDoProjeto } from "../supabase/functions/index";
+import type { ContextoServidor } from "./contexto";
+import { tokenDe } from "./credenciais";
+import { verificarJwt } from "./jwt";
+
+export type { ContextoFuncao, ManipuladorFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
+
+export interface ContextoFuncoes extends ContextoServidor {
+  /** Handlers by name; defaults to the project's `supabase/functions`. Tests add their own. */
+  funcoes?: MapaFuncoes;
+  /** The public address of this server, handed to functions as SUPABASE_URL. */
+  urlPublica: () => string;
+}
+
+function erro(status: number, codigo: string, mensagem: string): Response {
+  return new Response(JSON.stringify({ error: codigo, message: mensagem }), {
+    status,
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+  });
+}
+
+/**
+ * `/functions/v1/{nome}`: like the hosted platform with `verify_jwt` on, the bearer token must be a valid
+ * JWT of this server; the handler gets the request unchanged plus the verified claims.
+ */
+export function rotasFuncoes(ctx: ContextoFuncoes): Hono {
+  const app = new Hono();
+  const mapa = ctx.funcoes ?? funcoesDoProjeto;
+  app.all("/:nome{.*}", async (c) => {
+    const nome = c.req.param("nome").split("/")[0] ?? "";
+    const manipulador = Object.hasOwn(mapa, nome) ? mapa[nome] : undefined;
+    if (!manipulador) return erro(404, "funcao_nao_encontrada", `Função não encontrada: ${nome}`);
+    let token: string | null;
+    try {
+      token = tokenDe(c.req.raw.headers);
+    } catch {
+      token = null;
+    }
+    if (token === null) return erro(401, "sem_autorizacao", "Cabeçalho Authorization ausente ou inválido");
+    const verificacao = await verificarJwt(token, ctx.config.jwtSegredo, ctx.agora());
+    if (!verificacao.ok) {
+      return erro(401, "jwt_invalido", verificacao.motivo === "expirado" ? "JWT expirado" : "JWT inválido");
+    }
+    const papel = typeof verificacao.claims.role === "string" ? verificacao.claims.role : "anon";
+    const contexto: ContextoFuncao = {
+      claims: verificacao.claims,
+      papel,
+      ambiente: {
+        SUPABASE_URL: ctx.urlPublica(),
+        SUPABASE_ANON_KEY: ctx.config.chavePublica,
+        SUPABASE_SERVICE_ROLE_KEY: ctx.config.chaveServico,
+      },
+      agora: ctx.agora,
+    };
+    try {
+      return await manipulador(c.req.raw, contexto);
+    } catch (falha) {
+      console.error(`Falha na função ${nome}:`, falha instanceof Error ? falha.message : falha);
+      return erro(500, "erro_interno", "Erro interno na função");
+    }
+  });
+  return app;
+}

@@ -1,0 +1,42 @@
+import { resolve } from "node:path";
+import { lerConfiguracao } from "./config";
+import { iniciarServidor } from "./servidor";
+
+/** `tsx server/main.ts`: the local backend and the built client on one address. */
+async function principal(): Promise<void> {
+  const config = await lerConfiguracao(process.env);
+  const servidor = await iniciarServidor({
+    config,
+    pastaCliente: resolve(process.env.ZINU_CLIENTE ?? "dist"),
+  });
+  const motor = config.databaseUrl
+    ? "PostgreSQL (DATABASE_URL)"
+    : `PGlite em ${config.pastaDados ?? "memória"}`;
+  console.log(`Bolão do Zinu no ar em ${servidor.url}`);
+  console.log(`Banco: ${motor}`);
+  if (servidor.migracoesAplicadas.length > 0) {
+    console.log(`Migrações aplicadas: ${servidor.migracoesAplicadas.join(", ")}`);
+  }
+  console.log(`Chave publicável (anon): ${servidor.chavePublica}`);
+
+  let encerrando = false;
+  const encerrar = (sinal: string) => {
+    if (encerrando) return;
+    encerrando = true;
+    console.log(`Recebido ${sinal}: encerrando…`);
+    servidor.fechar().then(
+      () => process.exit(0),
+      (erro: unknown) => {
+        console.error("Falha ao encerrar:", erro instanceof Error ? erro.message : erro);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", () => encerrar("SIGINT"));
+  process.on("SIGTERM", () => encerrar("SIGTERM"));
+}
+
+principal().catch((erro: unknown) => {
+  console.error("Não foi possível iniciar o servidor:", erro instanceof Error ? erro.message : erro);
+  process.exit(1);
+});

@@ -1,0 +1,203 @@
+import { ErroApi, erroSintaxe } from "../erros";
+import { colunaDe, type Esquema } from "../esquema";
+import type { Arvore, Condicao, Filtro } from "../sintaxe/filtros";
+import { Apelidos, identificador, type Parametros, qualificado } from "./parametros";
+import type { EmbedPlano, NoLeitura } from "./plano";
+import { campoSql, predicadoSql } from "./predicados";
+
+/** json_build_object takes at most 100 arguments; wider rows are glued from chunks. */
+const PARES_POR_OBJETO = 50;
+
+export interface PedidoLeitura {
+  /** SQL of the root rows, e.g. `"public"."jogos"` or the name of a CTE. */
+  fonte: string;
+  /** CTEs placed before the read (the written rows of a mutation, the rows of a function). */
+  previas?: string[];
+  contar: boolean;
+  singular: boolean;
+  /** Extra output columns computed from the CTEs, e.g. how many rows an upsert inserted. */
+  extras?: string[];
+}
+
+/** Builds one statement that returns the response body as JSON text, so both engines give identical bytes. */
+export class MontadorLeitura {
+  private readonly apelidos = new Apelidos();
+
+  constructor(
+    private readonly esquema: Esquema,
+    private readonly p: Parametros,
+  ) {}
+
+  /**
+   * Columns: `corpo` (JSON array text), `pagina` (rows in it), `total` (all matching rows, when counted)
+   * and `objeto` (the single row's JSON text, when singular).
+   */
+  consulta(no: NoLeitura, pedido: PedidoLeitura): string {
+    const a = this.apelidos.novo();
+    const onde = this.condicoesDoNo(no, a);
+    const filtro = onde.length ? ` where ${onde.join(" and ")}` : "";
+    const pagina = `select ${this.objeto(no, a)} as o from ${pedido.fonte} ${a}${filtro}${this.ordemSql(no, a)}${this.paginaSql(no)}`;
+    const previas = [...(pedido.previas ?? []), `_pagina as (${pagina})`];
+    const colunas = [
+      "coalesce((select json_agg(_pagina.o) from _pagina), '[]'::json)::text as corpo",
+      "(select count(*)::int from _pagina) as pagina",
+    ];
+    if (pedido.contar) colunas.push(`(select count(*)::int from ${pedido.fonte} ${a}${filtro}) as total`);
+    if (pedido.singular) colunas.push("(select _pagina.o::text from _pagina limit 1) as objeto");
+    colunas.push(...(pedido.extras ?? []));
+    return `with ${previas.join(", ")} select ${colunas.join(", ")}`;
+  }
+
+  /** `where` conditions of a node: its own filters and, for `!inner` embeds, the existence of a matching child. */
+  condicoesDoNo(no: NoLeitura, a: string): string[] {
+    const sql = no.condicoes.map((c) => this.condicao(no, a, c));
+    for (const embed of no.embeds) {
+      if (embed.interno) sql.push(this.existe(embed, a));
+    }
+    return sql;
+  }
+
+  private objeto(no: NoLeitura, a: string): string {
+    const pares: string[] = [];
+    for (const saida of no.saidas) {
+      if (saida.tipo === "campo") {
+        pares.push(`${this.p.valor(saida.chave, "text")}, ${campoSql(no.tabela, a, saida.campo, this.p)}`);
+      } else if (saida.embed.espalhar) {
+        pares.push(...this.paresEspalhados(saida.embed, a));
+      } else {
+        pares.push(`${this.p.valor(saida.embed.chave, "text")}, ${this.valorEmbed(saida.embed, a)}`);
+      }
+    }
+    if (pares.length === 0) return "'{}'::json";
+    if (pares.length <= PARES_POR_OBJETO) return `json_build_object(${pares.join(", ")})`;
+    const pedacos: string[] = [];
+    for (let i = 0; i < pares.length; i += PARES_POR_OBJETO) {
+      pedacos.push(`jsonb_build_object(${pares.slice(i, i + PARES_POR_OBJETO).join(", ")})`);
+    }
+    return `(${pedacos.join(" || ")})::json`;
+  }
+
+  private juncao(embed: EmbedPlano, pai: string, filho: string): string[] {
+    return embed.relacao.pares.map(
+      (par) => `${filho}.${identificador(par.destino)} = ${pai}.${identificador(par.origem)}`,
+    );
+  }
+
+  private tabelaSql(embed: EmbedPlano): string {
+    return qualificado(this.esquema.nome, embed.relacao.destino.nome);
+  }
+
+  private existe(embed: EmbedPlano, pai: string): string {
+    const f = this.apelidos.novo();
+    const onde = [...this.juncao(embed, pai, f), ...this.condicoesDoNo(embed.no, f)];
+    return `exists (select 1 from ${this.tabelaSql(embed)} ${f} where ${onde.join(" and ")})`;
+  }
+
+  private valorEmbed(embed: EmbedPlano, pai: string): string {
+    const f = this.apelidos.novo();
+    const onde = [...this.juncao(embed, pai, f), ...this.condicoesDoNo(embed.no, f)].join(" and ");
+    const de = `from ${this.tabelaSql(embed)} ${f} where ${onde}`;
+    if (embed.relacao.cardinalidade === "um") {
+      return `(select ${this.objeto(embed.no, f)} ${de} limit 1)`;
+    }
+    const j = this.apelidos.novo("_j");
+    const linhas = `select ${this.objeto(embed.no, f)} as o ${de}${this.ordemSql(embed.no, f)}${this.paginaSql(embed.no)}`;
+    return `(select coalesce(json_agg(${j}.o), '[]'::json) from (${linhas}) ${j})`;
+  }
+
+  /** `...rel(a,b)`: each field of the to-one child becomes a field of the parent. */
+  private paresEspalhados(embed: EmbedPlano, pai: string): string[] {
+    const pares: string[] = [];
+    for (const saida of embed.no.saidas) {
+      const f = this.apelidos.novo();
+      const onde = [...this.juncao(embed, pai, f), ...this.condicoesDoNo(embed.no, f)].join(" and ");
+      const chave = saida.tipo === "campo" ? saida.chave : saida.embed.chave;
+      const valor =
+        saida.tipo === "campo"
+          ? campoSql(embed.no.tabela, f, saida.campo, this.p)
+          : this.valorEmbed(saida.embed, f);
+      pares.push(
+        `${this.p.valor(chave, "text")}, (select ${valor} from ${this.tabelaSql(embed)} ${f} where ${onde} limit 1)`,
+      );
+    }
+    return pares;
+  }
+
+  private embedDe(no: NoLeitura, nome: string): EmbedPlano | undefined {
+    return no.embeds.find((e) => e.chave === nome) ?? no.embeds.find((e) => e.nome === nome);
+  }
+
+  private condicao(no: NoLeitura, a: string, condicao: Condicao): string {
+    return condicao.tipo === "arvore" ? this.arvore(no, a, condicao) : this.filtro(no, a, condicao);
+  }
+
+  private arvore(no: NoLeitura, a: string, arvore: Arvore): string {
+    const partes = arvore.itens.map((item) => `(${this.condicao(no, a, item)})`);
+    const sql = partes.join(arvore.conector === "and" ? " and " : " or ");
+    return arvore.negado ? `not (${sql})` : `(${sql})`;
+  }
+
+  private filtro(no: NoLeitura, a: string, filtro: Filtro): string {
+    const [primeiro, ...resto] = filtro.caminho;
+    if (primeiro !== undefined) {
+      // A field of an embedded resource inside a logic tree: true when some matching child satisfies it.
+      const embed = this.embedDe(no, primeiro);
+      if (!embed) throw erroSintaxe(`'${primeiro}' não é um recurso embutido nesta requisição`);
+      const f = this.apelidos.novo();
+      const interno: Filtro = { ...filtro, caminho: resto };
+      const onde = [...this.juncao(embed, a, f), this.filtro(embed.no, f, interno)];
+      return `exists (select 1 from ${this.tabelaSql(embed)} ${f} where ${onde.join(" and ")})`;
+    }
+    const coluna = colunaDe(no.tabela, filtro.campo.coluna);
+    const embed =
+      filtro.campo.caminho.length === 0 && !coluna ? this.embedDe(no, filtro.nomeCampo) : undefined;
+    if (embed) return this.filtroDeEmbed(embed, a, filtro);
+    const expressao = campoSql(no.tabela, a, filtro.campo, this.p);
+    return predicadoSql(expressao, coluna?.tipo ?? "", filtro.predicado, this.p);
+  }
+
+  /** `rel=is.null` keeps parents without a matching child; `rel=not.is.null` behaves like `!inner`. */
+  private filtroDeEmbed(embed: EmbedPlano, a: string, filtro: Filtro): string {
+    const pred = filtro.predicado;
+    if (pred.op !== "is" || pred.valor !== "null") {
+      throw erroSintaxe(
+        `um recurso embutido só aceita o filtro is.null ou not.is.null: '${filtro.nomeCampo}'`,
+      );
+    }
+    const existe = this.existe(embed, a);
+    return pred.negado ? existe : `not ${existe}`;
+  }
+
+  private ordemSql(no: NoLeitura, a: string): string {
+    if (no.ordem.length === 0) return "";
+    const termos = no.ordem.map((termo) => {
+      let expressao: string;
+      if (termo.relacao !== null) {
+        const embed = this.embedDe(no, termo.relacao);
+        if (!embed) throw erroSintaxe(`'${termo.relacao}' não é um recurso embutido nesta requisição`);
+        if (embed.relacao.cardinalidade !== "um") {
+          throw new ErroApi(
+            400,
+            "PGRST118",
+            `Não é possível ordenar por '${termo.relacao}': a relação é para muitos`,
+          );
+        }
+        const f = this.apelidos.novo();
+        const valor = campoSql(embed.no.tabela, f, termo.campo, this.p);
+        expressao = `(select ${valor} from ${this.tabelaSql(embed)} ${f} where ${this.juncao(embed, a, f).join(" and ")} limit 1)`;
+      } else {
+        expressao = campoSql(no.tabela, a, termo.campo, this.p);
+      }
+      const nulos = termo.nulos ? ` nulls ${termo.nulos}` : "";
+      return `${expressao} ${termo.descendente ? "desc" : "asc"}${nulos}`;
+    });
+    return ` order by ${termos.join(", ")}`;
+  }
+
+  private paginaSql(no: NoLeitura): string {
+    let sql = "";
+    if (no.limite !== null) sql += ` limit ${this.p.valor(no.limite, "bigint")}`;
+    if (no.deslocamento !== null) sql += ` offset ${this.p.valor(no.deslocamento, "bigint")}`;
+    return sql;
+  }
+}

@@ -1,0 +1,69 @@
+import type { Credenciais } from "../credenciais";
+import type { Executor, Motor } from "../db/motor";
+import { ErroApi } from "./erros";
+import type { Esquema } from "./esquema";
+
+export interface ContextoRequisicao {
+  credenciais: Credenciais;
+  metodo: string;
+  caminho: string;
+  cabecalhos: Headers;
+  somenteLeitura: boolean;
+}
+
+/** Claims older helpers read one setting at a time (`request.jwt.claim.sub`). */
+const CLAIMS_AVULSAS = ["sub", "role", "email"] as const;
+
+function cabecalhosJson(cabecalhos: Headers): string {
+  const registro: Record<string, string> = {};
+  cabecalhos.forEach((valor, nome) => {
+    registro[nome.toLowerCase()] = valor;
+  });
+  return JSON.stringify(registro);
+}
+
+/**
+ * Runs `fn` in one transaction as the caller's role, with the request settings PostgREST exposes to SQL.
+ * Every setting is transaction-local, so nothing leaks to the next request on the same connection.
+ */
+export async function emTransacao<T>(
+  motor: Motor,
+  esquema: Esquema,
+  req: ContextoRequisicao,
+  fn: (tx: Executor) => Promise<T>,
+): Promise<T> {
+  const { papel, claims } = req.credenciais;
+  if (!esquema.papeis.has(papel)) {
+    throw new ErroApi(403, "42501", `permissão negada para assumir o papel "${papel}"`);
+  }
+  return motor.transacao(async (tx) => {
+    if (req.somenteLeitura) await tx.query("set transaction read only");
+    const nomes = [
+      "role",
+      "request.jwt.claims",
+      "request.method",
+      "request.path",
+      "request.headers",
+      "search_path",
+    ];
+    const valores: string[] = [
+      papel,
+      JSON.stringify(claims ?? { role: papel }),
+      req.metodo,
+      req.caminho,
+      cabecalhosJson(req.cabecalhos),
+      `${esquema.nome}, extensions`,
+    ];
+    for (const claim of CLAIMS_AVULSAS) {
+      const valor = claims?.[claim];
+      nomes.push(`request.jwt.claim.${claim}`);
+      valores.push(typeof valor === "string" ? valor : "");
+    }
+    const chamadas = nomes.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`);
+    await tx.query(
+      `select ${chamadas.join(", ")}`,
+      nomes.flatMap((nome, i) => [nome, valores[i]]),
+    );
+    return fn(tx);
+  });
+}

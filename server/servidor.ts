@@ -1,0 +1,131 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import type { Hono } from "hono";
+import { type ContextoApp, criarApp } from "./app";
+import type { ContextoAuth } from "./auth";
+import { type Ambiente, type Configuracao, lerConfiguracao } from "./config";
+import { aplicarMigracoes } from "./db/migracoes";
+import { abrirMotor, type Motor } from "./db/motor";
+import type { MapaFuncoes } from "./funcoes";
+import { RegistroRequisicoes } from "./registro";
+import { type Esquema, lerEsquema } from "./rest/esquema";
+
+export interface OpcoesServidor {
+  /** Full settings (main.ts reads them from the environment); otherwise built from `env` and the fields below. */
+  config?: Configuracao;
+  /** Settings source when `config` is absent; defaults to an empty environment, not process.env. */
+  env?: Ambiente;
+  /** Default 0: a random free port. */
+  porta?: number;
+  host?: string;
+  /** Default null: the database lives in memory. */
+  pastaDados?: string | null;
+  /** Handlers of `/functions/v1`; defaults to the project's `supabase/functions`. */
+  funcoes?: MapaFuncoes;
+  /** Keeps an in-memory log of requests in `registro`. */
+  registrarRequisicoes?: boolean;
+  /** Folder of the built client to serve; null (default) serves the API only. */
+  pastaCliente?: string | null;
+  agora?: () => Date;
+  /** Runs after the migrations and before the schema cache is read (test fixtures). */
+  prepararBanco?: (motor: Motor) => Promise<void>;
+  /** Extras for the account service (mail stand-in, rate limits, mailbox log). */
+  auth?: Pick<ContextoAuth, "correio" | "limitesAuth" | "log">;
+}
+
+export interface ServidorZinu {
+  url: string;
+  chavePublica: string;
+  chaveServico: string;
+  config: Configuracao;
+  motor: Motor;
+  registro: RegistroRequisicoes;
+  /** Names of the migrations applied by this start. */
+  migracoesAplicadas: string[];
+  /** Reads the exposed schema from pg_catalog again (after DDL done outside the migrations). */
+  recarregarEsquema(): Promise<void>;
+  fechar(): Promise<void>;
+}
+
+async function configuracaoDe(opcoes: OpcoesServidor): Promise<Configuracao> {
+  if (opcoes.config) return opcoes.config;
+  return lerConfiguracao(opcoes.env ?? {}, {
+    pastaDados: opcoes.pastaDados === undefined ? null : opcoes.pastaDados,
+    porta: opcoes.porta ?? 0,
+    ...(opcoes.host ? { host: opcoes.host } : {}),
+  });
+}
+
+/**
+ * Opens the engine, applies the migrations, reads the schema cache and listens. Tests call it with no
+ * arguments: random port on 127.0.0.1, database in memory, fresh keys.
+ */
+export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<ServidorZinu> {
+  const inicial = await configuracaoDe(opcoes);
+  const motor = await abrirMotor({ databaseUrl: inicial.databaseUrl, pastaDados: inicial.pastaDados });
+  let migracoesAplicadas: string[];
+  let esquema: Esquema;
+  try {
+    migracoesAplicadas = await aplicarMigracoes(motor);
+    await opcoes.prepararBanco?.(motor);
+    esquema = await lerEsquema(motor);
+  } catch (erro) {
+    await motor.fechar();
+    throw erro;
+  }
+
+  // The app is built after listening, so its settings carry the real port and public address.
+  let app: Hono | null = null;
+  const servidor = serve({
+    fetch: (req: Request) => (app ? app.fetch(req) : new Response("Iniciando", { status: 503 })),
+    port: inicial.porta,
+    hostname: inicial.host,
+  });
+  await new Promise<void>((resolve, reject) => {
+    servidor.once("listening", () => resolve());
+    servidor.once("error", reject);
+  });
+  const { port } = servidor.address() as AddressInfo;
+  const hostUrl = inicial.host === "0.0.0.0" || inicial.host === "::" ? "127.0.0.1" : inicial.host;
+  const url = `http://${hostUrl.includes(":") ? `[${hostUrl}]` : hostUrl}:${port}`;
+  const siteProprio = inicial.siteUrl === `http://${hostUrl}:${inicial.porta}`;
+  const config: Configuracao = { ...inicial, porta: port, siteUrl: siteProprio ? url : inicial.siteUrl };
+
+  const registro = new RegistroRequisicoes(opcoes.registrarRequisicoes ?? false);
+  const ctx: ContextoApp = {
+    motor,
+    config,
+    agora: opcoes.agora ?? (() => new Date()),
+    esquema: () => esquema,
+    registro,
+    pastaCliente: opcoes.pastaCliente ?? null,
+    urlPublica: () => url,
+    ...(opcoes.funcoes ? { funcoes: opcoes.funcoes } : {}),
+    ...(opcoes.auth ?? {}),
+  };
+  app = criarApp(ctx);
+
+  let fechado = false;
+  return {
+    url,
+    chavePublica: config.chavePublica,
+    chaveServico: config.chaveServico,
+    config,
+    motor,
+    registro,
+    migracoesAplicadas,
+    async recarregarEsquema() {
+      esquema = await lerEsquema(motor);
+    },
+    async fechar() {
+      if (fechado) return;
+      fechado = true;
+      await new Promise<void>((resolve) => {
+        servidor.close(() => resolve());
+        // Keep-alive sockets of HTTP clients would hold close() open.
+        if ("closeAllConnections" in servidor) servidor.closeAllConnections();
+      });
+      await motor.fechar();
+    },
+  };
+}
