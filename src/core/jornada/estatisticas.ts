@@ -7,7 +7,7 @@
 
 import { LIMITE_ZEBRA, MINIMO_PALPITES_ANALISE, type Participante } from "../estatisticas";
 import type { JogoEstatistica, LinhaRanking, PalpiteEstatistica } from "../registros";
-import { avancarSequencia, ordemDosJogos, pontuou } from "./sequencia";
+import { ordemDosJogos } from "./sequencia";
 import type { EstatisticasJornada, MetricasConquistas } from "./tipos";
 
 export function estatisticasJornada(
@@ -71,9 +71,13 @@ function vazia(jogadorId: string, ranking: readonly LinhaRanking[]): Estatistica
   };
 }
 
+const ATIVO = 1;
+const ACERTOU = 2;
+
+/** 1 home win, 0 draw, −1 away win; goals that are no number read as a draw. */
 function sinal(golsMandante: number, golsVisitante: number): number {
   const saldo = golsMandante - golsVisitante;
-  return saldo > 0 ? 1 : saldo < 0 ? -1 : 0;
+  return +(saldo > 0) - +(saldo < 0);
 }
 
 /** Slot of an outcome among the three counters of a match: away win, draw, home win. */
@@ -91,83 +95,130 @@ function apurarJornadas(
   const saida = new Map<string, EstatisticasJornada>();
   for (const id of ids) if (!saida.has(id)) saida.set(id, vazia(id, ranking));
   const alvos = [...saida.values()];
-  const indiceAlvo = new Map(alvos.map((e, i) => [e.jogadorId, i]));
-  const ativos = new Set(participantes.map((p) => p.id));
+
+  // One lookup per prediction tells both whether its author is a target and whether he is active.
+  const codigo = new Map<string, number>();
+  const alvoDoCodigo: number[] = [];
+  const ativoDoCodigo: boolean[] = [];
+  const registrar = (id: string) => {
+    let c = codigo.get(id);
+    if (c === undefined) {
+      c = alvoDoCodigo.length;
+      codigo.set(id, c);
+      alvoDoCodigo.push(-1);
+      ativoDoCodigo.push(false);
+    }
+    return c;
+  };
+  alvos.forEach((e, a) => {
+    alvoDoCodigo[registrar(e.jogadorId)] = a;
+  });
+  for (const p of participantes) ativoDoCodigo[registrar(p.id)] = true;
 
   const { ordenados, posicao } = ordemDosJogos(jogos);
   const m = ordenados.length;
   const resultadoReal = new Int8Array(m);
-  ordenados.forEach((jogo, i) => {
-    resultadoReal[i] = sinal(jogo.placar?.golsMandante ?? 0, jogo.placar?.golsVisitante ?? 0);
+  ordenados.forEach((jogo, j) => {
+    resultadoReal[j] = sinal(jogo.placar?.golsMandante ?? 0, jogo.placar?.golsVisitante ?? 0);
   });
 
-  // First pass: plain counts, and per match how many active participants called each outcome.
+  const t = alvos.length;
+  const palpitesDe = new Int32Array(t);
+  const acertosDe = new Int32Array(t);
+  const exatosDe = new Int32Array(t);
+  const zebrasDe = new Int32Array(t);
+  const ousadosDe = new Int32Array(t);
+  const atualDe = new Int32Array(t);
+  const melhorDe = new Int32Array(t);
+
+  // First pass: plain counts, and per match how many active participants called each outcome. What the
+  // second pass needs of a prediction is packed into one byte: active, scored, and the outcome called.
   const n = palpites.length;
   const jogoDe = new Int32Array(n).fill(-1);
-  const alvoDe = new Int32Array(n).fill(-1);
-  const ativo = new Uint8Array(n);
-  const resultadoDe = new Int8Array(n);
-  const porJogo = new Int32Array(m + 1);
+  const alvoDe = new Int32Array(n);
+  const marcas = new Uint8Array(n);
+  const inicio = new Int32Array(m + 1);
   const validos = new Int32Array(m);
   const porResultado = new Int32Array(m * 3);
+  // Predictions usually come grouped by match, so the last match looked up is kept at hand.
+  let ultimoJogoId: string | null = null;
+  let ultimoJogo: number | undefined;
   for (let i = 0; i < n; i++) {
     const p = palpites[i];
     if (!p) continue;
-    const a = indiceAlvo.get(p.jogadorId);
-    if (a !== undefined) {
-      alvoDe[i] = a;
-      const e = alvos[a];
-      if (e) {
-        e.palpites += 1;
-        if (pontuou(p)) e.acertos += 1;
-        if (p.tipo === "exato") e.exatos += 1;
-      }
+    const c = codigo.get(p.jogadorId);
+    const a = c === undefined ? -1 : alvoDoCodigo[c]!;
+    // Written without branches: on real seasons these outcomes are close to random and mispredicted
+    // branches cost more than the lookups.
+    const acertou = +(p.tipo !== "erro") & +(p.pontos > 0);
+    if (a >= 0) {
+      palpitesDe[a]!++;
+      acertosDe[a]! += acertou;
+      exatosDe[a]! += +(p.tipo === "exato");
     }
-    const j = posicao.get(p.jogoId);
+    if (p.jogoId !== ultimoJogoId) {
+      ultimoJogoId = p.jogoId;
+      ultimoJogo = posicao.get(p.jogoId);
+    }
+    const j = ultimoJogo;
     if (j === undefined) continue;
-    jogoDe[i] = j;
-    porJogo[j + 1] = (porJogo[j + 1] ?? 0) + 1;
-    if (ativos.has(p.jogadorId)) {
-      ativo[i] = 1;
-      const r = sinal(p.golsMandante, p.golsVisitante);
-      resultadoDe[i] = r;
-      validos[j] = (validos[j] ?? 0) + 1;
-      const c = casa(j, r);
-      porResultado[c] = (porResultado[c] ?? 0) + 1;
+    const ativo = +(c !== undefined && ativoDoCodigo[c] === true);
+    const r = sinal(p.golsMandante, p.golsVisitante);
+    if (ativo) {
+      validos[j]!++;
+      porResultado[casa(j, r)]!++;
+    }
+    if (a >= 0) {
+      jogoDe[i] = j;
+      alvoDe[i] = a;
+      marcas[i] = ativo * ATIVO + acertou * ACERTOU + ((r + 1) << 2);
+      inicio[j + 1]!++;
     }
   }
 
-  // Predictions regrouped by match in kick-off order (a counting sort keeps the list order within a match).
-  for (let j = 0; j < m; j++) porJogo[j + 1] = (porJogo[j + 1] ?? 0) + (porJogo[j] ?? 0);
-  const cursor = porJogo.slice(0, m);
-  const emOrdem = new Int32Array(porJogo[m] ?? 0);
+  // The targets' predictions regrouped by match in kick-off order; a counting sort keeps the list order
+  // within a match.
+  for (let j = 0; j < m; j++) inicio[j + 1]! += inicio[j]!;
+  const cursor = inicio.slice(0, m);
+  const emOrdem = new Int32Array(inicio[m]!);
   for (let i = 0; i < n; i++) {
-    const j = jogoDe[i] ?? -1;
-    if (j < 0 || (alvoDe[i] ?? -1) < 0) continue;
-    const k = cursor[j] ?? 0;
-    emOrdem[k] = i;
-    cursor[j] = k + 1;
+    const j = jogoDe[i]!;
+    if (j >= 0) emOrdem[cursor[j]!++] = i;
   }
 
   // Second pass, over the targets' predictions only: streaks, upsets and lone outcomes.
   for (let j = 0; j < m; j++) {
-    const total = validos[j] ?? 0;
-    const real = resultadoReal[j] ?? 0;
-    const acertaram = porResultado[casa(j, real)] ?? 0;
-    const zebra = total >= MINIMO_PALPITES_ANALISE && acertaram > 0 && acertaram / total <= LIMITE_ZEBRA;
-    const fim = cursor[j] ?? 0;
-    for (let k = porJogo[j] ?? 0; k < fim; k++) {
-      const i = emOrdem[k] ?? 0;
-      const p = palpites[i];
-      const e = alvos[alvoDe[i] ?? -1];
-      if (!p || !e) continue;
-      const acertou = pontuou(p);
-      avancarSequencia(e.sequencia, acertou);
-      if (!ativo[i] || total < MINIMO_PALPITES_ANALISE) continue;
-      const r = resultadoDe[i] ?? 0;
-      if (zebra && r === real) e.zebras += 1;
-      if (acertou && (porResultado[casa(j, r)] ?? 0) === 1) e.ousadosSozinho += 1;
+    const total = validos[j]!;
+    const avaliavel = total >= MINIMO_PALPITES_ANALISE;
+    const real = resultadoReal[j]!;
+    const acertaram = porResultado[casa(j, real)]!;
+    const zebra = avaliavel && acertaram > 0 && acertaram / total <= LIMITE_ZEBRA;
+    const fim = inicio[j + 1]!;
+    for (let k = inicio[j]!; k < fim; k++) {
+      const i = emOrdem[k]!;
+      const a = alvoDe[i]!;
+      const marca = marcas[i]!;
+      if (marca & ACERTOU) {
+        const atual = atualDe[a]! + 1;
+        atualDe[a] = atual;
+        if (atual > melhorDe[a]!) melhorDe[a] = atual;
+      } else {
+        atualDe[a] = 0;
+      }
+      if (!avaliavel || !(marca & ATIVO)) continue;
+      const r = (marca >> 2) - 1;
+      if (zebra && r === real) zebrasDe[a]!++;
+      if (marca & ACERTOU && porResultado[casa(j, r)] === 1) ousadosDe[a]!++;
     }
   }
+
+  alvos.forEach((e, a) => {
+    e.palpites = palpitesDe[a] ?? 0;
+    e.acertos = acertosDe[a] ?? 0;
+    e.exatos = exatosDe[a] ?? 0;
+    e.zebras = zebrasDe[a] ?? 0;
+    e.ousadosSozinho = ousadosDe[a] ?? 0;
+    e.sequencia = { atual: atualDe[a] ?? 0, melhor: melhorDe[a] ?? 0 };
+  });
   return saida;
 }

@@ -24,22 +24,27 @@ export function avancarSequencia(sequencia: Sequencia, acertou: boolean): void {
 export function ordemDosJogos<J extends Pick<JogoEstatistica, "id" | "dataHora">>(
   jogos: readonly J[],
 ): { ordenados: J[]; posicao: Map<string, number> } {
-  const unicos = new Map<string, { jogo: J; ms: number }>();
-  for (const jogo of jogos) {
-    if (unicos.has(jogo.id)) continue;
-    const ms = Date.parse(jogo.dataHora);
-    unicos.set(jogo.id, { jogo, ms: Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms });
-  }
-  const ordenados = [...unicos.values()]
-    .sort((a, b) => {
-      if (a.ms !== b.ms) return a.ms < b.ms ? -1 : 1;
-      return a.jogo.id < b.jogo.id ? -1 : a.jogo.id > b.jogo.id ? 1 : 0;
-    })
-    .map((u) => u.jogo);
   const posicao = new Map<string, number>();
-  ordenados.forEach((jogo, i) => {
-    posicao.set(jogo.id, i);
-  });
+  const comMs: { jogo: J; ms: number }[] = [];
+  for (const jogo of jogos) {
+    if (posicao.has(jogo.id)) continue;
+    posicao.set(jogo.id, comMs.length);
+    const ms = Date.parse(jogo.dataHora);
+    comMs.push({ jogo, ms: Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms });
+  }
+  const antes = (a: { jogo: J; ms: number }, b: { jogo: J; ms: number }) => {
+    if (a.ms !== b.ms) return a.ms < b.ms ? -1 : 1;
+    return a.jogo.id < b.jogo.id ? -1 : a.jogo.id > b.jogo.id ? 1 : 0;
+  };
+  // Season statistics usually arrive in kick-off order already.
+  const jaOrdenados = comMs.every((u, i) => i === 0 || antes(comMs[i - 1]!, u) <= 0);
+  if (!jaOrdenados) {
+    comMs.sort(antes);
+    comMs.forEach((u, i) => {
+      posicao.set(u.jogo.id, i);
+    });
+  }
+  const ordenados = comMs.map((u) => u.jogo);
   return { ordenados, posicao };
 }
 
