@@ -2,10 +2,20 @@
 // standings. The same input always gives the same memes, so a shared image can be drawn again.
 
 import { dataSp, rotuloDia } from "../calendario";
-import { apurarZebras, pontosPorDia } from "../estatisticas";
+import { pontosPorDia } from "../estatisticas";
 import type { ChaveData, JogoEstatistica, LinhaRanking, PalpiteEstatistica } from "../registros";
-import { juntarNomes } from "../texto";
 import { numeroFinito } from "./comum";
+import {
+  type DiaDeMemes,
+  memeDaLanterna,
+  memeDoLider,
+  memeDoQuase,
+  memeDoRei,
+  memeDosZerados,
+  memesDeCravada,
+  memesDeZebra,
+  type Participacao,
+} from "./piadas";
 import type { Meme } from "./tipos";
 
 export interface EntradaMemes {
@@ -19,20 +29,20 @@ export interface EntradaMemes {
 }
 
 const LIMITE_PADRAO = 6;
-const MAX_ZEBRAS = 2;
 
-interface Participacao {
-  jogadorId: string;
-  nome: string;
-  pontos: number;
-  palpites: number;
-  exatos: number;
-  vencedores: number;
-}
+/** The jokes in the order they are offered; the first ones win when the day has too many. */
+const PIADAS: readonly ((dia: DiaDeMemes) => Meme[])[] = [
+  memeDoRei,
+  memesDeCravada,
+  memesDeZebra,
+  memeDoQuase,
+  memeDosZerados,
+  memeDoLider,
+  memeDaLanterna,
+];
 
 export function gerarMemes(entrada: EntradaMemes): Meme[] {
   const { jogos, palpites, jogadores, ranking } = entrada;
-  const limite = lerLimite(entrada.limite);
   const nomes = new Map(jogadores.map((j) => [j.id, j.nome]));
 
   const diaDoJogo = diasDosJogos(jogos);
@@ -45,118 +55,18 @@ export function gerarMemes(entrada: EntradaMemes): Meme[] {
   if (palpitesDoDia.length === 0) return [];
 
   const participacoes = participacoesDoDia(d, jogosDoDia, palpitesDoDia, nomes);
-  const v = Math.max(0, ...participacoes.map((p) => p.pontos));
-  const ddmm = rotuloDia(d);
-  const nomeDe = (id: string) => nomes.get(id) ?? "";
-
-  const memes: Meme[] = [];
-  const reis = participacoes.filter((p) => p.pontos === v);
-  if (v > 0 && participacoes.length >= 3) {
-    const [rei] = reis;
-    const sozinho = reis.length === 1 && rei;
-    memes.push({
-      id: `rei-${d}`,
-      emoji: "👑",
-      topo: sozinho ? `${rei.nome} em ${ddmm}` : `Empate no topo em ${ddmm}`,
-      meio: `${v} pontos`,
-      base: sozinho
-        ? "Acordou escolhido. Pode pedir música."
-        : `${juntarNomes(reis.map((r) => r.nome))} dividiram a coroa.`,
-      dia: d,
-      jogadoresIds: reis.map((r) => r.jogadorId),
-    });
-  }
-
-  const porJogo = agruparPorJogo(palpitesDoDia);
-  for (const jogo of jogosDoDia) {
-    const doJogo = porJogo.get(jogo.id) ?? [];
-    const exatos = doJogo.filter((p) => p.tipo === "exato");
-    const [unico] = exatos;
-    if (doJogo.length >= 4 && exatos.length === 1 && unico) {
-      memes.push({
-        id: `cravada-${jogo.id}`,
-        emoji: "🔮",
-        topo: `Só ${nomeDe(unico.jogadorId)} cravou`,
-        meio: placarDoJogo(jogo),
-        base: "Vidente ou sorte? A turma quer saber.",
-        dia: d,
-        jogadoresIds: [unico.jogadorId],
-      });
-    }
-  }
-
-  const zebras = apurarZebras(
-    jogosDoDia,
-    palpitesDoDia,
-    jogadores.map((j) => ({ id: j.id, nome: j.nome })),
-  ).jogos;
-  for (const zebra of ordenarPorInicioDesc(zebras).slice(0, MAX_ZEBRAS)) {
-    const quem = zebra.jogadoresIds;
-    memes.push({
-      id: `zebra-${zebra.jogo.id}`,
-      emoji: "🦓",
-      topo: "Quase ninguém acreditou",
-      meio: placarDoJogo(zebra.jogo),
-      base: `${juntarNomes(quem.map(nomeDe))} ${quem.length === 1 ? "viu" : "viram"} a zebra passar.`,
-      dia: d,
-      jogadoresIds: [...quem],
-    });
-  }
-
-  let quase: Participacao | null = null;
-  for (const p of participacoes) {
-    if (p.exatos === 0 && p.vencedores >= 3 && (!quase || p.vencedores > quase.vencedores)) quase = p;
-  }
-  if (quase) {
-    memes.push({
-      id: `quase-${d}-${quase.jogadorId}`,
-      emoji: "🤏",
-      topo: `${quase.nome} acertou ${quase.vencedores} vencedores`,
-      base: "E nenhum placar. Foi quase, de novo.",
-      dia: d,
-      jogadoresIds: [quase.jogadorId],
-    });
-  }
-
-  const zerados = v > 0 ? participacoes.filter((p) => p.pontos === 0 && p.palpites >= 2) : [];
-  if (zerados.length > 0 && zerados.length * 2 < participacoes.length) {
-    memes.push({
-      id: `zerou-${d}`,
-      emoji: "🫠",
-      topo: `${juntarNomes(zerados.map((z) => z.nome))} em ${ddmm}`,
-      meio: "0 pontos",
-      base: `Palpitou em ${Math.max(...zerados.map((z) => z.palpites))} jogos. Amanhã é outro dia.`,
-      dia: d,
-      jogadoresIds: zerados.map((z) => z.jogadorId),
-    });
-  }
-
-  const tabela = [...ranking].sort((a, b) => numeroFinito(a.posicao) - numeroFinito(b.posicao));
-  const [lider, vice] = tabela;
-  const ultimo = tabela[tabela.length - 1];
-  if (lider && vice && numeroFinito(lider.pontos) > numeroFinito(vice.pontos)) {
-    memes.push({
-      id: `lider-${d}`,
-      emoji: "🚀",
-      topo: `${lider.nome} lidera`,
-      meio: `${Math.round(numeroFinito(lider.pontos) - numeroFinito(vice.pontos))} pontos na frente`,
-      base: "Alguém segura?",
-      dia: d,
-      jogadoresIds: [lider.jogadorId],
-    });
-  }
-  if (lider && ultimo && tabela.length >= 4 && ultimo.jogadorId !== lider.jogadorId) {
-    memes.push({
-      id: `lanterna-${d}`,
-      emoji: "🔦",
-      topo: `${ultimo.nome} segura a lanterna`,
-      base: "Iluminando o caminho de quem vem atrás. Ninguém.",
-      dia: d,
-      jogadoresIds: [ultimo.jogadorId],
-    });
-  }
-
-  return memes.slice(0, limite);
+  const dia: DiaDeMemes = {
+    dia: d,
+    rotulo: rotuloDia(d),
+    jogos: jogosDoDia,
+    palpites: palpitesDoDia,
+    participacoes,
+    melhorPontuacao: Math.max(0, ...participacoes.map((p) => p.pontos)),
+    jogadores,
+    nomeDe: (id) => nomes.get(id) ?? "",
+    ranking,
+  };
+  return PIADAS.flatMap((piada) => piada(dia)).slice(0, lerLimite(entrada.limite));
 }
 
 function lerLimite(limite: number | undefined): number {
@@ -212,31 +122,4 @@ function participacoesDoDia(
     if (p.tipo === "vencedor") part.vencedores += 1;
   }
   return [...porJogador.values()];
-}
-
-function agruparPorJogo(palpites: readonly PalpiteEstatistica[]): Map<string, PalpiteEstatistica[]> {
-  const grupos = new Map<string, PalpiteEstatistica[]>();
-  for (const p of palpites) {
-    const grupo = grupos.get(p.jogoId);
-    if (grupo) grupo.push(p);
-    else grupos.set(p.jogoId, [p]);
-  }
-  return grupos;
-}
-
-function placarDoJogo(jogo: JogoEstatistica): string {
-  return `${jogo.mandante} ${jogo.placar.golsMandante}x${jogo.placar.golsVisitante} ${jogo.visitante}`;
-}
-
-/** Latest kick-off first; unreadable instants go last, keeping their order. */
-function ordenarPorInicioDesc<T extends { jogo: JogoEstatistica }>(itens: readonly T[]): T[] {
-  const instante = (t: T) => {
-    const ms = Date.parse(t.jogo.dataHora);
-    return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
-  };
-  return [...itens].sort((a, b) => {
-    const ia = instante(a);
-    const ib = instante(b);
-    return ia === ib ? 0 : ib > ia ? 1 : -1;
-  });
 }
