@@ -61,14 +61,24 @@ function argumentosDaRequisicao(
     }
     return { argumentos: dados as Argumentos, parametros: pedido.parametros };
   }
-  const nomes = new Set(sobrecargas.flatMap((f) => f.parametros.map((p) => p.nome)).filter(Boolean));
+  const tipos = new Map(sobrecargas.flatMap((f) => f.parametros.filter((p) => p.nome).map((p) => [p.nome, p.tipo])));
   const argumentos: Argumentos = {};
   const resto = new URLSearchParams();
   for (const [chave, valor] of pedido.parametros) {
-    if (nomes.has(chave)) argumentos[chave] = valor;
-    else resto.append(chave, valor);
+    const tipo = tipos.get(chave);
+    if (tipo === undefined) resto.append(chave, valor);
+    else argumentos[chave] = tipo === "json" || tipo === "jsonb" ? jsonDaUrl(valor, tipo) : valor;
   }
   return { argumentos, parametros: resto };
+}
+
+/** A json argument in a query string is JSON text, as Postgres would read `'1'::jsonb`. */
+function jsonDaUrl(valor: string, tipo: string): unknown {
+  try {
+    return JSON.parse(valor);
+  } catch {
+    throw new ErroApi(400, "22P02", `sintaxe de entrada inválida para o tipo ${tipo}`);
+  }
 }
 
 /** The call in named notation, its arguments decoded by json_to_record into the declared parameter types. */
