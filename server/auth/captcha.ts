@@ -27,14 +27,14 @@ export async function exigirCaptcha(
   c: Context,
   contexto: ContextoAuth,
   corpo: Record<string, unknown>,
-  endereco: string,
+  endereco: string | null,
 ): Promise<void> {
   const segredo = contexto.config.captchaSegredo;
   if (!segredo || chamadaDeServico(c, contexto)) return;
   const token = tokenDoCorpo(corpo);
   if (!token) throw erros.captchaAusente();
   const formulario = new URLSearchParams({ secret: segredo, response: token, idempotency_key: randomUUID() });
-  if (endereco !== "desconhecido") formulario.set("remoteip", endereco);
+  if (endereco !== null) formulario.set("remoteip", endereco);
   let resposta: unknown;
   try {
     const r = await fetch(contexto.config.captchaUrl, {

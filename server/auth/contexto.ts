@@ -5,7 +5,7 @@ import { LIMITES_PADRAO, type LimitesAuth } from "./limites";
 
 /** The server context plus what only the account service needs; every extra is optional. */
 export interface ContextoAuth extends ContextoServidor {
-  /** Replaces the mail chosen from the settings (SMTP, or the local mailbox). */
+  /** Replaces the mail chosen from the settings (SMTP, or the local mailbox); `correioLocal(caixa)` keeps the mailbox page. */
   correio?: Correio;
   /** Loosens or tightens the rate limits (load tests sign in many users from one address). */
   limitesAuth?: Partial<LimitesAuth>;
@@ -29,7 +29,7 @@ export function servicosDe(contexto: ContextoAuth): ServicosAuth {
   const limites = { ...LIMITES_PADRAO, ...contexto.limitesAuth };
   let criados: ServicosAuth;
   if (contexto.correio) {
-    criados = { correio: contexto.correio, caixa: null, limites };
+    criados = { correio: contexto.correio, caixa: contexto.correio.caixa ?? null, limites };
   } else if (contexto.config.smtp) {
     criados = { correio: correioSmtp(contexto.config.smtp), caixa: null, limites };
   } else {

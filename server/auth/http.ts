@@ -17,14 +17,15 @@ export async function lerCorpo(c: Context): Promise<Record<string, unknown>> {
 }
 
 /**
- * The peer address of the TCP connection. Forwarding headers are ignored on purpose: anyone can
- * send them, and they would let a client pick its own rate-limit bucket.
+ * The peer address of the TCP connection, or null when the app was not handed the Node request
+ * (`app.fetch(req)` without its env). Forwarding headers are ignored on purpose: anyone can send
+ * them, and they would let a client pick its own rate-limit bucket.
  */
-export function enderecoDoCliente(c: Context): string {
+export function enderecoDoCliente(c: Context): string | null {
   try {
-    return getConnInfo(c).remote.address ?? "desconhecido";
+    return getConnInfo(c).remote.address ?? null;
   } catch {
-    return "desconhecido";
+    return null;
   }
 }
 

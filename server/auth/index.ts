@@ -15,7 +15,8 @@ import { rotasVerificacao } from "./rotas/verificacao";
 export type { ContextoAuth } from "./contexto";
 export { caixaDe } from "./contexto";
 export { CaixaDeCorreio, ultimoCodigo, ultimoLink } from "./correio/caixa";
-export type { Correio } from "./correio/envio";
+export { type Correio, correioLocal } from "./correio/envio";
+export { lerUltimoCodigo, type MensagemListada } from "./correio/leitura";
 export type { MensagemDeAcesso } from "./correio/mensagem";
 export type { LimitesAuth } from "./limites";
 

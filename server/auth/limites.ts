@@ -35,6 +35,11 @@ async function contar(db: Executor, chave: string, janelaSegundos: number, agora
   return rows[0]?.contagem ?? 1;
 }
 
+/*
+ * An unknown client address skips the per-address budget rather than pooling every client into one
+ * bucket, which would let a single abuser lock everybody out. The per-e-mail budgets always apply.
+ */
+
 /**
  * Refuses a new e-mail to `email` when the last one is too recent or either hourly budget is spent.
  * Counts the attempt even when it is refused, so hammering does not reset anything.
@@ -43,14 +48,16 @@ export async function limitarEnvio(
   db: Executor,
   limites: LimitesAuth,
   email: string,
-  endereco: string,
+  endereco: string | null,
   agora: Date,
 ): Promise<void> {
   await db.query("delete from auth.contadores where janela < $1::timestamptz", [
     new Date(agora.getTime() - 24 * HORA * 1000).toISOString(),
   ]);
-  const porEndereco = await contar(db, `envio:endereco:${endereco}`, HORA, agora);
-  if (porEndereco > limites.enviosPorEnderecoPorHora) throw erros.envioLimitado(null);
+  if (endereco !== null) {
+    const porEndereco = await contar(db, `envio:endereco:${endereco}`, HORA, agora);
+    if (porEndereco > limites.enviosPorEnderecoPorHora) throw erros.envioLimitado(null);
+  }
   const { rows } = await db.query<{ ultimo: Date | string | null }>(
     "select max(criado_em) as ultimo from auth.codigos where email = $1",
     [email],
@@ -70,12 +77,14 @@ export async function limitarVerificacao(
   db: Executor,
   limites: LimitesAuth,
   email: string | null,
-  endereco: string,
+  endereco: string | null,
   agora: Date,
 ): Promise<void> {
   const janela = limites.janelaDeVerificacaoSegundos;
-  const porEndereco = await contar(db, `verificacao:endereco:${endereco}`, janela, agora);
-  if (porEndereco > limites.verificacoesPorEndereco) throw erros.tentativasLimitadas();
+  if (endereco !== null) {
+    const porEndereco = await contar(db, `verificacao:endereco:${endereco}`, janela, agora);
+    if (porEndereco > limites.verificacoesPorEndereco) throw erros.tentativasLimitadas();
+  }
   if (email === null) return;
   const porEmail = await contar(db, `verificacao:email:${email}`, janela, agora);
   if (porEmail > limites.verificacoesPorEmail) throw erros.tentativasLimitadas();

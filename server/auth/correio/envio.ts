@@ -5,6 +5,8 @@ import type { MensagemDeAcesso } from "./mensagem";
 
 export interface Correio {
   enviar(mensagem: MensagemDeAcesso): Promise<void>;
+  /** Set when the mail stays on this machine: the mailbox the page `/caixa-de-correio` lists. */
+  readonly caixa?: CaixaDeCorreio;
 }
 
 /** Real delivery. The SMTP password goes to the transport only; errors are reported without it. */
@@ -31,6 +33,7 @@ export function correioSmtp(smtp: ConfiguracaoSmtp): Correio {
 /** No SMTP: keep the message for the mailbox page and print where to find it, so one machine is enough to sign in. */
 export function correioLocal(caixa: CaixaDeCorreio, log: (linha: string) => void): Correio {
   return {
+    caixa,
     async enviar(m) {
       caixa.guardar(m);
       log(`[caixa-de-correio] ${m.para}: código ${m.codigo} · link ${m.link}`);

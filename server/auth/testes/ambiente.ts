@@ -1,21 +1,8 @@
-import { randomBytes } from "node:crypto";
-import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-import { Hono } from "hono";
 import WebSocket from "ws";
-import type { Configuracao } from "../../config";
-import { aplicarMigracoes } from "../../db/migracoes";
-import { abrirMotor, type Motor } from "../../db/motor";
-import { assinarJwt } from "../../jwt";
-import {
-  type CaixaDeCorreio,
-  type ContextoAuth,
-  caixaDe,
-  type LimitesAuth,
-  rotasAuth,
-  rotasCaixaDeCorreioDo,
-} from "..";
+import type { Motor } from "../../db/motor";
+import { iniciarServidor } from "../../servidor";
+import { CaixaDeCorreio, correioLocal, type LimitesAuth } from "..";
 
 export interface Relogio {
   agora: () => Date;
@@ -30,7 +17,6 @@ export interface Ambiente {
   chaveServico: string;
   jwtSegredo: string;
   motor: Motor;
-  contexto: ContextoAuth;
   caixa: CaixaDeCorreio;
   relogio: Relogio;
   linhasDoConsole: string[];
@@ -72,59 +58,36 @@ function relogioControlado(): Relogio {
 }
 
 /**
- * The account service on 127.0.0.1 (random port) over an in-memory database with every migration,
- * the local mailbox and a clock the test can move forward.
+ * The whole server on 127.0.0.1 (random port) over an in-memory database with every migration, the
+ * local mailbox kept by the test, and a clock the test can move forward.
  */
 export async function subirAmbiente(opcoes: OpcoesDoAmbiente = {}): Promise<Ambiente> {
-  const motor = await abrirMotor({ pastaDados: null });
-  await aplicarMigracoes(motor);
-  const app = new Hono();
-  const servidor = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" });
-  await new Promise<void>((resolve) => servidor.once("listening", () => resolve()));
-  const { port } = servidor.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
-  const jwtSegredo = randomBytes(32).toString("base64url");
-  const config: Configuracao = {
-    host: "127.0.0.1",
-    porta: port,
-    pastaDados: null,
-    databaseUrl: null,
-    jwtSegredo,
-    chavePublica: await assinarJwt({ iss: "zinu", role: "anon" }, jwtSegredo, 3600),
-    chaveServico: await assinarJwt({ iss: "zinu", role: "service_role" }, jwtSegredo, 3600),
-    jwtExpiraEmSegundos: 3600,
-    captchaSegredo: opcoes.captcha?.segredo ?? null,
-    captchaUrl: opcoes.captcha?.url ?? "http://127.0.0.1:9/siteverify",
-    smtp: null,
-    siteUrl: url,
-    limiteCorpoBytes: 1024 * 1024,
-  };
   const relogio = relogioControlado();
+  const caixa = new CaixaDeCorreio();
   const linhasDoConsole: string[] = [];
-  const contexto: ContextoAuth = {
-    motor,
-    config,
+  const env: Record<string, string> = opcoes.captcha
+    ? { ZINU_CAPTCHA_SECRET: opcoes.captcha.segredo, ZINU_CAPTCHA_URL: opcoes.captcha.url }
+    : {};
+  const servidor = await iniciarServidor({
+    env,
     agora: relogio.agora,
-    log: (linha) => linhasDoConsole.push(linha),
-    ...(opcoes.limites ? { limitesAuth: opcoes.limites } : {}),
-  };
-  app.route("/auth/v1", rotasAuth(contexto));
-  const pagina = rotasCaixaDeCorreioDo(contexto);
-  if (pagina) app.route("/", pagina);
-  const caixa = caixaDe(contexto);
-  if (!caixa) throw new Error("sem SMTP, a caixa local deveria existir");
+    auth: {
+      correio: correioLocal(caixa, (linha) => linhasDoConsole.push(linha)),
+      ...(opcoes.limites ? { limitesAuth: opcoes.limites } : {}),
+    },
+  });
+  const { url, chavePublica } = servidor;
   return {
     url,
-    chavePublica: config.chavePublica,
-    chaveServico: config.chaveServico,
-    jwtSegredo,
-    motor,
-    contexto,
+    chavePublica,
+    chaveServico: servidor.chaveServico,
+    jwtSegredo: servidor.config.jwtSegredo,
+    motor: servidor.motor,
     caixa,
     relogio,
     linhasDoConsole,
     cliente: (o = {}) =>
-      createClient(url, config.chavePublica, {
+      createClient(url, chavePublica, {
         auth: {
           storage: memoria(),
           autoRefreshToken: false,
@@ -135,13 +98,7 @@ export async function subirAmbiente(opcoes: OpcoesDoAmbiente = {}): Promise<Ambi
         // Realtime is never used here, but Node 20 has no WebSocket of its own for the client to build.
         realtime: { transport: WebSocket as never },
       }),
-    fechar: async () => {
-      const fechando = new Promise<void>((resolve) => servidor.close(() => resolve()));
-      // Keep-alive sockets of the client's fetch would hold close() open.
-      if ("closeAllConnections" in servidor) servidor.closeAllConnections();
-      await fechando;
-      await motor.fechar();
-    },
+    fechar: () => servidor.fechar(),
   };
 }
 
