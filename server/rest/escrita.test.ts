@@ -39,7 +39,10 @@ describe("insert", () => {
   });
 
   it("em lote, chave ausente vira NULL", async () => {
-    const r = await db.from("fx_notas").insert([{ texto: "a", prioridade: 7 }, { texto: "b" }]).select("texto, prioridade");
+    const r = await db
+      .from("fx_notas")
+      .insert([{ texto: "a", prioridade: 7 }, { texto: "b" }])
+      .select("texto, prioridade");
     expect(r.data).toEqual([
       { texto: "a", prioridade: 7 },
       { texto: "b", prioridade: null },
@@ -75,7 +78,10 @@ describe("insert", () => {
 
 describe("upsert", () => {
   it("merge atualiza a linha existente e responde 200 quando nada foi inserido", async () => {
-    const r = await db.from("fx_notas").upsert({ id: 1, texto: "trocada", prioridade: 3 }).select("id, texto, prioridade");
+    const r = await db
+      .from("fx_notas")
+      .upsert({ id: 1, texto: "trocada", prioridade: 3 })
+      .select("id, texto, prioridade");
     expect(r).toMatchObject({ status: 200, data: [{ id: 1, texto: "trocada", prioridade: 3 }] });
   });
 
@@ -129,8 +135,18 @@ describe("update e delete", () => {
   });
 
   it("update com select devolve as linhas já alteradas, mesmo saindo do filtro", async () => {
-    const r = await db.from("fx_notas").update({ prioridade: 0 }).eq("prioridade", 2).select("id, prioridade");
-    expect(r).toMatchObject({ status: 200, data: [{ id: 2, prioridade: 0 }, { id: 3, prioridade: 0 }] });
+    const r = await db
+      .from("fx_notas")
+      .update({ prioridade: 0 })
+      .eq("prioridade", 2)
+      .select("id, prioridade");
+    expect(r).toMatchObject({
+      status: 200,
+      data: [
+        { id: 2, prioridade: 0 },
+        { id: 3, prioridade: 0 },
+      ],
+    });
   });
 
   it("update sem linha correspondente é 204 sem erro", async () => {
@@ -174,20 +190,51 @@ describe("update e delete", () => {
 });
 
 describe("erros de escrita", () => {
-  const casos: { regra: string; escrever: (d: SupabaseClient) => PromiseLike<{ status: number; error: unknown }>; status: number; code: string }[] = [
-    { regra: "coluna desconhecida é 400 PGRST204", escrever: (d) => d.from("fx_notas").insert({ nada: 1 }), status: 400, code: "PGRST204" },
-    { regra: "NOT NULL violado é 400 23502", escrever: (d) => d.from("fx_notas").insert({ prioridade: 1 }), status: 400, code: "23502" },
-    { regra: "chave primária repetida é 409 23505", escrever: (d) => d.from("fx_notas").insert({ id: 1, texto: "x" }), status: 409, code: "23505" },
-    { regra: "valor do tipo errado é 400 22P02", escrever: (d) => d.from("fx_notas").insert({ texto: "x", prioridade: "muito" }), status: 400, code: "22P02" },
+  const casos: {
+    regra: string;
+    escrever: (d: SupabaseClient) => PromiseLike<{ status: number; error: unknown }>;
+    status: number;
+    code: string;
+  }[] = [
+    {
+      regra: "coluna desconhecida é 400 PGRST204",
+      escrever: (d) => d.from("fx_notas").insert({ nada: 1 }),
+      status: 400,
+      code: "PGRST204",
+    },
+    {
+      regra: "NOT NULL violado é 400 23502",
+      escrever: (d) => d.from("fx_notas").insert({ prioridade: 1 }),
+      status: 400,
+      code: "23502",
+    },
+    {
+      regra: "chave primária repetida é 409 23505",
+      escrever: (d) => d.from("fx_notas").insert({ id: 1, texto: "x" }),
+      status: 409,
+      code: "23505",
+    },
+    {
+      regra: "valor do tipo errado é 400 22P02",
+      escrever: (d) => d.from("fx_notas").insert({ texto: "x", prioridade: "muito" }),
+      status: 400,
+      code: "22P02",
+    },
     {
       regra: "CHECK violado é 400 23514",
-      escrever: (d) => d.from("fx_palpites").insert({ user_id: "00000000-0000-4000-8000-00000000000a", jogo_id: 5, gols_casa: 100 }),
+      escrever: (d) =>
+        d
+          .from("fx_palpites")
+          .insert({ user_id: "00000000-0000-4000-8000-00000000000a", jogo_id: 5, gols_casa: 100 }),
       status: 400,
       code: "23514",
     },
     {
       regra: "chave estrangeira inexistente é 409 23503",
-      escrever: (d) => d.from("fx_palpites").insert({ user_id: "00000000-0000-4000-8000-00000000000a", jogo_id: 999, gols_casa: 1 }),
+      escrever: (d) =>
+        d
+          .from("fx_palpites")
+          .insert({ user_id: "00000000-0000-4000-8000-00000000000a", jogo_id: 999, gols_casa: 1 }),
       status: 409,
       code: "23503",
     },
@@ -202,8 +249,17 @@ describe("erros de escrita", () => {
     { regra: "JSON mal formado é 400 PGRST102", corpo: '{"texto": "x"', code: "PGRST102" },
     { regra: "corpo que não é objeto é 400 PGRST102", corpo: '"texto"', code: "PGRST102" },
     { regra: "lote com itens que não são objetos é 400 PGRST102", corpo: "[1, 2]", code: "PGRST102" },
-    { regra: "lote sem columns com chaves diferentes é 400 PGRST102", corpo: '[{"texto":"a"},{"prioridade":1}]', code: "PGRST102" },
-    { regra: "columns com coluna desconhecida é 400 PGRST204", corpo: '[{"texto":"a"}]', consulta: '?columns="texto","nada"', code: "PGRST204" },
+    {
+      regra: "lote sem columns com chaves diferentes é 400 PGRST102",
+      corpo: '[{"texto":"a"},{"prioridade":1}]',
+      code: "PGRST102",
+    },
+    {
+      regra: "columns com coluna desconhecida é 400 PGRST204",
+      corpo: '[{"texto":"a"}]',
+      consulta: '?columns="texto","nada"',
+      code: "PGRST204",
+    },
   ];
   it.each(crus)("$regra", async ({ corpo, consulta, code }) => {
     const r = await amb.pedir(`/rest/v1/fx_notas${consulta ?? ""}`, {

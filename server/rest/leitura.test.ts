@@ -45,16 +45,28 @@ describe("filtros", () => {
     { regra: "in vazio não traz nada", consulta: (d) => jogos(d).in("id", []), ids: [] },
     { regra: "not.in exclui a lista", consulta: (d) => jogos(d).not("id", "in", "(1,2,3)"), ids: [4, 5] },
     { regra: "is.null encontra nulos", consulta: (d) => jogos(d).is("campeonato_id", null), ids: [5] },
-    { regra: "not.is.null exclui nulos", consulta: (d) => jogos(d).not("gols_casa", "is", null), ids: [1, 2, 4] },
+    {
+      regra: "not.is.null exclui nulos",
+      consulta: (d) => jogos(d).not("gols_casa", "is", null),
+      ids: [1, 2, 4],
+    },
     { regra: "eq.null é o texto 'null', não nulo", consulta: (d) => jogos(d).eq("status", "null"), ids: [] },
     { regra: "like com * vira %", consulta: (d) => jogos(d).like("status", "*cerr*"), ids: [1, 2] },
     { regra: "like com %", consulta: (d) => jogos(d).like("status", "%vivo"), ids: [4] },
     { regra: "ilike ignora caixa", consulta: (d) => jogos(d).ilike("status", "ENC%"), ids: [1, 2] },
-    { regra: "caminho JSON ->> no filtro", consulta: (d) => jogos(d).eq("meta->>tipo", "classico"), ids: [1] },
+    {
+      regra: "caminho JSON ->> no filtro",
+      consulta: (d) => jogos(d).eq("meta->>tipo", "classico"),
+      ids: [1],
+    },
     { regra: "contains em array", consulta: (d) => jogos(d).contains("tags", ["tv"]), ids: [1, 2] },
     { regra: "contains em jsonb", consulta: (d) => jogos(d).contains("meta", { tipo: "normal" }), ids: [2] },
     { regra: "overlaps em array", consulta: (d) => jogos(d).overlaps("tags", ["classico", "x"]), ids: [1] },
-    { regra: "match junta vários eq", consulta: (d) => jogos(d).match({ rodada: 2, status: "ao_vivo" }), ids: [4] },
+    {
+      regra: "match junta vários eq",
+      consulta: (d) => jogos(d).match({ rodada: 2, status: "ao_vivo" }),
+      ids: [4],
+    },
     {
       regra: "or com and aninhado",
       consulta: (d) => jogos(d).or("status.eq.agendado,and(gols_casa.gte.2,gols_fora.lt.5)"),
@@ -65,10 +77,22 @@ describe("filtros", () => {
       consulta: (d) => jogos(d).or('meta->>tipo.eq."a,b",id.eq.2'),
       ids: [2, 4],
     },
-    { regra: "or com in dentro", consulta: (d) => jogos(d).or("id.in.(1,5),status.eq.ao_vivo"), ids: [1, 4, 5] },
-    { regra: "or com not dentro", consulta: (d) => jogos(d).or("status.not.eq.agendado,id.eq.3"), ids: [1, 2, 3, 4] },
+    {
+      regra: "or com in dentro",
+      consulta: (d) => jogos(d).or("id.in.(1,5),status.eq.ao_vivo"),
+      ids: [1, 4, 5],
+    },
+    {
+      regra: "or com not dentro",
+      consulta: (d) => jogos(d).or("status.not.eq.agendado,id.eq.3"),
+      ids: [1, 2, 3, 4],
+    },
     { regra: "or com is.null", consulta: (d) => jogos(d).or("campeonato_id.is.null,id.eq.1"), ids: [1, 5] },
-    { regra: "filtro e or se somam", consulta: (d) => jogos(d).eq("rodada", 1).or("id.eq.2,id.eq.3"), ids: [2] },
+    {
+      regra: "filtro e or se somam",
+      consulta: (d) => jogos(d).eq("rodada", 1).or("id.eq.2,id.eq.3"),
+      ids: [2],
+    },
     {
       regra: "filtro por recurso embutido is.null",
       consulta: (d) => d.from("fx_jogos").select("id, fx_campeonatos(id)").is("fx_campeonatos", null),
@@ -77,7 +101,12 @@ describe("filtros", () => {
     {
       regra: "filtro por recurso embutido not.is.null age como inner",
       consulta: (d) =>
-        d.from("fx_jogos").select("id, fx_campeonatos(id)").not("fx_campeonatos", "is", null).eq("fx_campeonatos.peso", 2).order("id"),
+        d
+          .from("fx_jogos")
+          .select("id, fx_campeonatos(id)")
+          .not("fx_campeonatos", "is", null)
+          .eq("fx_campeonatos.peso", 2)
+          .order("id"),
       ids: [3, 4],
     },
   ];
@@ -221,7 +250,12 @@ describe("recursos embutidos", () => {
   const erros: { regra: string; select: string; status: number; code: string }[] = [
     { regra: "relação ambígua é 300 PGRST201", select: "id, fx_times(nome)", status: 300, code: "PGRST201" },
     { regra: "sem relação é 400 PGRST200", select: "id, fx_perfis(nome)", status: 400, code: "PGRST200" },
-    { regra: "tabela inexistente no embutido é 400 PGRST200", select: "id, nada(id)", status: 400, code: "PGRST200" },
+    {
+      regra: "tabela inexistente no embutido é 400 PGRST200",
+      select: "id, nada(id)",
+      status: 400,
+      code: "PGRST200",
+    },
   ];
   it.each(erros)("$regra", async ({ select, status, code }) => {
     const r = await db.from("fx_jogos").select(select);
@@ -245,13 +279,18 @@ describe("ordem", () => {
     },
     {
       regra: "nulos primeiro",
-      consulta: (d) => d.from("fx_jogos").select("id").order("campeonato_id", { nullsFirst: true }).order("id"),
+      consulta: (d) =>
+        d.from("fx_jogos").select("id").order("campeonato_id", { nullsFirst: true }).order("id"),
       ids: [5, 1, 2, 3, 4],
     },
     {
       regra: "nulos por último em ordem decrescente",
       consulta: (d) =>
-        d.from("fx_jogos").select("id").order("gols_casa", { ascending: false, nullsFirst: false }).order("id"),
+        d
+          .from("fx_jogos")
+          .select("id")
+          .order("gols_casa", { ascending: false, nullsFirst: false })
+          .order("id"),
       ids: [1, 4, 2, 3, 5],
     },
     {

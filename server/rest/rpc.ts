@@ -61,7 +61,9 @@ function argumentosDaRequisicao(
     }
     return { argumentos: dados as Argumentos, parametros: pedido.parametros };
   }
-  const tipos = new Map(sobrecargas.flatMap((f) => f.parametros.filter((p) => p.nome).map((p) => [p.nome, p.tipo])));
+  const tipos = new Map(
+    sobrecargas.flatMap((f) => f.parametros.filter((p) => p.nome).map((p) => [p.nome, p.tipo])),
+  );
   const argumentos: Argumentos = {};
   const resto = new URLSearchParams();
   for (const [chave, valor] of pedido.parametros) {
