@@ -42,7 +42,7 @@ describe("demonstration wallet", () => {
   });
 
   it("spends the prices of the items bought", () => {
-    expect(carteiraDemonstracao("p1", palpites, ranking, [30, 20])).toEqual({
+    expect(carteiraDemonstracao("p1", palpites, ranking, [{ preco: 30 }, { preco: 20 }])).toEqual({
       ganhas: 140,
       gastas: 50,
       saldo: 90,

@@ -33,16 +33,14 @@ export function moedasDemonstracao(
   return somarMoedas(avaliarConquistas(metricasDemonstracao(jogadorId, palpites, ranking)));
 }
 
-/**
- * The demonstration wallet; `precosComprados` are the prices of the items bought since the app started.
- */
+/** The demonstration wallet; `compras` are the items bought since the app started, with what they cost. */
 export function carteiraDemonstracao(
   jogadorId: string,
   palpites: readonly Pick<Palpite, "jogadorId">[],
   ranking: readonly LinhaRanking[],
-  precosComprados: readonly number[],
+  compras: readonly { preco: number }[],
 ): Carteira {
   const ganhas = moedasDemonstracao(jogadorId, palpites, ranking);
-  const gastas = precosComprados.reduce((soma, p) => soma + (Number.isFinite(p) ? p : 0), 0);
+  const gastas = compras.reduce((soma, c) => soma + (Number.isFinite(c.preco) ? c.preco : 0), 0);
   return { ganhas, gastas, saldo: ganhas - gastas };
 }
