@@ -94,9 +94,10 @@ describe("formas de retorno", () => {
     const r = await amb.pedir("/rest/v1/rpc/fx_grande", {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ p_n: 9007199254740993 }),
+      // Written by hand: a JS number could not carry this bigint exactly.
+      body: '{"p_n": 9007199254740993}',
     });
-    expect(await r.text()).toBe("9007199254740992000000000000.5");
+    expect(await r.text()).toBe("9007199254740993000000000000.5");
   });
 
   it("conjunto com count exact e head", async () => {
