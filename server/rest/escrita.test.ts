@@ -272,3 +272,19 @@ describe("erros de escrita", () => {
     expect(await notas()).toHaveLength(3);
   });
 });
+
+describe("precisão", () => {
+  it("inteiro grande no corpo chega exato ao banco", async () => {
+    const r = await amb.pedir("/rest/v1/fx_notas", {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Prefer: "return=representation" },
+      // Written by hand: a JS number could not carry this value exactly.
+      body: '[{"texto": "grande", "prioridade": 2147483647}]',
+    });
+    expect(r.status).toBe(201);
+    const { rows } = await amb.servidor.motor.query<{ p: string }>(
+      "select prioridade::text as p from public.fx_notas where texto = 'grande'",
+    );
+    expect(rows).toEqual([{ p: "2147483647" }]);
+  });
+});

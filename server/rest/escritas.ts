@@ -82,7 +82,10 @@ function sqlInsercao(
   consulta: Consulta,
   p: Parametros,
 ): { sql: string | null; contarInseridas: boolean } {
-  const { linhas } = linhasDoCorpo(pedido.corpo);
+  const { linhas, emLote } = linhasDoCorpo(pedido.corpo);
+  // The body goes to SQL as sent: re-serialising parsed JSON would round big integers.
+  const corpo = pedido.corpo ?? "";
+  const textoLote = emLote ? corpo : `[${corpo}]`;
   const colunas = colunasDoLote(linhas, consulta);
   conferirColunas(tabela, colunas);
   const alvo = qualificado(pedido.esquema.nome, tabela.nome);
@@ -92,8 +95,9 @@ function sqlInsercao(
   if (colunas.length === 0 || pedido.prefs.ausentes === "default") {
     // One record per row, so a key missing from one object can take the column DEFAULT.
     const lista = colunas.length ? colunas : [tabela.colunas[0]?.nome ?? ""];
-    const valores = linhas.map((linha) => {
-      const registro = p.valor(JSON.stringify(linha), "json");
+    const todas = p.valor(textoLote, "json");
+    const valores = linhas.map((linha, i) => {
+      const registro = `(${todas} -> ${p.valor(i, "int")})`;
       const celulas = lista.map((c) =>
         Object.hasOwn(linha, c)
           ? `(json_populate_record(${tipoLinha}, ${registro})).${identificador(c)}`
@@ -106,7 +110,7 @@ function sqlInsercao(
     const origem = colunas.map((c) => `_x.${identificador(c)}`).join(", ");
     sql =
       `insert into ${alvo} as ${ALVO} (${listaIdentificadores(colunas)}) ` +
-      `select ${origem} from json_populate_recordset(${tipoLinha}, ${p.valor(JSON.stringify(linhas), "json")}) as _x`;
+      `select ${origem} from json_populate_recordset(${tipoLinha}, ${p.valor(textoLote, "json")}) as _x`;
   }
   const resolucao = pedido.prefs.resolucao;
   if (resolucao) {
@@ -146,7 +150,7 @@ function sqlAtualizacao(
   const onde = condicoes.length ? ` where ${condicoes.join(" and ")}` : "";
   return (
     `update ${alvo} as ${ALVO} set ${conjunto} ` +
-    `from json_populate_record(null::${alvo}, ${p.valor(JSON.stringify(dados), "json")}) as _v${onde}`
+    `from json_populate_record(null::${alvo}, ${p.valor(pedido.corpo, "json")}) as _v${onde}`
   );
 }
 

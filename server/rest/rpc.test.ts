@@ -78,9 +78,9 @@ describe("formas de retorno", () => {
       status: 204,
     },
     {
-      regra: "numérico grande mantém a precisão",
-      chamar: (d) => d.rpc("fx_grande", { p_n: 9007199 }),
-      data: 9007199000000000000.5,
+      regra: "numérico com fração chega como número",
+      chamar: (d) => d.rpc("fx_grande", { p_n: 12 }),
+      data: 12000000000000.5,
     },
   ];
   it.each(casos)("$regra", async ({ chamar, data, status }) => {

@@ -88,13 +88,14 @@ function chamadaSql(
   esquema: string,
   funcao: Funcao,
   argumentos: Argumentos,
+  textoJson: string,
   p: Parametros,
 ): { chamada: string; origem: string | null } {
   const dados = funcao.parametros.filter((par) => par.nome && Object.hasOwn(argumentos, par.nome));
   const nomeSql = qualificado(esquema, funcao.nome);
   if (dados.length === 0) return { chamada: `${nomeSql}()`, origem: null };
   const definicao = dados.map((par) => `${identificador(par.nome)} ${par.tipo}`).join(", ");
-  const valores = Object.fromEntries(dados.map((par) => [par.nome, argumentos[par.nome]]));
+
   const lista = dados
     .map(
       (par) =>
@@ -103,7 +104,7 @@ function chamadaSql(
     .join(", ");
   return {
     chamada: `${nomeSql}(${lista})`,
-    origem: `json_to_record(${p.valor(JSON.stringify(valores), "json")}) as _a(${definicao})`,
+    origem: `json_to_record(${p.valor(textoJson, "json")}) as _a(${definicao})`,
   };
 }
 
@@ -120,7 +121,9 @@ export async function chamarFuncao(pedido: PedidoRest, nome: string, metodo: str
   const { argumentos, parametros } = argumentosDaRequisicao(pedido, metodo, sobrecargas);
   const funcao = escolherSobrecarga(sobrecargas, Object.keys(argumentos), pedido.esquema.nome, nome);
   const p = new Parametros();
-  const { chamada, origem } = chamadaSql(pedido.esquema.nome, funcao, argumentos, p);
+  // A POST body goes to SQL as sent: re-serialising parsed JSON would round big integers.
+  const textoJson = metodo === "POST" && pedido.corpo?.trim() ? pedido.corpo : JSON.stringify(argumentos);
+  const { chamada, origem } = chamadaSql(pedido.esquema.nome, funcao, argumentos, textoJson, p);
   const de = origem ? ` from ${origem}` : "";
   const req = { ...pedido.req, somenteLeitura: metodo !== "POST" || !funcao.volatil };
   const semCorpo = /\breturn=minimal\b/.test(pedido.req.cabecalhos.get("prefer") ?? "");
