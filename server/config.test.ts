@@ -1,0 +1,145 @@
+import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { lerConfiguracao } from "./config";
+import { assinarJwt, verificarJwt } from "./jwt";
+
+const pastas: string[] = [];
+async function pastaTemporaria(): Promise<string> {
+  const pasta = await mkdtemp(join(tmpdir(), "zinu-config-"));
+  pastas.push(pasta);
+  return pasta;
+}
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await Promise.all(pastas.splice(0).map((p) => rm(p, { recursive: true, force: true })));
+});
+
+describe("lerConfiguracao", () => {
+  it("padrões: 127.0.0.1:8787, captcha desligado, caixa de correio local", async () => {
+    const config = await lerConfiguracao({}, { pastaDados: null });
+    expect(config).toMatchObject({
+      host: "127.0.0.1",
+      porta: 8787,
+      pastaDados: null,
+      databaseUrl: null,
+      captchaSegredo: null,
+      captchaUrl: "https://challenges.cloudflare.com/turnstile/v0/siteverify",
+      smtp: null,
+      siteUrl: "http://127.0.0.1:8787",
+    });
+  });
+
+  it("lê as variáveis do ambiente", async () => {
+    const config = await lerConfiguracao(
+      {
+        ZINU_HOST: "0.0.0.0",
+        ZINU_PORT: "9000",
+        DATABASE_URL: "postgres://u@h/db",
+        ZINU_CAPTCHA_SECRET: "cs",
+        ZINU_SMTP_HOST: "smtp.exemplo.com",
+        ZINU_SMTP_PORT: "465",
+        ZINU_SITE_URL: "https://bolao.exemplo.com/",
+      },
+      { pastaDados: null },
+    );
+    expect(config).toMatchObject({
+      host: "0.0.0.0",
+      porta: 9000,
+      databaseUrl: "postgres://u@h/db",
+      captchaSegredo: "cs",
+      siteUrl: "https://bolao.exemplo.com",
+      smtp: { host: "smtp.exemplo.com", porta: 465, seguro: true },
+    });
+  });
+
+  it("porta inválida é recusada", async () => {
+    await expect(lerConfiguracao({ ZINU_PORT: "abc" }, { pastaDados: null })).rejects.toThrow(/ZINU_PORT/);
+  });
+
+  it("gera segredo e chaves na primeira vez, com permissão só do dono, e os reaproveita", async () => {
+    const pasta = await pastaTemporaria();
+    const primeira = await lerConfiguracao({}, { pastaDados: pasta });
+    const arquivo = join(pasta, "segredos.json");
+    expect((await stat(arquivo)).mode & 0o777).toBe(0o600);
+    const segunda = await lerConfiguracao({}, { pastaDados: pasta });
+    expect(segunda.jwtSegredo).toBe(primeira.jwtSegredo);
+    expect(segunda.chavePublica).toBe(primeira.chavePublica);
+    expect(JSON.parse(await readFile(arquivo, "utf8"))).toMatchObject({
+      chaveServico: primeira.chaveServico,
+    });
+  });
+
+  it("as chaves geradas são JWTs com os papéis anon e service_role", async () => {
+    const config = await lerConfiguracao({}, { pastaDados: null });
+    const publica = await verificarJwt(config.chavePublica, config.jwtSegredo);
+    const servico = await verificarJwt(config.chaveServico, config.jwtSegredo);
+    expect(publica).toMatchObject({ ok: true, claims: { role: "anon" } });
+    expect(servico).toMatchObject({ ok: true, claims: { role: "service_role" } });
+  });
+
+  it("segredo do ambiente vence o guardado e as chaves são assinadas de novo", async () => {
+    const pasta = await pastaTemporaria();
+    const antes = await lerConfiguracao({}, { pastaDados: pasta });
+    const depois = await lerConfiguracao(
+      { ZINU_JWT_SECRET: "um-segredo-vindo-do-ambiente-123456" },
+      { pastaDados: pasta },
+    );
+    expect(depois.jwtSegredo).toBe("um-segredo-vindo-do-ambiente-123456");
+    expect(depois.chavePublica).not.toBe(antes.chavePublica);
+    expect((await verificarJwt(depois.chavePublica, depois.jwtSegredo)).ok).toBe(true);
+  });
+
+  it("nunca escreve segredos no console", async () => {
+    const saidas: string[] = [];
+    for (const metodo of ["log", "info", "warn", "error", "debug"] as const) {
+      vi.spyOn(console, metodo).mockImplementation((...args: unknown[]) => {
+        saidas.push(args.map(String).join(" "));
+      });
+    }
+    const config = await lerConfiguracao({}, { pastaDados: await pastaTemporaria() });
+    const tudo = saidas.join("\n");
+    for (const segredo of [config.jwtSegredo, config.chaveServico, config.chavePublica]) {
+      expect(tudo).not.toContain(segredo);
+    }
+  });
+});
+
+describe("JWT", () => {
+  const segredo = "segredo-de-teste-com-tamanho-suficiente";
+  const casos: { regra: string; token: () => Promise<string>; esperado: unknown }[] = [
+    {
+      regra: "assinado com o segredo é aceito com as claims",
+      token: () => assinarJwt({ sub: "u1", role: "authenticated" }, segredo, 60),
+      esperado: { ok: true, claims: { sub: "u1", role: "authenticated" } },
+    },
+    {
+      regra: "expirado é recusado como expirado",
+      token: () => assinarJwt({ role: "anon" }, segredo, -1),
+      esperado: { ok: false, motivo: "expirado" },
+    },
+    {
+      regra: "outro segredo é inválido",
+      token: () => assinarJwt({ role: "anon" }, "outro-segredo-qualquer", 60),
+      esperado: { ok: false, motivo: "invalido" },
+    },
+    {
+      regra: "alg none é inválido",
+      token: async () =>
+        `${Buffer.from('{"alg":"none"}').toString("base64url")}.${Buffer.from('{"role":"service_role"}').toString("base64url")}.`,
+      esperado: { ok: false, motivo: "invalido" },
+    },
+    { regra: "lixo é inválido", token: async () => "nao.e.jwt", esperado: { ok: false, motivo: "invalido" } },
+  ];
+  it.each(casos)("$regra", async ({ token, esperado }) => {
+    expect(await verificarJwt(await token(), segredo)).toMatchObject(esperado as object);
+  });
+
+  it("iat e exp seguem o relógio dado", async () => {
+    const agora = new Date("2025-01-01T00:00:00Z");
+    const token = await assinarJwt({ role: "anon" }, segredo, 3600, agora);
+    const r = await verificarJwt(token, segredo, agora);
+    expect(r).toMatchObject({ ok: true, claims: { iat: 1735689600, exp: 1735693200 } });
+  });
+});
