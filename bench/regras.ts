@@ -8,101 +8,35 @@ import {
   montarResultadosPorJogo,
   pontosPadrao,
   pontosPorDia,
+  type ResultadosPorJogo,
 } from "../src/core";
+import { type Caso, imprimir, medirEmProcessos } from "./medicao";
 import { gerarTemporada } from "./temporada";
 
-export interface Medida {
-  nome: string;
-  ms: number;
-  heapMb: number;
-}
-
-function coletar(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
-/**
- * One pass, as the app makes it when a season loads: the first run of the function, timed, and the heap
- * its result holds (read while the result is still alive).
- */
-export function medir(nome: string, fn: () => unknown): Medida {
-  coletar();
-  const antes = process.memoryUsage().heapUsed;
-  const t0 = performance.now();
-  const resultado = fn();
-  const ms = performance.now() - t0;
-  const heapMb = (process.memoryUsage().heapUsed - antes) / 1_048_576;
-  return resultado === undefined ? { nome, ms, heapMb: 0 } : { nome, ms, heapMb };
-}
-
-/** Best of several runs after the first: the steady cost once the engine has optimised the code. */
-export function medirQuente(nome: string, fn: () => unknown, vezes = 5): Medida {
-  fn();
-  let melhor = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < vezes; i++) {
-    const t0 = performance.now();
-    fn();
-    melhor = Math.min(melhor, performance.now() - t0);
-  }
-  return { nome, ms: melhor, heapMb: 0 };
-}
-
-export function imprimir(titulo: string, base: Medida, medidas: Medida[], alvo: number | null): void {
-  console.log(`\n${titulo}`);
-  console.log(`  ${base.nome.padEnd(28)} ${base.ms.toFixed(3).padStart(9)} ms`);
-  for (const m of medidas) {
-    const razao = m.ms / base.ms;
-    const marca = alvo === null ? "" : razao <= alvo ? "ok" : `ACIMA DE ${alvo}`;
-    console.log(
-      `  ${m.nome.padEnd(28)} ${m.ms.toFixed(3).padStart(9)} ms  razão ${razao.toFixed(2).padStart(6)}  heap ${m.heapMb.toFixed(1).padStart(6)} MB  ${marca}`,
-    );
-  }
-}
-
-export interface Caso {
-  nome: string;
-  fn: () => unknown;
-}
-
-/** The single-pass figures (the target) and, for information, the steady figures after warm-up. */
-export function compararComPassada(
-  titulo: string,
-  passada: () => unknown,
-  casos: Caso[],
-  alvo: number,
-): void {
-  const base = medir("passada simples", passada);
-  imprimir(
-    `${titulo} — uma passada (alvo: razão ≤ ${alvo})`,
-    base,
-    casos.map((c) => medir(c.nome, c.fn)),
-    alvo,
-  );
-  const baseQuente = medirQuente("passada simples", passada);
-  imprimir(
-    `${titulo} — depois de aquecer (informativo)`,
-    baseQuente,
-    casos.map((c) => medirQuente(c.nome, c.fn)),
-    null,
-  );
-}
-
-export function benchRegras(): void {
-  const t = gerarTemporada(50, 2000);
-  const { jogadores, jogos, palpites, campeonatos, estatisticas } = t;
-  const resultados = montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao);
+function montar(): { passada: Caso; casos: Caso[] } {
+  const { jogadores, jogos, palpites, campeonatos, estatisticas } = gerarTemporada(50, 2000);
+  // Load the zone database once, as any date shown on screen would, so that its one-time start-up is not
+  // charged to whichever rule happens to ask first.
+  new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(0);
+  // Filled by the first case, so that the rules after it read the season as the app would.
+  let resultados: ResultadosPorJogo = {};
   const participantes = jogadores.map((j) => ({ id: j.id, nome: j.nome }));
-  compararComPassada(
-    `Regras puras — ${jogadores.length} participantes × ${jogos.length} jogos (${palpites.length} palpites)`,
-    () => {
-      let soma = 0;
-      for (const p of palpites) soma += p.golsMandante + p.golsVisitante;
-      return soma;
+  return {
+    passada: {
+      nome: "passada simples",
+      fn: () => {
+        let soma = 0;
+        for (const p of palpites) soma += p.golsMandante + p.golsVisitante;
+        return soma;
+      },
     },
-    [
+    casos: [
       {
         nome: "resultadosPorJogo",
-        fn: () => montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao),
+        fn: () => {
+          resultados = montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao);
+          return resultados;
+        },
       },
       { nome: "aproveitamento", fn: () => calcularAproveitamento(jogadores, resultados) },
       { nome: "apurarDestaquesRodada", fn: () => apurarDestaquesRodada(jogadores, jogos, resultados) },
@@ -116,6 +50,13 @@ export function benchRegras(): void {
         fn: () => apurarOusados(estatisticas.jogos, estatisticas.palpites, participantes),
       },
     ],
-    4,
-  );
+  };
 }
+
+export function benchRegras(): void {
+  const medidas = medirEmProcessos("regras", import.meta.url, montar);
+  if (medidas) imprimir("Regras puras — 50 participantes × 2 000 jogos (100 000 palpites)", medidas, 4);
+}
+
+// In a measuring child process this module is the entry point.
+if (process.env.ZINU_BENCH_GRUPO === "regras") benchRegras();

@@ -190,14 +190,17 @@ export function apurarOusados(
       if (s > 0) mandante += 1;
       else if (s === 0) empate += 1;
     }
-    const visitante = n - mandante - empate;
+    // Everybody who predicted one outcome shares its surprise: three figures per match.
+    const outrosPor = [n - mandante - empate - 1, empate - 1, mandante - 1];
+    const surpresaPor = outrosPor.map((outros) => percentualUmaCasa(n - 1 - outros, n - 1));
     for (const p of doJogo) {
       if (p.tipo === "erro" || !(p.pontos > 0)) continue;
-      const s = sinalPlacar(p.golsMandante, p.golsVisitante);
-      const outros = (s > 0 ? mandante : s === 0 ? empate : visitante) - 1;
-      const surpresa = percentualUmaCasa(n - 1 - outros, n - 1);
+      const lado = sinalPlacar(p.golsMandante, p.golsVisitante) + 1;
+      const surpresa = surpresaPor[lado];
+      if (surpresa === undefined) continue;
       const pior = melhores[melhores.length - 1];
       if (melhores.length === max && pior && surpresa < pior.surpresa) continue;
+      const outros = outrosPor[lado]!;
       const candidato: PalpiteOusado = {
         jogo,
         jogadorId: p.jogadorId,

@@ -130,14 +130,16 @@ interface JogoPontuavel {
   real: Placar;
   peso: number;
   doJogo: Record<string, ResultadoPalpite>;
-  /** One shared, frozen result per outcome class under this match's weight. */
-  porTipo: ReadonlyMap<TipoAcerto, ResultadoPalpite>;
+  /** Shared results of this real score and weight, by predicted score (home × 16 + away). */
+  porPalpite: (ResultadoPalpite | undefined)[];
 }
+
+const LADO_TABELA = 16;
 
 /**
  * Every prediction of every closed match with an official score, scored under the season's rules.
- * Ordinary predictions of one weight share one frozen result per outcome class: a season holds a
- * hundred thousand of them and they are read, never changed.
+ * Ordinary predictions share one frozen result per real score, weight and predicted score: a season holds
+ * a hundred thousand of them, they are read and never changed, and most scores repeat.
  */
 export function montarResultadosPorJogo(
   jogos: readonly Jogo[],
@@ -147,30 +149,22 @@ export function montarResultadosPorJogo(
 ): ResultadosPorJogo {
   const pesos = new Map<string, number>();
   for (const c of campeonatos ?? []) pesos.set(c.id, c.peso);
-  const resultadosPorPeso = new Map<number, Map<TipoAcerto, ResultadoPalpite>>();
-  const porTipoDoPeso = (peso: number) => {
-    let mapa = resultadosPorPeso.get(peso);
-    if (!mapa) {
-      mapa = new Map();
-      for (const tipo of Object.keys(CAMPO_DO_TIPO) as TipoAcerto[]) {
-        const pontosBase = pontosDoTipo(tipo, config);
-        mapa.set(
-          tipo,
-          Object.freeze({ tipo, pontosBase, pontos: aplicarPeso(pontosBase, peso), pesoAplicado: peso }),
-        );
-      }
-      resultadosPorPeso.set(peso, mapa);
-    }
-    return mapa;
-  };
+  const tabelas = new Map<string, (ResultadoPalpite | undefined)[]>();
   const pontuaveis = new Map<string, JogoPontuavel>();
   const resultados: ResultadosPorJogo = mapaDeIds();
   for (const jogo of jogos ?? []) {
-    if (jogo.status !== "encerrado" || !jogo.placarReal) continue;
+    const real = jogo.placarReal;
+    if (jogo.status !== "encerrado" || !real) continue;
     const peso = pesos.get(jogo.campeonatoId) ?? 1;
+    const chave = `${real.golsMandante}-${real.golsVisitante}-${peso}`;
+    let porPalpite = tabelas.get(chave);
+    if (!porPalpite) {
+      porPalpite = new Array(LADO_TABELA * LADO_TABELA);
+      tabelas.set(chave, porPalpite);
+    }
     const doJogo = mapaDeIds<ResultadoPalpite>();
     resultados[jogo.id] = doJogo;
-    pontuaveis.set(jogo.id, { real: jogo.placarReal, peso, doJogo, porTipo: porTipoDoPeso(peso) });
+    pontuaveis.set(jogo.id, { real, peso, doJogo, porPalpite });
   }
   let ultimoId: string | undefined;
   let alvo: JogoPontuavel | undefined;
@@ -181,22 +175,27 @@ export function montarResultadosPorJogo(
       alvo = pontuaveis.get(p.jogoId);
     }
     if (!alvo) continue;
-    const manual = p.pontosManual;
-    if (p.foraDoPrazo || (typeof manual === "number" && Number.isFinite(manual))) {
+    const pm = p.golsMandante;
+    const pv = p.golsVisitante;
+    if (
+      p.foraDoPrazo ||
+      p.pontosManual != null ||
+      !(pm >= 0 && pm < LADO_TABELA && pv >= 0 && pv < LADO_TABELA)
+    ) {
       alvo.doJogo[p.jogadorId] = pontuarPalpite(p, alvo.real, config, {
         pesoCampeonato: alvo.peso,
-        pontosManual: manual,
+        pontosManual: p.pontosManual,
         foraDoPrazo: p.foraDoPrazo,
       });
-    } else {
-      const tipo = tipoDoPalpite(
-        p.golsMandante,
-        p.golsVisitante,
-        alvo.real.golsMandante,
-        alvo.real.golsVisitante,
-      );
-      alvo.doJogo[p.jogadorId] = alvo.porTipo.get(tipo)!;
+      continue;
     }
+    const indice = pm * LADO_TABELA + pv;
+    let r = alvo.porPalpite[indice];
+    if (r === undefined) {
+      r = Object.freeze(pontuarPalpite(p, alvo.real, config, { pesoCampeonato: alvo.peso }));
+      alvo.porPalpite[indice] = r;
+    }
+    alvo.doJogo[p.jogadorId] = r;
   }
   return resultados;
 }
