@@ -45,7 +45,7 @@ language plpgsql
 set search_path = ''
 as $$
 begin
-  new.email := pg_catalog.nullif(pg_catalog.lower(pg_catalog.btrim(new.email)), '');
+  new.email := nullif(pg_catalog.lower(pg_catalog.btrim(new.email)), '');
   return new;
 end
 $$;

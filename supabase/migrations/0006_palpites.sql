@@ -55,6 +55,9 @@ begin
   if current_user <> 'authenticated' then
     return new;
   end if;
+  if not private.e_membro(new.zoror_id) then
+    raise exception 'Você não participa deste bolão.' using errcode = '42501';
+  end if;
 
   if not private.e_admin(new.zoror_id) then
     -- Points by hand and the late flag are the admins' to set.
@@ -67,7 +70,10 @@ begin
     end if;
 
     select j.status, j.fecha_em into v_status, v_fecha_em from public.jogos j where j.id = new.jogo_id;
-    if v_status is distinct from 'agendado' then
+    if v_status is null then
+      raise exception 'Jogo não encontrado.' using errcode = 'P0002';
+    end if;
+    if v_status <> 'agendado' then
       raise exception 'Os palpites deste jogo estão encerrados: ele já começou ou não está mais agendado.';
     end if;
     if v_fecha_em <= private.agora() then

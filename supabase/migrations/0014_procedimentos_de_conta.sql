@@ -183,7 +183,7 @@ begin
   end if;
   v_jogador_id := private.jogador_da_conta(p_nome_jogador);
 
-  v_slug_base := coalesce(pg_catalog.nullif(private.gerar_slug(v_nome_zoror), ''), 'bolao');
+  v_slug_base := coalesce(nullif(private.gerar_slug(v_nome_zoror), ''), 'bolao');
   v_slug := v_slug_base;
   while exists (select 1 from public.boloes b where b.slug = v_slug) loop
     v_sufixo := v_sufixo + 1;

@@ -75,7 +75,7 @@ security definer
 set search_path = ''
 as $$
 declare
-  v_nome text := coalesce(pg_catalog.nullif(pg_catalog.btrim(p_nome), ''), 'Copa Mata-Mata Amador');
+  v_nome text := coalesce(nullif(pg_catalog.btrim(p_nome), ''), 'Copa Mata-Mata Amador');
   v_ids uuid[];
   v_total_dado integer := coalesce(cardinality(p_jogadores_ids), 0);
   v_id uuid;
