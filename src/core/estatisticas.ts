@@ -67,7 +67,11 @@ export function pontosPorDia(
     if (p.jogoId !== ultimoId) {
       ultimoId = p.jogoId;
       const dia = diaDoJogo.get(p.jogoId);
-      doDia = dia === undefined ? undefined : (dias[dia] ??= mapaDeIds());
+      doDia = dia === undefined ? undefined : dias[dia];
+      if (dia !== undefined && !doDia) {
+        doDia = mapaDeIds();
+        dias[dia] = doDia;
+      }
     }
     if (!doDia) continue;
     doDia[p.jogadorId] = (doDia[p.jogadorId] ?? 0) + (Number.isFinite(p.pontos) ? p.pontos : 0);
