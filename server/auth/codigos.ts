@@ -15,6 +15,7 @@ export const VALIDADE_DO_CODIGO_MS = 10 * 60 * 1000;
 export const TENTATIVAS_POR_CODIGO = 5;
 
 export interface CodigoEmitido {
+  id: string;
   codigo: string;
   /** Goes in the e-mail link; doubles as the `token_hash` of verifyOtp. */
   tokenDoLink: string;
@@ -80,6 +81,10 @@ export async function emitirCodigo(
   const id = randomUUID();
   const codigo = codigoDeSeisDigitos();
   const tokenDoLink = `${dados.pkce ? "pkce_" : ""}${tokenOpaco()}`;
+  // Codes older than a day are of no use, not even for the send limits.
+  await db.query("delete from auth.codigos where expira_em < $1::timestamptz", [
+    new Date(agora.getTime() - 24 * 3600 * 1000).toISOString(),
+  ]);
   await db.query(
     `update auth.codigos set usado_em = $3::timestamptz
      where email = $1 and tipo = any($2::text[]) and usado_em is null`,
@@ -103,7 +108,12 @@ export async function emitirCodigo(
       new Date(agora.getTime() + VALIDADE_DO_CODIGO_MS).toISOString(),
     ],
   );
-  return { codigo, tokenDoLink };
+  return { id, codigo, tokenDoLink };
+}
+
+/** Forgets a code whose e-mail never left, so it neither works nor counts against the send interval. */
+export async function descartarCodigo(db: Executor, id: string): Promise<void> {
+  await db.query("delete from auth.codigos where id = $1::uuid", [id]);
 }
 
 function vigente(linha: LinhaDeCodigo, agora: Date): boolean {

@@ -1,5 +1,5 @@
 import type { Executor } from "../db/motor";
-import { emitirCodigo, type TipoDeCodigo } from "./codigos";
+import { descartarCodigo, emitirCodigo, type TipoDeCodigo } from "./codigos";
 import { type ContextoAuth, servicosDe } from "./contexto";
 import type { Finalidade } from "./correio/mensagem";
 import { redigirMensagem } from "./correio/textos";
@@ -37,7 +37,7 @@ export async function enviarCodigo(
     destino: string;
   },
 ): Promise<void> {
-  const { codigo, tokenDoLink } = await emitirCodigo(contexto, db, {
+  const { id, codigo, tokenDoLink } = await emitirCodigo(contexto, db, {
     email: dados.email,
     userId: dados.userId,
     tipo: dados.tipo,
@@ -56,6 +56,7 @@ export async function enviarCodigo(
       enviadaEm: contexto.agora(),
     });
   } catch (erro) {
+    await descartarCodigo(db, id);
     const motivo = erro instanceof Error ? erro.message : String(erro);
     console.error(`[auth] falha ao enviar e-mail para ${dados.email}: ${motivo}`);
     throw new ErroAuth(500, "unexpected_failure", "Não foi possível enviar o e-mail agora. Tente de novo.");

@@ -74,6 +74,7 @@ export const erros = {
   semToken: () => new ErroAuth(401, "no_authorization", "É preciso estar conectado para fazer isto."),
   jwtInvalido: () => new ErroAuth(403, "bad_jwt", "Sessão inválida ou expirada. Entre de novo."),
   sessaoInexistente: () => new ErroAuth(403, "session_not_found", "Sua sessão foi encerrada. Entre de novo."),
+  suspenso: () => new ErroAuth(400, "user_banned", "Esta conta está suspensa."),
   usuarioInexistente: () => new ErroAuth(403, "user_not_found", "Esta conta não existe mais."),
   renovacaoInexistente: () => new ErroAuth(400, "refresh_token_not_found", "Sessão inválida: entre de novo."),
   renovacaoReusada: () =>

@@ -1,7 +1,7 @@
 import type { AuthChangeEvent } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ultimoLink } from ".";
-import { type Ambiente, emailNovo, subirAmbiente } from "./testes/ambiente";
+import { type Ambiente, emailNovo, memoria, subirAmbiente } from "./testes/ambiente";
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -148,6 +148,28 @@ describe("link do e-mail, fluxo PKCE", () => {
 
     const reuso = await amb.cliente({ fluxo: "pkce" }).auth.exchangeCodeForSession(code!);
     expect(reuso.error).not.toBeNull();
+  });
+
+  it("o código PKCE troca uma vez só, mesmo com o verificador certo", async () => {
+    const armazenamento = memoria();
+    const supabase = amb.cliente({ fluxo: "pkce", armazenamento });
+    const email = emailNovo();
+    await supabase.auth.signInWithOtp({ email });
+    const chave = [...armazenamento.chaves()].find(
+      (k) => k.endsWith("-code-verifier") && !k.includes("flow"),
+    )!;
+    const verificador = (JSON.parse(armazenamento.getItem(chave)!) as string).split("/")[0]!;
+    const code = (await abrirLink(ultimoLink(amb.caixa, email)!)).destino.searchParams.get("code")!;
+    const trocar = () =>
+      fetch(`${amb.url}/auth/v1/token?grant_type=pkce`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ auth_code: code, code_verifier: verificador }),
+      });
+    expect((await trocar()).status).toBe(200);
+    const segunda = await trocar();
+    expect(segunda.status).toBe(404);
+    expect(((await segunda.json()) as { code: string }).code).toBe("flow_state_not_found");
   });
 
   it("o código não troca num navegador sem o verificador certo", async () => {

@@ -30,6 +30,9 @@ export async function criarFluxo(
   dados: { userId: string; tipo: TipoDeCodigo; pkce: DesafioPkce; agora: Date },
 ): Promise<string> {
   const codigo = tokenOpaco();
+  await db.query("delete from auth.fluxos_pkce where expira_em < $1::timestamptz", [
+    dados.agora.toISOString(),
+  ]);
   await db.query(
     `insert into auth.fluxos_pkce (codigo_hash, user_id, tipo, desafio, metodo, criado_em, expira_em)
      values ($1, $2::uuid, $3, $4, $5, $6::timestamptz, $7::timestamptz)`,

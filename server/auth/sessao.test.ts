@@ -290,3 +290,38 @@ describe("informações", () => {
     expect(((await r.json()) as { code: string }).code).toBe(codigo);
   });
 });
+
+describe("conta suspensa", () => {
+  it("banned_until no futuro impede entrar e renovar (user_banned 400)", async () => {
+    const { supabase, email } = await entrar();
+    const token = await refreshAtual(supabase);
+    await amb.motor.query("update auth.users set banned_until = $2::timestamptz where email = $1", [
+      email,
+      new Date(amb.relogio.agora().getTime() + 3600_000).toISOString(),
+    ]);
+    const renovacao = await renovarCru(token);
+    expect(renovacao.status).toBe(400);
+    expect(renovacao.corpo.code).toBe("user_banned");
+    amb.relogio.avancar(61_000);
+    const outro = amb.cliente();
+    await outro.auth.signInWithOtp({ email });
+    const { error } = await outro.auth.verifyOtp({
+      email,
+      token: ultimoCodigo(amb.caixa, email)!,
+      type: "email",
+    });
+    expect(error?.code).toBe("user_banned");
+  });
+});
+
+describe("verify com tipo desconhecido", () => {
+  it.each(["sms", "phone_change", "", "EMAIL"])("type %j → validation_failed 400", async (type) => {
+    const r = await fetch(`${amb.url}/auth/v1/verify`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: emailNovo(), token: "123456", type }),
+    });
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { code: string }).code).toBe("validation_failed");
+  });
+});

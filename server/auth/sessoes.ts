@@ -4,7 +4,7 @@ import { assinarJwt } from "../jwt";
 import { sha256, tokenOpaco } from "./aleatorio";
 import type { ContextoAuth } from "./contexto";
 import { erros } from "./erros";
-import { buscarPorId, metadadosDoApp, type Usuario, usuarioJson } from "./usuarios";
+import { buscarPorId, metadadosDoApp, suspenso, type Usuario, usuarioJson } from "./usuarios";
 
 /** How the user proved who they are; goes into the `amr` claim. */
 export type MetodoDeEntrada = "otp" | "password" | "recovery" | "email_change";
@@ -83,6 +83,7 @@ export async function abrirSessao(
   metodo: MetodoDeEntrada,
 ): Promise<RespostaDeSessao> {
   const agora = contexto.agora();
+  if (suspenso(usuario, agora)) throw erros.suspenso();
   const id = randomUUID();
   const amr: Amr[] = [{ method: metodo, timestamp: Math.floor(agora.getTime() / 1000) }];
   await db.query(
@@ -94,7 +95,14 @@ export async function abrirSessao(
   return resposta(contexto, usuario, id, amr, token, agora);
 }
 
-type Renovacao = { tipo: "ok"; sessao: RespostaDeSessao } | { tipo: "inexistente" } | { tipo: "reusado" };
+type Renovacao =
+  | { tipo: "ok"; sessao: RespostaDeSessao }
+  | { tipo: "inexistente" }
+  | { tipo: "reusado" }
+  | { tipo: "suspenso" };
+
+/** Rotated tokens are kept this long to recognise a replayed copy; older ones are forgotten. */
+const GUARDA_DE_ROTACIONADOS_MS = 30 * 24 * 3600 * 1000;
 
 /**
  * Trades a refresh token for a new pair. Each token works once; presenting an already-rotated one
@@ -122,6 +130,11 @@ export async function renovarSessao(contexto: ContextoAuth, token: string): Prom
     }
     const usuario = await buscarPorId(tx, achado.user_id);
     if (!usuario) return { tipo: "inexistente" };
+    if (suspenso(usuario, agora)) return { tipo: "suspenso" };
+    await tx.query(
+      "delete from auth.tokens_de_renovacao where sessao_id = $1::uuid and rotacionado_em < $2::timestamptz",
+      [achado.sessao_id, new Date(agora.getTime() - GUARDA_DE_ROTACIONADOS_MS).toISOString()],
+    );
     await tx.query("update auth.tokens_de_renovacao set rotacionado_em = $2::timestamptz where hash = $1", [
       sha256(token),
       agora.toISOString(),
@@ -138,6 +151,7 @@ export async function renovarSessao(contexto: ContextoAuth, token: string): Prom
   });
   if (resultado.tipo === "inexistente") throw erros.renovacaoInexistente();
   if (resultado.tipo === "reusado") throw erros.renovacaoReusada();
+  if (resultado.tipo === "suspenso") throw erros.suspenso();
   return resultado.sessao;
 }
 

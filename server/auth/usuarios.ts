@@ -12,12 +12,13 @@ export interface Usuario {
   raw_app_meta_data: Record<string, unknown> | null;
   raw_user_meta_data: Record<string, unknown> | null;
   is_anonymous: boolean | null;
+  banned_until: Date | null;
   created_at: Date;
   updated_at: Date | null;
 }
 
 const COLUNAS = `id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at,
-  last_sign_in_at, raw_app_meta_data, raw_user_meta_data, is_anonymous, created_at, updated_at`;
+  last_sign_in_at, raw_app_meta_data, raw_user_meta_data, is_anonymous, banned_until, created_at, updated_at`;
 
 function iso(data: Date | string | null): string | null {
   return data === null ? null : new Date(data).toISOString();
@@ -129,8 +130,13 @@ export function usuarioJson(u: Usuario, extra: Record<string, unknown> = {}): Re
     created_at: iso(u.created_at),
     updated_at: iso(u.updated_at),
     is_anonymous: u.is_anonymous ?? false,
+    ...(u.banned_until ? { banned_until: iso(u.banned_until) } : {}),
     ...extra,
   };
+}
+
+export function suspenso(u: Usuario, agora: Date): boolean {
+  return u.banned_until !== null && new Date(u.banned_until).getTime() > agora.getTime();
 }
 
 export function metadadosDoApp(u: Usuario): Record<string, unknown> {

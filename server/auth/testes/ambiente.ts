@@ -20,26 +20,34 @@ export interface Ambiente {
   caixa: CaixaDeCorreio;
   relogio: Relogio;
   linhasDoConsole: string[];
-  cliente: (opcoes?: { fluxo?: "implicit" | "pkce" }) => SupabaseClient;
+  cliente: (opcoes?: { fluxo?: "implicit" | "pkce"; armazenamento?: Armazenamento }) => SupabaseClient;
   fechar: () => Promise<void>;
 }
 
 export interface OpcoesDoAmbiente {
   captcha?: { segredo: string; url: string };
   limites?: Partial<LimitesAuth>;
+  /** Lifetime of the access tokens, in seconds (3600 by default). */
+  duracaoDoToken?: number;
+  /** Real delivery to this SMTP server instead of the test's mailbox (which then stays empty). */
+  smtp?: { porta: number; usuario: string; senha: string };
 }
 
-/** localStorage stand-in, so tests can look at what the client keeps. */
-export function memoria(): {
+export interface Armazenamento {
   getItem(k: string): string | null;
   setItem(k: string, v: string): void;
   removeItem(k: string): void;
-} {
+  chaves(): IterableIterator<string>;
+}
+
+/** localStorage stand-in, so tests can look at what the client keeps. */
+export function memoria(): Armazenamento {
   const mapa = new Map<string, string>();
   return {
     getItem: (k) => mapa.get(k) ?? null,
     setItem: (k, v) => void mapa.set(k, v),
     removeItem: (k) => void mapa.delete(k),
+    chaves: () => mapa.keys(),
   };
 }
 
@@ -65,14 +73,24 @@ export async function subirAmbiente(opcoes: OpcoesDoAmbiente = {}): Promise<Ambi
   const relogio = relogioControlado();
   const caixa = new CaixaDeCorreio();
   const linhasDoConsole: string[] = [];
-  const env: Record<string, string> = opcoes.captcha
-    ? { ZINU_CAPTCHA_SECRET: opcoes.captcha.segredo, ZINU_CAPTCHA_URL: opcoes.captcha.url }
-    : {};
+  const env: Record<string, string> = {};
+  if (opcoes.captcha) {
+    env.ZINU_CAPTCHA_SECRET = opcoes.captcha.segredo;
+    env.ZINU_CAPTCHA_URL = opcoes.captcha.url;
+  }
+  if (opcoes.duracaoDoToken !== undefined) env.ZINU_JWT_EXP = String(opcoes.duracaoDoToken);
+  if (opcoes.smtp) {
+    env.ZINU_SMTP_HOST = "127.0.0.1";
+    env.ZINU_SMTP_PORT = String(opcoes.smtp.porta);
+    env.ZINU_SMTP_USER = opcoes.smtp.usuario;
+    env.ZINU_SMTP_PASS = opcoes.smtp.senha;
+  }
   const servidor = await iniciarServidor({
     env,
     agora: relogio.agora,
     auth: {
-      correio: correioLocal(caixa, (linha) => linhasDoConsole.push(linha)),
+      log: (linha) => linhasDoConsole.push(linha),
+      ...(opcoes.smtp ? {} : { correio: correioLocal(caixa, (linha) => linhasDoConsole.push(linha)) }),
       ...(opcoes.limites ? { limitesAuth: opcoes.limites } : {}),
     },
   });
@@ -89,7 +107,7 @@ export async function subirAmbiente(opcoes: OpcoesDoAmbiente = {}): Promise<Ambi
     cliente: (o = {}) =>
       createClient(url, chavePublica, {
         auth: {
-          storage: memoria(),
+          storage: o.armazenamento ?? memoria(),
           autoRefreshToken: false,
           persistSession: true,
           detectSessionInUrl: false,
