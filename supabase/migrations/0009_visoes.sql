@@ -118,8 +118,8 @@ select
   sum(td.palpites)::integer as palpites,
   sum(td.acertos)::integer as acertos,
   sum(td.exatos)::integer as exatos,
-  round(1000.0 * sum(td.acertos) / sum(td.palpites)) / 10 as aproveitamento,
-  round(1000.0 * sum(td.exatos) / sum(td.palpites)) / 10 as aproveitamento_exato
+  round(round(1000.0 * sum(td.acertos) / sum(td.palpites)) / 10, 1) as aproveitamento,
+  round(round(1000.0 * sum(td.exatos) / sum(td.palpites)) / 10, 1) as aproveitamento_exato
 from private.totais_dia td
 group by td.zoror_id, td.temporada_id, td.jogador_id
 having sum(td.palpites) > 0;
