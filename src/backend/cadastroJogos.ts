@@ -1,0 +1,146 @@
+// Adding a batch of matches without doubling any: a match already stored (same natural key, or else same
+// fixture number) is reported as existing, and repeats inside the batch are dropped.
+
+import { fimDaSemana, lerIdFixture, mesReferencia, montarChavePlanilha, siglaTime } from "../core";
+import { exigirSucesso } from "./erros";
+import type { FonteDados } from "./fonte";
+import type { JogoCadastrado, NovoJogo, ResultadoCadastroJogos } from "./registros";
+import { type Linha, linhas, texto } from "./valores";
+
+export interface LinhaNovoJogo {
+  campeonato_id: string;
+  mandante: string;
+  visitante: string;
+  mandante_sigla: string;
+  visitante_sigla: string;
+  data_hora: string;
+  fecha_em: string;
+  status: "agendado";
+  chave_planilha: string;
+  api_fixture_id: number | null;
+  semana_fim: string;
+  mes_referencia: string;
+}
+
+export const DADOS_JOGO_INCOMPLETOS =
+  "Jogo sem campeonato, times ou data: confira os dados antes de cadastrar.";
+
+export function montarLinhaNovoJogo(jogo: NovoJogo): LinhaNovoJogo {
+  const mandante = texto(jogo.mandante).trim();
+  const visitante = texto(jogo.visitante).trim();
+  const dataHora = texto(jogo.dataHoraIso).trim();
+  if (!texto(jogo.campeonatoId) || !mandante || !visitante || Number.isNaN(Date.parse(dataHora))) {
+    throw new Error(DADOS_JOGO_INCOMPLETOS);
+  }
+  return {
+    campeonato_id: jogo.campeonatoId,
+    mandante,
+    visitante,
+    mandante_sigla: siglaTime(mandante),
+    visitante_sigla: siglaTime(visitante),
+    data_hora: dataHora,
+    fecha_em: texto(jogo.fechaEmIso).trim() || dataHora,
+    status: "agendado",
+    chave_planilha: montarChavePlanilha(dataHora, mandante, visitante),
+    api_fixture_id: lerIdFixture(jogo.apiFixtureId),
+    semana_fim: fimDaSemana(dataHora),
+    mes_referencia: mesReferencia(dataHora),
+  };
+}
+
+export interface Separacao {
+  existentes: JogoCadastrado[];
+  aInserir: LinhaNovoJogo[];
+}
+
+export function jogoCadastradoDeLinha(l: Linha): JogoCadastrado {
+  return {
+    id: texto(l.id),
+    mandante: texto(l.mandante),
+    visitante: texto(l.visitante),
+    dataHora: texto(l.data_hora),
+    campeonatoId: texto(l.campeonato_id),
+  };
+}
+
+/** Walks the batch in order: stored matches are reused, repeats of a queued key or number are dropped. */
+export function separarDuplicados(novas: readonly LinhaNovoJogo[], encontrados: readonly Linha[]): Separacao {
+  const porChave = new Map<string, Linha>();
+  const porFixture = new Map<number, Linha>();
+  for (const l of encontrados) {
+    const chave = texto(l.chave_planilha);
+    if (chave) porChave.set(chave, l);
+    const fixture = lerIdFixture(l.api_fixture_id);
+    if (fixture !== null) porFixture.set(fixture, l);
+  }
+  const existentes: JogoCadastrado[] = [];
+  const aInserir: LinhaNovoJogo[] = [];
+  const chavesNaFila = new Set<string>();
+  const fixturesNaFila = new Set<number>();
+  for (const linha of novas) {
+    const existente =
+      porChave.get(linha.chave_planilha) ??
+      (linha.api_fixture_id !== null ? porFixture.get(linha.api_fixture_id) : undefined);
+    if (existente) {
+      existentes.push(jogoCadastradoDeLinha(existente));
+      continue;
+    }
+    if (
+      chavesNaFila.has(linha.chave_planilha) ||
+      (linha.api_fixture_id !== null && fixturesNaFila.has(linha.api_fixture_id))
+    ) {
+      continue;
+    }
+    chavesNaFila.add(linha.chave_planilha);
+    if (linha.api_fixture_id !== null) fixturesNaFila.add(linha.api_fixture_id);
+    aInserir.push(linha);
+  }
+  return { existentes, aInserir };
+}
+
+const COLUNAS_EXISTENTE = "id, campeonato_id, mandante, visitante, data_hora, chave_planilha, api_fixture_id";
+
+export async function cadastrarJogos(
+  fonte: FonteDados,
+  novos: readonly NovoJogo[],
+): Promise<ResultadoCadastroJogos> {
+  const backend = fonte.backend();
+  if (novos.length === 0) return { jogosCriadosOuExistentes: [], inseridos: 0, ignoradosDuplicados: 0 };
+  const linhasNovas = novos.map(montarLinhaNovoJogo);
+  const chaves = [...new Set(linhasNovas.map((l) => l.chave_planilha).filter((c) => c !== ""))];
+  const fixtures = [
+    ...new Set(linhasNovas.map((l) => l.api_fixture_id).filter((f): f is number => f !== null)),
+  ];
+  const encontrados: Linha[] = [];
+  if (chaves.length > 0) {
+    const { data, error } = await backend
+      .from("jogos")
+      .select(COLUNAS_EXISTENTE)
+      .in("chave_planilha", chaves);
+    exigirSucesso(error);
+    encontrados.push(...linhas(data));
+  }
+  if (fixtures.length > 0) {
+    const { data, error } = await backend
+      .from("jogos")
+      .select(COLUNAS_EXISTENTE)
+      .in("api_fixture_id", fixtures);
+    exigirSucesso(error);
+    encontrados.push(...linhas(data));
+  }
+  const { existentes, aInserir } = separarDuplicados(linhasNovas, encontrados);
+  let inseridos: JogoCadastrado[] = [];
+  if (aInserir.length > 0) {
+    const { data, error } = await backend
+      .from("jogos")
+      .insert(aInserir)
+      .select("id, campeonato_id, mandante, visitante, data_hora");
+    exigirSucesso(error);
+    inseridos = linhas(data).map(jogoCadastradoDeLinha);
+  }
+  return {
+    jogosCriadosOuExistentes: [...existentes, ...inseridos],
+    inseridos: inseridos.length,
+    ignoradosDuplicados: novos.length - inseridos.length,
+  };
+}

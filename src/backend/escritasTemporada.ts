@@ -1,0 +1,307 @@
+// Writes on championships, seasons, starting balances, participants' e-mails and league preferences.
+
+import { type ConfigPontuacao, gerarSlug, type LigaPreferencia } from "../core";
+import { exigirSucesso } from "./erros";
+import type { FonteDados } from "./fonte";
+import { type Linha, linhas, numero, texto } from "./valores";
+
+export const NOME_CAMPEONATO_VAZIO = "Informe o nome do campeonato.";
+export const CAMPEONATO_NAO_CRIADO = "Não foi possível criar o campeonato.";
+
+/** A weight of 0, empty or not a number is stored as 1. */
+function pesoParaGravar(peso: unknown): number {
+  const n = numero(peso, 0);
+  return n === 0 ? 1 : n;
+}
+
+export interface NovoCampeonato {
+  temporadaId: string;
+  nome: string;
+  peso: number;
+  ordem: number;
+}
+
+export async function inserirCampeonato(fonte: FonteDados, novo: NovoCampeonato): Promise<string> {
+  const backend = fonte.backend();
+  const nome = texto(novo.nome).trim();
+  if (nome === "") throw new Error(NOME_CAMPEONATO_VAZIO);
+  const { data, error } = await backend
+    .from("campeonatos")
+    .insert({
+      temporada_id: novo.temporadaId,
+      nome,
+      slug: gerarSlug(nome),
+      peso: pesoParaGravar(novo.peso),
+      status: "ativo",
+      ordem: novo.ordem,
+      exibir_ranking: true,
+    })
+    .select("id")
+    .single();
+  if (error || !data) throw new Error(error?.message || CAMPEONATO_NAO_CRIADO);
+  return texto((data as Linha).id);
+}
+
+export interface EncerramentoCampeonato {
+  campeonatoId: string;
+  campeaoJogadorId: string;
+  campeaoPontos: number;
+  viceJogadorId: string;
+  vicePontos: number;
+  terceiroJogadorId?: string | null;
+  terceiroPontos?: number | null;
+}
+
+export async function encerrarCampeonato(fonte: FonteDados, e: EncerramentoCampeonato): Promise<void> {
+  const backend = fonte.backend();
+  const terceiro = e.terceiroJogadorId || null;
+  const terceiroPontos =
+    terceiro !== null && typeof e.terceiroPontos === "number" && Number.isFinite(e.terceiroPontos)
+      ? e.terceiroPontos
+      : null;
+  const podio = await backend.from("campeonatos_resultados").upsert(
+    {
+      campeonato_id: e.campeonatoId,
+      campeao_jogador_id: e.campeaoJogadorId,
+      campeao_pontos: e.campeaoPontos,
+      vice_jogador_id: e.viceJogadorId,
+      vice_pontos: e.vicePontos,
+      terceiro_jogador_id: terceiro,
+      terceiro_pontos: terceiroPontos,
+    },
+    { onConflict: "campeonato_id" },
+  );
+  exigirSucesso(podio.error);
+  const { error } = await backend
+    .from("campeonatos")
+    .update({ status: "encerrado" })
+    .eq("id", e.campeonatoId);
+  exigirSucesso(error);
+}
+
+export async function reabrirCampeonatoNoBanco(fonte: FonteDados, campeonatoId: string): Promise<void> {
+  const backend = fonte.backend();
+  const podio = await backend.from("campeonatos_resultados").delete().eq("campeonato_id", campeonatoId);
+  exigirSucesso(podio.error);
+  const { error } = await backend.from("campeonatos").update({ status: "ativo" }).eq("id", campeonatoId);
+  exigirSucesso(error);
+}
+
+export interface CampeonatoVirada {
+  nome: string;
+  slug?: string;
+  peso: number;
+  ordem: number;
+  transportarSaldo: boolean;
+  /** Participant id → points carried into the new season. */
+  saldoPorJogador: Record<string, number>;
+}
+
+export interface TemporadaVirada {
+  zororId: string;
+  ano: number;
+  titulo: string;
+  ativarAgora: boolean;
+  configPontuacao: Partial<ConfigPontuacao>;
+  campeonatos: CampeonatoVirada[];
+  ligasPreferencias: Omit<LigaPreferencia, "id">[];
+}
+
+/** Balances worth carrying: finite, non-zero, fraction dropped (12.8 → 12). */
+export function linhasDeSaldo(
+  temporadaId: string,
+  anoOrigem: number,
+  campeonatos: readonly CampeonatoVirada[],
+  idsPorSlug: ReadonlyMap<string, string>,
+): Linha[] {
+  const rows: Linha[] = [];
+  for (const c of campeonatos) {
+    if (!c.transportarSaldo) continue;
+    const campeonatoId = idsPorSlug.get(c.slug || gerarSlug(texto(c.nome).trim()));
+    if (!campeonatoId) continue;
+    for (const [jogadorId, saldo] of Object.entries(c.saldoPorJogador ?? {})) {
+      if (typeof saldo !== "number" || !Number.isFinite(saldo) || saldo === 0) continue;
+      const pontos = Math.trunc(saldo);
+      if (pontos === 0) continue;
+      rows.push({
+        temporada_id: temporadaId,
+        campeonato_id: campeonatoId,
+        jogador_id: jogadorId,
+        pontos_base: pontos,
+        origem: `saldo_${anoOrigem}`,
+      });
+    }
+  }
+  return rows;
+}
+
+export async function gravarTemporadaVirada(fonte: FonteDados, v: TemporadaVirada): Promise<string> {
+  const backend = fonte.backend();
+  if (v.ativarAgora) {
+    const { error } = await backend.from("temporadas").update({ ativa: false }).eq("zoror_id", v.zororId);
+    exigirSucesso(error);
+  }
+  const titulo = texto(v.titulo).trim() || `Bolão do Zinu ${v.ano}`;
+  const temporada = await backend
+    .from("temporadas")
+    .upsert(
+      {
+        zoror_id: v.zororId,
+        ano: v.ano,
+        titulo,
+        ativa: v.ativarAgora,
+        config_pontuacao: v.configPontuacao,
+        atualizado_em: new Date(fonte.agora()).toISOString(),
+      },
+      { onConflict: "zoror_id,ano" },
+    )
+    .select("id")
+    .single();
+  exigirSucesso(temporada.error);
+  const temporadaId = texto((temporada.data as Linha | null)?.id);
+
+  if (v.campeonatos.length > 0) {
+    const { data, error } = await backend
+      .from("campeonatos")
+      .upsert(
+        v.campeonatos.map((c) => {
+          const nome = texto(c.nome).trim();
+          return {
+            temporada_id: temporadaId,
+            nome,
+            slug: c.slug || gerarSlug(nome),
+            peso: pesoParaGravar(c.peso),
+            status: "ativo",
+            ordem: c.ordem,
+            exibir_ranking: true,
+          };
+        }),
+        { onConflict: "temporada_id,slug" },
+      )
+      .select("id, slug");
+    exigirSucesso(error);
+    const idsPorSlug = new Map(linhas(data).map((l) => [texto(l.slug), texto(l.id)]));
+    const saldos = linhasDeSaldo(temporadaId, v.ano - 1, v.campeonatos, idsPorSlug);
+    if (saldos.length > 0) {
+      const r = await backend
+        .from("saldos_campeonatos")
+        .upsert(saldos, { onConflict: "temporada_id,campeonato_id,jogador_id" });
+      exigirSucesso(r.error);
+    }
+  }
+
+  if (v.ligasPreferencias.length > 0) {
+    const { error } = await backend.from("ligas_preferencias").upsert(
+      v.ligasPreferencias.map((l) => ({
+        temporada_id: temporadaId,
+        usar: l.usar,
+        liga: l.liga,
+        pais: l.pais,
+        api_league_id: l.apiLeagueId,
+        campeonato_zoror: l.campeonatoZoror,
+        prioridade: l.prioridade,
+        max_jogos_dia: l.maxJogosDia,
+        vale_a_partir_de: l.valeAPartirDe,
+        nome_na_api: l.nomeNaApi,
+      })),
+      { onConflict: "temporada_id,api_league_id,campeonato_zoror" },
+    );
+    exigirSucesso(error);
+  }
+  return temporadaId;
+}
+
+export async function ativarTemporada(
+  fonte: FonteDados,
+  zororId: string,
+  temporadaId: string,
+): Promise<void> {
+  const backend = fonte.backend();
+  const todas = await backend.from("temporadas").update({ ativa: false }).eq("zoror_id", zororId);
+  exigirSucesso(todas.error);
+  const { error } = await backend
+    .from("temporadas")
+    .update({ ativa: true })
+    .eq("id", temporadaId)
+    .eq("zoror_id", zororId);
+  exigirSucesso(error);
+}
+
+export interface CopiaSaldos {
+  zororId: string;
+  temporadaOrigemId: string;
+  temporadaDestinoId: string;
+  anoOrigem: number;
+}
+
+export async function copiarSaldosTemporada(fonte: FonteDados, c: CopiaSaldos): Promise<number> {
+  const backend = fonte.backend();
+  const [ranking, destino] = await Promise.all([
+    backend
+      .from("v_ranking_campeonato")
+      .select("campeonato_nome, status, jogador_id, pontos")
+      .eq("zoror_id", c.zororId)
+      .eq("temporada_id", c.temporadaOrigemId)
+      .eq("status", "ativo"),
+    backend.from("campeonatos").select("id, slug").eq("temporada_id", c.temporadaDestinoId),
+  ]);
+  exigirSucesso(ranking.error);
+  exigirSucesso(destino.error);
+  const idsPorSlug = new Map(linhas(destino.data).map((l) => [texto(l.slug), texto(l.id)]));
+  const rows: Linha[] = [];
+  for (const l of linhas(ranking.data)) {
+    const campeonatoId = idsPorSlug.get(gerarSlug(texto(l.campeonato_nome)));
+    if (!campeonatoId) continue;
+    rows.push({
+      temporada_id: c.temporadaDestinoId,
+      campeonato_id: campeonatoId,
+      jogador_id: texto(l.jogador_id),
+      // The view may hand points over as text; the balance column holds whole points.
+      pontos_base: Math.trunc(numero(l.pontos)),
+      origem: `saldo_${c.anoOrigem}`,
+    });
+  }
+  if (rows.length === 0) return 0;
+  const { error } = await backend
+    .from("saldos_campeonatos")
+    .upsert(rows, { onConflict: "temporada_id,campeonato_id,jogador_id" });
+  exigirSucesso(error);
+  return rows.length;
+}
+
+export async function gravarEmailJogador(
+  fonte: FonteDados,
+  jogadorId: string,
+  email: string | null,
+): Promise<void> {
+  const backend = fonte.backend();
+  const limpo = texto(email).trim().toLowerCase();
+  const { error } = await backend
+    .from("jogadores")
+    .update({ email: limpo === "" ? null : limpo })
+    .eq("id", jogadorId);
+  exigirSucesso(error);
+}
+
+export type MudancasLiga = Partial<Pick<LigaPreferencia, "usar" | "prioridade" | "maxJogosDia">>;
+
+/** Only the three editable fields are sent, each only when given; no change means no request. */
+export function alteracaoDeLiga(mudancas: MudancasLiga): Record<string, unknown> | null {
+  const alteracao: Record<string, unknown> = {};
+  if (mudancas.usar !== undefined) alteracao.usar = mudancas.usar;
+  if (mudancas.prioridade !== undefined) alteracao.prioridade = mudancas.prioridade;
+  if (mudancas.maxJogosDia !== undefined) alteracao.max_jogos_dia = mudancas.maxJogosDia;
+  return Object.keys(alteracao).length > 0 ? alteracao : null;
+}
+
+export async function gravarLigaPreferencia(
+  fonte: FonteDados,
+  preferenciaId: string,
+  mudancas: MudancasLiga,
+): Promise<void> {
+  const backend = fonte.backend();
+  const alteracao = alteracaoDeLiga(mudancas);
+  if (!alteracao) return;
+  const { error } = await backend.from("ligas_preferencias").update(alteracao).eq("id", preferenciaId);
+  exigirSucesso(error);
+}

@@ -1,0 +1,79 @@
+// Every scored prediction of the season, for the analysis page, read in pages of 1000 rows (the most the
+// backend returns in one answer).
+
+import { type EstatisticasTemporada, lerPlacar, TIPOS_ACERTO, type TipoAcerto } from "../core";
+import { exigirSucesso } from "./erros";
+import type { FonteDados } from "./fonte";
+import { embutido, inteiro, inteiroOuNulo, type Linha, linhas, texto, textoOuNulo } from "./valores";
+
+export const TAMANHO_PAGINA = 1000;
+
+const COLUNAS =
+  "id, jogo_id, jogador_id, gols_mandante, gols_visitante, pontos, tipo_acerto, " +
+  "jogos!inner(id, data_hora, mandante, visitante, gols_mandante, gols_visitante, campeonato_id, status, campeonatos(nome))";
+
+function lerTipo(valor: unknown): TipoAcerto | null {
+  return typeof valor === "string" && (TIPOS_ACERTO as readonly string[]).includes(valor)
+    ? (valor as TipoAcerto)
+    : null;
+}
+
+/** Adds one page of rows; a row counts only with its match's score, both predicted goals and a result. */
+export function acumularPagina(acumulado: EstatisticasTemporada, rows: readonly Linha[]): void {
+  const vistos = new Set(acumulado.jogos.map((j) => j.id));
+  for (const l of rows) {
+    const jogo = embutido(l.jogos);
+    const placar = jogo ? lerPlacar(jogo.gols_mandante, jogo.gols_visitante) : null;
+    const golsMandante = inteiroOuNulo(l.gols_mandante);
+    const golsVisitante = inteiroOuNulo(l.gols_visitante);
+    const tipo = lerTipo(l.tipo_acerto);
+    if (!jogo || !placar || golsMandante === null || golsVisitante === null || !tipo) continue;
+    const jogoId = texto(jogo.id) || texto(l.jogo_id);
+    if (!vistos.has(jogoId)) {
+      vistos.add(jogoId);
+      acumulado.jogos.push({
+        id: jogoId,
+        dataHora: texto(jogo.data_hora),
+        campeonatoNome: textoOuNulo(embutido(jogo.campeonatos)?.nome) ?? "Campeonato",
+        mandante: texto(jogo.mandante),
+        visitante: texto(jogo.visitante),
+        placar,
+      });
+    }
+    acumulado.palpites.push({
+      jogoId,
+      jogadorId: texto(l.jogador_id),
+      golsMandante,
+      golsVisitante,
+      pontos: inteiro(l.pontos),
+      tipo,
+    });
+  }
+}
+
+export async function buscarEstatisticasTemporada(
+  fonte: FonteDados,
+  zororId: string,
+  campeonatoIds: readonly string[],
+): Promise<EstatisticasTemporada> {
+  const backend = fonte.backend();
+  const resultado: EstatisticasTemporada = { jogos: [], palpites: [] };
+  if (campeonatoIds.length === 0) return resultado;
+  for (let inicio = 0; ; inicio += TAMANHO_PAGINA) {
+    const { data, error } = await backend
+      .from("palpites")
+      .select(COLUNAS)
+      .eq("zoror_id", zororId)
+      .not("tipo_acerto", "is", null)
+      .eq("jogos.status", "encerrado")
+      .in("jogos.campeonato_id", [...campeonatoIds])
+      .order("id", { ascending: true })
+      .range(inicio, inicio + TAMANHO_PAGINA - 1);
+    exigirSucesso(error);
+    const pagina = linhas(data);
+    acumularPagina(resultado, pagina);
+    if (pagina.length < TAMANHO_PAGINA) break;
+  }
+  resultado.jogos.sort((a, b) => (a.dataHora < b.dataHora ? -1 : a.dataHora > b.dataHora ? 1 : 0));
+  return resultado;
+}

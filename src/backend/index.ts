@@ -1,0 +1,26 @@
+// The data service and its settings, for the state and the few screens that call their own services.
+export { buscarAproveitamento } from "./aproveitamento";
+export {
+  type ArmazenamentoSessao,
+  type Backend,
+  criarClienteBackend,
+  obterBackend,
+  SEM_BACKEND,
+} from "./cliente";
+export * from "./configuracao";
+export type { SessaoConta, TipoCodigo, TipoTokenHash } from "./conta";
+export type {
+  CampeonatoVirada,
+  CopiaSaldos,
+  EncerramentoCampeonato,
+  MudancasLiga,
+  NovoCampeonato,
+  TemporadaVirada,
+} from "./escritasTemporada";
+export type { FonteDados } from "./fonte";
+export type { JogosEPalpites } from "./janelas";
+export { marcarPlacaresUnicos } from "./placarUnico";
+export type { AvancoFase, EntradaPorCodigo, NovoMataMata, NovoZoror, RespostaDuelo } from "./procedimentos";
+export type { Loja, MataMatas, RivaisEDuelos } from "./recursos";
+export * from "./registros";
+export { criarServicoDados, fonteDoApp, type ServicoDados, servicoDados } from "./servico";

@@ -1,0 +1,156 @@
+// Records of single features as the data service hands them out, and the shapes its operations take.
+
+import type { ChaveData, InstanteTexto, Papel, Plano, StatusJogo } from "../core";
+
+/** One pool of the signed-in account. */
+export interface MeuZoror {
+  jogadorId: string;
+  nome: string;
+  papel: Papel;
+  zororId: string;
+  zororSlug: string;
+  zororNome: string;
+  codigoConvite: string;
+  plano: Plano;
+}
+
+/** The membership the account was linked to by its e-mail. */
+export type VinculoConta = Omit<MeuZoror, "codigoConvite" | "plano">;
+
+export interface Rival {
+  jogadorId: string;
+  rivalId: string;
+}
+
+export type StatusDuelo = "pendente" | "aceito" | "recusado" | "cancelado";
+
+export interface Duelo {
+  id: string;
+  desafianteId: string;
+  desafiadoId: string;
+  dia: ChaveData;
+  status: StatusDuelo;
+  criadoEm: InstanteTexto;
+}
+
+export type FaseConfronto = "quartas" | "semifinal" | "final";
+export type FaseMataMata = FaseConfronto | "encerrado";
+
+export interface ConfrontoMataMata {
+  id: string;
+  mataMataId: string;
+  fase: FaseConfronto;
+  ordem: number;
+  jogadorAId: string | null;
+  jogadorBId: string | null;
+  pontosA: number;
+  pontosB: number;
+  vencedorId: string | null;
+  dataInicio: ChaveData;
+  dataFim: ChaveData;
+}
+
+export interface MataMata {
+  id: string;
+  zororId: string;
+  temporadaId: string;
+  nome: string;
+  tamanho: 4 | 8;
+  faseAtual: FaseMataMata;
+  status: "ativo" | "encerrado";
+  campeaoId: string | null;
+  criadoEm: InstanteTexto;
+  confrontos: ConfrontoMataMata[];
+}
+
+export interface PerfilVisual {
+  jogadorId: string;
+  molduraId: string | null;
+  tituloId: string | null;
+  emblemaId: string | null;
+}
+
+/** One match to add. */
+export interface NovoJogo {
+  campeonatoId: string;
+  mandante: string;
+  visitante: string;
+  dataHoraIso: InstanteTexto;
+  fechaEmIso?: InstanteTexto;
+  apiFixtureId?: number | string | null;
+}
+
+export interface JogoCadastrado {
+  id: string;
+  mandante: string;
+  visitante: string;
+  dataHora: InstanteTexto;
+  campeonatoId: string;
+}
+
+export interface ResultadoCadastroJogos {
+  jogosCriadosOuExistentes: JogoCadastrado[];
+  inseridos: number;
+  ignoradosDuplicados: number;
+}
+
+/** One prediction of a batch. */
+export interface PalpiteEmLote {
+  jogoId: string;
+  jogadorId: string;
+  golsMandante: number;
+  golsVisitante: number;
+}
+
+/** One game of the published score file, as the file writes it. */
+export interface JogoArquivoPlacares {
+  id?: number | string;
+  data?: string;
+  status?: string;
+  liga?: string;
+  mandante?: string;
+  visitante?: string;
+  golsM?: number | null;
+  golsV?: number | null;
+}
+
+/** The published score file; `jogos` is always a list once read. */
+export interface ArquivoPlacares {
+  atualizado?: string;
+  jogos: JogoArquivoPlacares[];
+}
+
+/** One change the score file brings to one pool match. */
+export interface AtualizacaoRelay {
+  jogoId: string;
+  mandante: string;
+  visitante: string;
+  apiFixtureId: number | null;
+  statusApi: string;
+  novoStatus: StatusJogo;
+  golsMandante: number | null;
+  golsVisitante: number | null;
+  encerradoAgora: boolean;
+}
+
+export interface ResultadoAtualizacaoRelay {
+  encerrado: boolean;
+  palpitesRecalculados: number;
+}
+
+/** What `sync-placares` answers. */
+export interface ResultadoApiFootball {
+  consultados: number;
+  atualizados: number;
+  palpitesRecalculados: number;
+}
+
+/** One game listed by `espn-jogos`. */
+export interface JogoEspn {
+  id: string | number;
+  mandante: string;
+  visitante: string;
+  data: InstanteTexto;
+  status: string;
+  ligaNome?: string;
+}

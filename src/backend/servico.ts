@@ -1,0 +1,103 @@
+// The data service as the rest of the app calls it: one typed map from operation name to function. The
+// state and the screens call names; only this folder talks to the client library.
+
+import { cadastrarJogos } from "./cadastroJogos";
+import { obterBackend } from "./cliente";
+import { baseFuncoes, enderecoArquivoPlacares } from "./configuracao";
+import * as conta from "./conta";
+import { buscarDadosZoror } from "./dadosZoror";
+import * as escritasJogos from "./escritasJogos";
+import * as escritasTemporada from "./escritasTemporada";
+import { buscarEstatisticasTemporada } from "./estatisticasTemporada";
+import type { FonteDados } from "./fonte";
+import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
+import * as placares from "./placares";
+import * as procedimentos from "./procedimentos";
+import * as recursos from "./recursos";
+import { gravarAtualizacaoRelay } from "./relay";
+
+const operacoes = {
+  buscarDadosZoror,
+  buscarJanelaRecente,
+  buscarJogosDoPeriodo,
+  buscarEstatisticasTemporada,
+  buscarRivaisEDuelos: recursos.buscarRivaisEDuelos,
+  buscarMataMatas: recursos.buscarMataMatas,
+  buscarLoja: recursos.buscarLoja,
+  buscarConquistas: recursos.buscarConquistas,
+  buscarVisuais: recursos.buscarVisuais,
+  buscarMeusBoloes: recursos.buscarMeusBoloes,
+
+  gravarPalpite: escritasJogos.gravarPalpite,
+  gravarPalpitesEmLote: escritasJogos.gravarPalpitesEmLote,
+  gravarPlacarOficial: escritasJogos.gravarPlacarOficial,
+  reabrirJogo: escritasJogos.reabrirJogo,
+  apagarJogo: escritasJogos.apagarJogo,
+  gravarPlacarUnico: escritasJogos.gravarPlacarUnico,
+  cadastrarJogos,
+  gravarAtualizacaoRelay,
+  inserirCampeonato: escritasTemporada.inserirCampeonato,
+  encerrarCampeonato: escritasTemporada.encerrarCampeonato,
+  reabrirCampeonatoNoBanco: escritasTemporada.reabrirCampeonatoNoBanco,
+  gravarTemporadaVirada: escritasTemporada.gravarTemporadaVirada,
+  ativarTemporada: escritasTemporada.ativarTemporada,
+  copiarSaldosTemporada: escritasTemporada.copiarSaldosTemporada,
+  gravarEmailJogador: escritasTemporada.gravarEmailJogador,
+  gravarLigaPreferencia: escritasTemporada.gravarLigaPreferencia,
+  comprarItemNoBanco: procedimentos.comprarItemNoBanco,
+  equiparItemNoBanco: procedimentos.equiparItemNoBanco,
+  definirRivalNoBanco: procedimentos.definirRivalNoBanco,
+  desafiarDueloNoBanco: procedimentos.desafiarDueloNoBanco,
+  responderDueloNoBanco: procedimentos.responderDueloNoBanco,
+  criarZororNoBanco: procedimentos.criarZororNoBanco,
+  entrarZororNoBanco: procedimentos.entrarZororNoBanco,
+  vincularContaPorEmail: procedimentos.vincularContaPorEmail,
+  criarMataMataNoBanco: procedimentos.criarMataMataNoBanco,
+  avancarFaseNoBanco: procedimentos.avancarFaseNoBanco,
+  lerUltimaConsultaEspn: placares.lerUltimaConsultaEspn,
+
+  lerArquivoPlacares: placares.lerArquivoPlacares,
+  sincronizarViaApiFootball: placares.sincronizarViaApiFootball,
+  buscarJogosEspn: placares.buscarJogosEspn,
+
+  enviarAcessoPorEmail: conta.enviarAcessoPorEmail,
+  cadastrarConta: conta.cadastrarConta,
+  entrarComSenha: conta.entrarComSenha,
+  verificarCodigo: conta.verificarCodigo,
+  verificarTokenHash: conta.verificarTokenHash,
+  trocarCodigoPorSessao: conta.trocarCodigoPorSessao,
+  instalarSessao: conta.instalarSessao,
+  lerSessao: conta.lerSessao,
+  ouvirSessao: conta.ouvirSessao,
+  sair: conta.sair,
+  trocarSenha: conta.trocarSenha,
+};
+
+type Operacoes = typeof operacoes;
+
+/** Every operation with the source already given. */
+export type ServicoDados = {
+  [Nome in keyof Operacoes]: Operacoes[Nome] extends (fonte: FonteDados, ...args: infer A) => infer R
+    ? (...args: A) => R
+    : never;
+};
+
+export function criarServicoDados(fonte: FonteDados): ServicoDados {
+  const servico: Record<string, unknown> = {};
+  for (const [nome, operacao] of Object.entries(operacoes)) {
+    servico[nome] = (...args: unknown[]) =>
+      (operacao as (f: FonteDados, ...a: unknown[]) => unknown)(fonte, ...args);
+  }
+  return servico as ServicoDados;
+}
+
+/** The app's own source: the build's settings and the one backend handle. */
+export const fonteDoApp: FonteDados = {
+  backend: obterBackend,
+  enderecoArquivoPlacares,
+  baseFuncoes,
+  agora: () => Date.now(),
+  buscar: (...args) => fetch(...args),
+};
+
+export const servicoDados: ServicoDados = criarServicoDados(fonteDoApp);
