@@ -81,12 +81,12 @@ describe("captcha ligado (segredo que aprova)", () => {
     },
   );
 
-  it("o servidor manda segredo, token e endereço ao serviço", async () => {
+  it("o servidor manda segredo e token ao serviço", async () => {
     await amb.cliente().auth.signInWithOtp({ email: emailNovo(), options: { captchaToken: TOKEN_DE_TESTE } });
     const ultimo = siteverify.pedidos.at(-1)!;
     expect(ultimo.get("secret")).toBe(SEGREDO_QUE_PASSA);
     expect(ultimo.get("response")).toBe(TOKEN_DE_TESTE);
-    expect(ultimo.get("remoteip")).toMatch(/127\.0\.0\.1/);
+    expect(ultimo.get("idempotency_key")).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it("cadastro + código + senha com captcha em cada passo que o exige", async () => {
@@ -111,6 +111,18 @@ describe("captcha ligado (segredo que aprova)", () => {
       body: JSON.stringify({ email: emailNovo(), gotrue_meta_security: {} }),
     });
     expect(r.status).toBe(200);
+  });
+});
+
+describe("captcha com o endereço do cliente", () => {
+  it("o endereço da conexão vai como remoteip", async () => {
+    const amb = await subirAmbiente({ montagem: "soAuth", captcha: { segredo: SEGREDO_QUE_PASSA, url: siteverify.url } });
+    try {
+      await amb.cliente().auth.signInWithOtp({ email: emailNovo(), options: { captchaToken: TOKEN_DE_TESTE } });
+      expect(siteverify.pedidos.at(-1)!.get("remoteip")).toMatch(/127\.0\.0\.1/);
+    } finally {
+      await amb.fechar();
+    }
   });
 });
 

@@ -57,7 +57,10 @@ describe("limite de envio por e-mail", () => {
 describe("limites por endereço do cliente", () => {
   let apertado: Ambiente;
   beforeAll(async () => {
-    apertado = await subirAmbiente({ limites: { enviosPorEnderecoPorHora: 3, verificacoesPorEndereco: 4 } });
+    apertado = await subirAmbiente({
+      montagem: "soAuth",
+      limites: { enviosPorEnderecoPorHora: 3, verificacoesPorEndereco: 4 },
+    });
   });
   afterAll(async () => {
     await apertado.fechar();
@@ -117,5 +120,22 @@ describe("limite de verificações por e-mail", () => {
       );
     expect(respostas.slice(0, 20).every((r) => r === "invalid_credentials")).toBe(true);
     expect(respostas[20]).toBe("over_request_rate_limit");
+  });
+});
+
+describe("no servidor completo", () => {
+  it("o endereço do cliente chega ao serviço de contas (limite por endereço vale)", async () => {
+    const completo = await subirAmbiente({ limites: { enviosPorEnderecoPorHora: 1 } });
+    try {
+      completo.relogio.inicioDaProximaJanela(3600 * 1000);
+      const supabase = completo.cliente();
+      expect((await supabase.auth.signInWithOtp({ email: emailNovo() })).error).toBeNull();
+      const segundo = await supabase.auth.signInWithOtp({ email: emailNovo() });
+      // Failing here means the server hands requests to the app without the Node env
+      // (`app.fetch(req)` instead of `app.fetch(req, env)`), so every client looks alike.
+      expect(segundo.error?.code).toBe("over_email_send_rate_limit");
+    } finally {
+      await completo.fechar();
+    }
   });
 });

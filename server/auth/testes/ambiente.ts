@@ -2,6 +2,7 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import type { Motor } from "../../db/motor";
 import { iniciarServidor } from "../../servidor";
+import { iniciarSoAuth } from "./servidorSoAuth";
 import { CaixaDeCorreio, correioLocal, type LimitesAuth } from "..";
 
 export interface Relogio {
@@ -29,6 +30,11 @@ export interface OpcoesDoAmbiente {
   limites?: Partial<LimitesAuth>;
   /** Lifetime of the access tokens, in seconds (3600 by default). */
   duracaoDoToken?: number;
+  /**
+   * `servidor` (default): the whole server of `npm start`. `soAuth`: only the account service, mounted
+   * so the peer address reaches it.
+   */
+  montagem?: "servidor" | "soAuth";
   /** Real delivery to this SMTP server instead of the test's mailbox (which then stays empty). */
   smtp?: { porta: number; usuario: string; senha: string };
 }
@@ -85,7 +91,8 @@ export async function subirAmbiente(opcoes: OpcoesDoAmbiente = {}): Promise<Ambi
     env.ZINU_SMTP_USER = opcoes.smtp.usuario;
     env.ZINU_SMTP_PASS = opcoes.smtp.senha;
   }
-  const servidor = await iniciarServidor({
+  const iniciar = opcoes.montagem === "soAuth" ? iniciarSoAuth : iniciarServidor;
+  const servidor = await iniciar({
     env,
     agora: relogio.agora,
     auth: {
