@@ -116,9 +116,14 @@ describe("captcha ligado (segredo que aprova)", () => {
 
 describe("captcha com o endereço do cliente", () => {
   it("o endereço da conexão vai como remoteip", async () => {
-    const amb = await subirAmbiente({ montagem: "soAuth", captcha: { segredo: SEGREDO_QUE_PASSA, url: siteverify.url } });
+    const amb = await subirAmbiente({
+      montagem: "soAuth",
+      captcha: { segredo: SEGREDO_QUE_PASSA, url: siteverify.url },
+    });
     try {
-      await amb.cliente().auth.signInWithOtp({ email: emailNovo(), options: { captchaToken: TOKEN_DE_TESTE } });
+      await amb
+        .cliente()
+        .auth.signInWithOtp({ email: emailNovo(), options: { captchaToken: TOKEN_DE_TESTE } });
       expect(siteverify.pedidos.at(-1)!.get("remoteip")).toMatch(/127\.0\.0\.1/);
     } finally {
       await amb.fechar();

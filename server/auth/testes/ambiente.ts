@@ -2,8 +2,8 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import type { Motor } from "../../db/motor";
 import { iniciarServidor } from "../../servidor";
-import { iniciarSoAuth } from "./servidorSoAuth";
 import { CaixaDeCorreio, correioLocal, type LimitesAuth } from "..";
+import { iniciarSoAuth } from "./servidorSoAuth";
 
 export interface Relogio {
   agora: () => Date;

@@ -7,7 +7,10 @@ import { abrirMotor } from "../../db/motor";
 import type { ServidorZinu } from "../../servidor";
 import { type ContextoAuth, rotasAuth, rotasCaixaDeCorreioDo } from "..";
 
-type ServidorDeTeste = Pick<ServidorZinu, "url" | "chavePublica" | "chaveServico" | "config" | "motor" | "fechar">;
+type ServidorDeTeste = Pick<
+  ServidorZinu,
+  "url" | "chavePublica" | "chaveServico" | "config" | "motor" | "fechar"
+>;
 
 /**
  * Only `/auth/v1` and the mailbox, served so that each request keeps its Node socket: what the
@@ -25,7 +28,10 @@ export async function iniciarSoAuth(opcoes: {
   await new Promise<void>((resolve) => servidor.once("listening", () => resolve()));
   const { port } = servidor.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
-  const config = await lerConfiguracao({ ...opcoes.env, ZINU_SITE_URL: url }, { pastaDados: null, porta: port });
+  const config = await lerConfiguracao(
+    { ...opcoes.env, ZINU_SITE_URL: url },
+    { pastaDados: null, porta: port },
+  );
   const contexto: ContextoAuth = { motor, config, agora: opcoes.agora, ...opcoes.auth };
   app.route("/auth/v1", rotasAuth(contexto));
   const pagina = rotasCaixaDeCorreioDo(contexto);
