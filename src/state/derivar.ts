@@ -1,0 +1,229 @@
+// The values every screen reads, derived from the held state. Each piece is recomputed only when one of
+// its own inputs changes: a clock tick touches the next deadline and the summary, never the scoring.
+
+import {
+  type AliasTime,
+  apurarDestaquesRodada,
+  apurarMvpRecente,
+  type Campeonato,
+  type ClassificacaoCampeonato,
+  type ClassificacaoFinal,
+  type ConfigPontuacao,
+  calcularAproveitamento,
+  contarTitulos,
+  type DadosZoror,
+  type DestaquesRodada,
+  dadosDemo,
+  type Jogador,
+  type Jogo,
+  jogadoresAtivosDemo,
+  type LigaPreferencia,
+  type LinhaAproveitamento,
+  type LinhaRanking,
+  type Mural,
+  type MvpMes,
+  montarResultadosPorJogo,
+  mvpMesEmAndamento,
+  mvpsMesDoAnoDemo,
+  ordenarAproveitamento,
+  type Palpite,
+  type PontosMensais,
+  type PremioIndividual,
+  type PuskasDia,
+  pontosMensaisDoAnoDemo,
+  premiosIndividuaisDemo,
+  proximoPrazo,
+  type ResultadoMvp,
+  type ResultadosPorJogo,
+  type ResumoImportacao,
+  rankingDoAnoDemo,
+  type Temporada,
+  type TituloMural,
+  tempoRestante,
+  textoResumoTemporada,
+  type Zoror,
+} from "../core";
+import type { EstadoZoror } from "./estado";
+import { acrescentarNovos } from "./janelas";
+import { lembrar } from "./lembrar";
+import type { PerfilVisual } from "./tipos";
+
+export interface Derivados {
+  zororAtual: Zoror;
+  temporada: Temporada;
+  temporadas: Temporada[];
+  configPontuacao: ConfigPontuacao;
+  jogadores: Jogador[];
+  /** Null only when the loaded pool has no active participant at all. */
+  jogadorAtual: Jogador | null;
+  campeonatos: Campeonato[];
+  classificacoesCampeonatos: ClassificacaoCampeonato[];
+  mvpsMes: MvpMes[];
+  ligasPreferencias: LigaPreferencia[];
+  aliasesTimes: AliasTime[];
+  resumoImportacao: ResumoImportacao;
+  jogos: Jogo[];
+  palpites: Palpite[];
+  rankingGeral: LinhaRanking[];
+  aproveitamento: LinhaAproveitamento[];
+  pontosMensais: PontosMensais[];
+  mural: Mural;
+  mvpRodadaDemo: ResultadoMvp;
+  premiosIndividuais: PremioIndividual[];
+  classificacoesFinais: ClassificacaoFinal[];
+  puskasDia: PuskasDia[];
+  destaquesRodada: DestaquesRodada;
+  resultadosPorJogo: ResultadosPorJogo;
+  resumoResenha: string;
+  contaVinculada: boolean;
+  vinculoConfirmado: boolean;
+  visuais: PerfilVisual[];
+}
+
+// The data set's fixed lists, copied once so that every render hands out the same arrays.
+const JOGADORES_DEMO = jogadoresAtivosDemo();
+const PREMIOS_DEMO = premiosIndividuaisDemo();
+const ALIASES_DEMO: AliasTime[] = dadosDemo.aliasesTimes.map((a) => ({ ...a }));
+const VAZIO_FINAIS: ClassificacaoFinal[] = [];
+const VAZIO_PUSKAS: PuskasDia[] = [];
+
+export function temporadaAtual(
+  dados: DadosZoror | null,
+  temporadas: readonly Temporada[],
+  selecionada: string,
+): Temporada {
+  if (dados) return dados.temporada;
+  return temporadas.find((t) => t.id === selecionada) ?? temporadas[0] ?? dadosDemo.temporada;
+}
+
+function idsDe(campeonatos: readonly Campeonato[]): Set<string> {
+  return new Set(campeonatos.map((c) => c.id));
+}
+
+export function jogadorAtualDe(jogadores: readonly Jogador[], id: string | null): Jogador | null {
+  return jogadores.find((j) => j.id === id) ?? jogadores[0] ?? null;
+}
+
+/** A running month names its current leader in the monthly points. */
+export function mvpsMesPreenchidos(mvps: readonly MvpMes[], pontos: readonly PontosMensais[]): MvpMes[] {
+  return mvps.map((m) => mvpMesEmAndamento(m, pontos));
+}
+
+export function resumoDaTemporada(
+  ranking: readonly LinhaRanking[],
+  mvpsMes: readonly MvpMes[],
+  mvpRodada: ResultadoMvp,
+  prazo: string | null,
+): string {
+  const ultimoEncerrado = mvpsMes.filter((m) => m.status === "encerrado").at(-1);
+  return textoResumoTemporada(ranking, {
+    ...(ultimoEncerrado
+      ? {
+          mesAtualNome: ultimoEncerrado.mesNome.toLocaleLowerCase("pt-BR"),
+          liderMesNome: ultimoEncerrado.jogadorNome,
+          liderMesPontos: ultimoEncerrado.pontos,
+        }
+      : {}),
+    mvpRodada,
+    ...(prazo ? { prazoProximoPalpite: prazo } : {}),
+  });
+}
+
+/** One deriving function per state controller; it keeps each piece's last inputs. */
+export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivados {
+  const campeonatosM = lembrar(
+    (doPacote: Campeonato[] | undefined, demo: Campeonato[], temporadaId: string): Campeonato[] =>
+      doPacote ?? demo.filter((c) => c.temporadaId === temporadaId),
+  );
+  const classificacoesM = lembrar(
+    (doPacote: ClassificacaoCampeonato[] | undefined, demo: ClassificacaoCampeonato[], cs: Campeonato[]) => {
+      if (doPacote) return doPacote;
+      const ids = idsDe(cs);
+      return demo.filter((c) => ids.has(c.id));
+    },
+  );
+  const jogosM = lembrar(
+    (doPacote: Jogo[] | undefined, doDia: Jogo[], demo: Jogo[], cs: Campeonato[]): Jogo[] => {
+      if (doPacote) return acrescentarNovos(doPacote, doDia);
+      const ids = idsDe(cs);
+      return demo.filter((j) => ids.has(j.campeonatoId));
+    },
+  );
+  const palpitesM = lembrar(
+    (doPacote: Palpite[] | undefined, doDia: Palpite[], demo: Palpite[]): Palpite[] =>
+      doPacote ? acrescentarNovos(doPacote, doDia) : demo,
+  );
+  const jogadorAtualM = lembrar(jogadorAtualDe);
+  const resultadosM = lembrar(montarResultadosPorJogo);
+  const aproveitamentoM = lembrar(
+    (doPacote: LinhaAproveitamento[] | undefined, jogadores: Jogador[], r: ResultadosPorJogo) =>
+      doPacote ? ordenarAproveitamento(doPacote) : calcularAproveitamento(jogadores, r),
+  );
+  const mvpRodadaM = lembrar(apurarMvpRecente);
+  const destaquesM = lembrar(apurarDestaquesRodada);
+  const pontosMensaisM = lembrar(
+    (doPacote: PontosMensais[] | undefined, ano: number) => doPacote ?? pontosMensaisDoAnoDemo(ano),
+  );
+  const mvpsMesM = lembrar((doPacote: MvpMes[] | undefined, ano: number, pontos: PontosMensais[]) =>
+    mvpsMesPreenchidos(doPacote ?? mvpsMesDoAnoDemo(ano), pontos),
+  );
+  const rankingM = lembrar(
+    (doPacote: LinhaRanking[] | undefined, ano: number) => doPacote ?? rankingDoAnoDemo(ano),
+  );
+  const muralM = lembrar((titulos: TituloMural[]) => contarTitulos(titulos));
+  const prazoM = lembrar((jogos: Jogo[], agoraMs: number): string | null => {
+    const prazo = proximoPrazo(jogos, agoraMs);
+    return prazo === null ? null : tempoRestante(prazo, agoraMs);
+  });
+  const resumoM = lembrar(resumoDaTemporada);
+
+  return (e: EstadoZoror): Derivados => {
+    const { dados, demo } = e;
+    const temporada = temporadaAtual(dados, demo.temporadas, demo.temporadaId);
+    const campeonatos = campeonatosM(dados?.campeonatos, demo.campeonatos, temporada.id);
+    const jogadores = dados?.jogadores ?? JOGADORES_DEMO;
+    const jogos = jogosM(dados?.jogos, e.sobreposicao.jogos, demo.jogos, campeonatos);
+    const palpites = palpitesM(dados?.palpites, e.sobreposicao.palpites, demo.palpites);
+    const configPontuacao = temporada.config;
+    const resultadosPorJogo = resultadosM(jogos, palpites, campeonatos, configPontuacao);
+    const pontosMensais = pontosMensaisM(dados?.pontosMensais, temporada.ano);
+    const mvpsMes = mvpsMesM(dados?.mvpsMes, temporada.ano, pontosMensais);
+    const rankingGeral = rankingM(dados?.rankingGeral, temporada.ano);
+    const mvpRodadaDemo = mvpRodadaM(jogadores, resultadosPorJogo);
+    const prazo = prazoM(jogos, e.agoraMs);
+    return {
+      zororAtual: dados?.zoror ?? dadosDemo.zoror,
+      temporada,
+      temporadas: dados?.temporadas ?? demo.temporadas,
+      configPontuacao,
+      jogadores,
+      jogadorAtual: jogadorAtualM(jogadores, conectado ? e.jogadorProprioId : demo.jogadorId),
+      campeonatos,
+      classificacoesCampeonatos: classificacoesM(
+        dados?.classificacoesCampeonatos,
+        demo.classificacoes,
+        campeonatos,
+      ),
+      mvpsMes,
+      ligasPreferencias: dados?.ligasPreferencias ?? demo.ligasPreferencias,
+      aliasesTimes: dados?.aliasesTimes ?? ALIASES_DEMO,
+      resumoImportacao: dados?.resumoImportacao ?? dadosDemo.resumoImportacao,
+      jogos,
+      palpites,
+      rankingGeral,
+      aproveitamento: aproveitamentoM(dados?.aproveitamento, jogadores, resultadosPorJogo),
+      pontosMensais,
+      mural: muralM(dados?.titulosMural ?? demo.titulosMural),
+      mvpRodadaDemo,
+      premiosIndividuais: dados?.premiosIndividuais ?? PREMIOS_DEMO,
+      classificacoesFinais: dados?.classificacoesFinais ?? VAZIO_FINAIS,
+      puskasDia: dados?.puskasDia ?? VAZIO_PUSKAS,
+      destaquesRodada: destaquesM(jogadores, jogos, resultadosPorJogo),
+      resultadosPorJogo,
+      resumoResenha: resumoM(rankingGeral, mvpsMes, mvpRodadaDemo, prazo),
+      contaVinculada: e.jogadorProprioId !== null && dados !== null,
+      vinculoConfirmado: e.jogadorProprioId !== null,
+      visuais: conectado && dados ? e.visuais : demo.visuais,
+    };
+  };
+}

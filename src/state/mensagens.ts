@@ -1,0 +1,24 @@
+// Texts of the state's own failures, and how a failure becomes one line for the user.
+
+export const MENSAGENS = {
+  conexao: "Erro ao conectar com o Supabase.",
+  trocarTemporada: "Erro ao trocar temporada.",
+  salvarPalpite: "Não foi possível salvar o palpite.",
+  placarOficial: "Erro ao atualizar placar oficial.",
+  reabrirJogo: "Erro ao reabrir jogo.",
+  criarBolaoDemo: "Criação de bolão real disponível quando conectado ao Supabase.",
+  entrarBolaoDemo: "Entrada por código disponível quando conectado ao Supabase.",
+  senhaDemo: "Alteração de senha disponível apenas quando conectado ao Supabase.",
+  semBackend: "Supabase não configurado neste ambiente.",
+  emBreve: "Esta função ainda não está disponível nesta versão do app.",
+} as const;
+
+/** The failure's own message when it has one, else the fallback. */
+export function mensagemDoErro(erro: unknown, reserva: string): string {
+  if (typeof erro === "string" && erro.trim() !== "") return erro;
+  if (typeof erro === "object" && erro !== null) {
+    const mensagem = (erro as { message?: unknown }).message;
+    if (typeof mensagem === "string" && mensagem.trim() !== "") return mensagem;
+  }
+  return reserva;
+}
