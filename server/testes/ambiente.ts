@@ -1,4 +1,6 @@
+import { randomBytes } from "node:crypto";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import pg from "pg";
 import WebSocket from "ws";
 import { executorDeScript } from "../db/motor";
 import { assinarJwt } from "../jwt";
@@ -27,11 +29,43 @@ export function cliente(url: string, chave: string, token?: string): SupabaseCli
   });
 }
 
-/** Server on a random loopback port, in-memory database with the migrations plus the `fx_` fixture. */
+async function comAdministrador(url: string, sql: string): Promise<void> {
+  const conexao = new pg.Client({ connectionString: url });
+  await conexao.connect();
+  try {
+    await conexao.query(sql);
+  } finally {
+    await conexao.end();
+  }
+}
+
+/**
+ * With DATABASE_URL set, a throwaway database on that server (the name is generated here, never taken from
+ * input); otherwise null and the server keeps its database in memory.
+ */
+async function bancoTemporario(): Promise<{ url: string; remover: () => Promise<void> } | null> {
+  const servidor = process.env.DATABASE_URL;
+  if (!servidor) return null;
+  const nome = `rest_${randomBytes(6).toString("hex")}`;
+  await comAdministrador(servidor, `create database ${nome}`);
+  const url = new URL(servidor);
+  url.pathname = `/${nome}`;
+  return {
+    url: url.toString(),
+    remover: () => comAdministrador(servidor, `drop database if exists ${nome} with (force)`),
+  };
+}
+
+/**
+ * Server on a random loopback port with the migrations plus the `fx_` fixture: PGlite in memory, or a fresh
+ * database on the PostgreSQL server of DATABASE_URL when it is set.
+ */
 export async function subirAmbienteRest(opcoes: OpcoesServidor = {}): Promise<AmbienteRest> {
+  const banco = await bancoTemporario();
   const servidor = await iniciarServidor({
     registrarRequisicoes: true,
     ...opcoes,
+    ...(banco ? { env: { ...opcoes.env, DATABASE_URL: banco.url } } : {}),
     prepararBanco: async (motor) => {
       await executorDeScript(motor)(SQL_FIXTURA, async () => {});
       await opcoes.prepararBanco?.(motor);
@@ -56,6 +90,9 @@ export async function subirAmbienteRest(opcoes: OpcoesServidor = {}): Promise<Am
       if (!cabecalhos.has("apikey")) cabecalhos.set("apikey", chavePublica);
       return fetch(`${url}${caminho}`, { ...init, headers: cabecalhos });
     },
-    fechar: () => servidor.fechar(),
+    fechar: async () => {
+      await servidor.fechar();
+      await banco?.remover();
+    },
   };
 }
