@@ -55,6 +55,7 @@ describe("caixa de correio local", () => {
     const r = await fetch(`${amb.url}/caixa-de-correio`);
     expect(r.status).toBe(200);
     expect(r.headers.get("content-type")).toContain("text/html");
+    expect(r.headers.get("content-security-policy")).toContain("default-src 'none'");
     const html = await r.text();
     expect(html).toContain("Caixa de correio local");
     expect(html).toContain(email);

@@ -62,6 +62,10 @@ export function rotasCaixaDeCorreio(caixa: CaixaDeCorreio): Hono {
   app.use("*", async (c, next) => {
     if (!doProprioComputador(c)) return c.text("A caixa de correio local só abre neste computador.", 403);
     c.header("Cache-Control", "no-store");
+    c.header(
+      "Content-Security-Policy",
+      "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    );
     await next();
   });
   app.get("/caixa-de-correio", (c) => c.html(paginaHtml(caixa)));

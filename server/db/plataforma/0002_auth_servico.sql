@@ -64,3 +64,16 @@ create table if not exists auth.contadores (
   contagem integer not null default 0,
   primary key (chave, janela)
 );
+
+-- Nothing here is for the request roles, even if a later migration grants broadly on the schema:
+-- no privileges, and RLS on without policies as a second lock.
+do $$
+declare
+  tabela text;
+begin
+  foreach tabela in array array['sessoes', 'tokens_de_renovacao', 'codigos', 'fluxos_pkce', 'contadores'] loop
+    execute format('revoke all on auth.%I from public, anon, authenticated, service_role', tabela);
+    execute format('alter table auth.%I enable row level security', tabela);
+  end loop;
+end
+$$;
