@@ -78,6 +78,11 @@ describe("filtros", () => {
       ids: [2, 4],
     },
     {
+      regra: "or entre lista de status e data com fuso",
+      consulta: (d) => jogos(d).or("status.in.(agendado,ao_vivo),data_hora.gte.2025-04-01T20:00:00-03:00"),
+      ids: [2, 3, 4, 5],
+    },
+    {
       regra: "or com in dentro",
       consulta: (d) => jogos(d).or("id.in.(1,5),status.eq.ao_vivo"),
       ids: [1, 4, 5],
