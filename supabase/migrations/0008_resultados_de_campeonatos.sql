@@ -29,9 +29,11 @@ create table public.saldos_campeonatos (
 create index saldos_campeonatos_campeonato_id_idx on public.saldos_campeonatos (campeonato_id);
 create index saldos_campeonatos_jogador_id_idx on public.saldos_campeonatos (jogador_id);
 
--- A balance belongs to a championship of its own season.
+-- A balance belongs to a championship of its own season. Checked as the owner, so the answer does not
+-- depend on what the writer may read; the access rules then decide who may write.
 create function private.saldos_conferir() returns trigger
 language plpgsql
+security definer
 set search_path = ''
 as $$
 begin
