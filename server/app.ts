@@ -51,7 +51,13 @@ export function criarApp(ctx: ContextoApp): Hono {
   app.route("/functions/v1", rotasFuncoes(ctx));
   app.get("/saude", (c) => c.json({ ok: true }));
   const caixa = rotasCaixaDeCorreioDo(ctx);
-  if (caixa) app.route("/", caixa);
+  if (caixa) {
+    // Forwarded path by path: mounting it at "/" would run its middleware (local-only, strict CSP) on
+    // every later route, the client pages included.
+    for (const caminho of ["/caixa-de-correio", "/caixa-de-correio.json"]) {
+      app.get(caminho, (c) => caixa.fetch(c.req.raw, c.env));
+    }
+  }
   if (ctx.pastaCliente) app.use("*", servirCliente(ctx.pastaCliente));
   app.notFound((c) => c.text("Não encontrado", 404));
   app.onError((erro, c) => {

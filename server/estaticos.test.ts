@@ -56,6 +56,8 @@ describe("cliente compilado", () => {
     const texto = await r.text();
     if (contem) expect(texto).toContain(contem);
     if (tipo) expect(r.headers.get("content-type")).toContain(tipo);
+    // The app's own scripts must not be blocked by a stricter policy meant for other pages.
+    expect(r.headers.get("content-security-policy")).not.toContain("default-src");
     expect(texto).not.toContain("segredo de fora");
   });
 
@@ -77,6 +79,14 @@ describe("cliente compilado", () => {
   it("arquivos do build ficam em cache longo; páginas não", async () => {
     expect((await pedir("/assets/app-1234.js")).headers.get("cache-control")).toContain("immutable");
     expect((await pedir("/")).headers.get("cache-control")).toBe("no-cache");
+  });
+});
+
+describe("caixa de correio local", () => {
+  it.each(["/caixa-de-correio", "/caixa-de-correio.json"])("%s responde neste computador", async (caminho) => {
+    const r = await pedir(caminho);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("cache-control")).toBe("no-store");
   });
 });
 
