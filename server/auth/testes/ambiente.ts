@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import type { Motor } from "../../db/motor";
-import { iniciarServidor } from "../../servidor";
+import { subirAmbienteRest } from "../../testes/ambiente";
 import { CaixaDeCorreio, correioLocal, type LimitesAuth } from "..";
 import { iniciarSoAuth } from "./servidorSoAuth";
 
@@ -91,7 +91,15 @@ export async function subirAmbiente(opcoes: OpcoesDoAmbiente = {}): Promise<Ambi
     env.ZINU_SMTP_USER = opcoes.smtp.usuario;
     env.ZINU_SMTP_PASS = opcoes.smtp.senha;
   }
-  const iniciar = opcoes.montagem === "soAuth" ? iniciarSoAuth : iniciarServidor;
+  // The full server comes from the REST suite's helper, which also moves to a throwaway PostgreSQL
+  // database when DATABASE_URL is set.
+  const iniciar =
+    opcoes.montagem === "soAuth"
+      ? iniciarSoAuth
+      : async (o: Parameters<typeof iniciarSoAuth>[0]) => {
+          const rest = await subirAmbienteRest(o);
+          return { ...rest.servidor, fechar: rest.fechar };
+        };
   const servidor = await iniciar({
     env,
     agora: relogio.agora,
