@@ -56,7 +56,7 @@ export async function abrirBancoDeTeste(): Promise<BancoDeTeste> {
     motor = await abrirMotor({ pastaDados: null });
   }
   try {
-    await aplicarMigracoes(motor);
+    await migrarComNovasTentativas(motor);
   } catch (erro) {
     await motor.fechar();
     await removerBanco?.();
@@ -84,6 +84,24 @@ export async function abrirBancoDeTeste(): Promise<BancoDeTeste> {
       await removerBanco?.();
     },
   };
+}
+
+/**
+ * Test files migrate their own databases in parallel, and roles live in the cluster's shared catalogue: two
+ * files adjusting a role at the same moment get "tuple concurrently updated". Each file is transactional and
+ * idempotent, so trying again is safe.
+ */
+async function migrarComNovasTentativas(motor: Motor): Promise<void> {
+  for (let tentativa = 1; ; tentativa++) {
+    try {
+      await aplicarMigracoes(motor);
+      return;
+    } catch (erro) {
+      const mensagem = erro instanceof Error ? erro.message : String(erro);
+      if (tentativa >= 5 || !/concurrently|duplicate key|already exists/.test(mensagem)) throw erro;
+      await new Promise((r) => setTimeout(r, 50 + Math.random() * 200 * tentativa));
+    }
+  }
 }
 
 async function comAdministrador<T>(url: string, fn: (c: pg.Client) => Promise<T>): Promise<T> {

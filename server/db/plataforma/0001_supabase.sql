@@ -3,34 +3,47 @@
 -- the REST layer sets per request. Safe to run again: roles are cluster-wide and several databases of
 -- the same cluster (one per test file) may create them at the same time.
 
+-- Roles are created and adjusted only when they differ from what is wanted, so that the usual case (they
+-- exist already) writes nothing to the shared catalogue and concurrent runs do not collide.
 do $$
 declare
-  papel text;
+  v record;
 begin
-  foreach papel in array array['anon', 'authenticated', 'service_role', 'authenticator'] loop
-    if not exists (select 1 from pg_catalog.pg_roles where rolname = papel) then
+  for v in
+    select * from (values
+      ('anon', false, false, false),
+      ('authenticated', false, false, false),
+      ('service_role', false, false, true),
+      ('authenticator', true, false, false)
+    ) as t (papel, login, herda, ignora_rls)
+  loop
+    if not exists (select 1 from pg_catalog.pg_roles where rolname = v.papel) then
       begin
-        execute format('create role %I', papel);
+        execute format('create role %I', v.papel);
       exception when duplicate_object or unique_violation then
         null; -- another database of this cluster created it a moment ago
       end;
     end if;
+    if exists (
+      select 1 from pg_catalog.pg_roles r
+      where r.rolname = v.papel
+        and (r.rolcanlogin, r.rolinherit, r.rolbypassrls) is distinct from (v.login, v.herda, v.ignora_rls)
+    ) then
+      execute format('alter role %I %s %s %s', v.papel,
+        case when v.login then 'login' else 'nologin' end,
+        case when v.herda then 'inherit' else 'noinherit' end,
+        case when v.ignora_rls then 'bypassrls' else 'nobypassrls' end);
+    end if;
   end loop;
-end
-$$;
 
--- The request roles never log in; only `authenticator` does (with credentials configured outside the
--- migrations), and it inherits nothing so it holds no rights until it switches role.
-alter role anon nologin noinherit;
-alter role authenticated nologin noinherit;
-alter role service_role nologin noinherit bypassrls;
-alter role authenticator login noinherit;
-
-do $$
-begin
-  grant anon, authenticated, service_role to authenticator;
-exception when unique_violation then
-  null; -- concurrent grant from another database of the cluster
+  -- The request roles never log in; only `authenticator` does (with credentials configured outside the
+  -- migrations), and it inherits nothing so it holds no rights until it switches role.
+  for v in
+    select g.papel from (values ('anon'), ('authenticated'), ('service_role')) as g (papel)
+    where not pg_catalog.pg_has_role('authenticator', g.papel, 'member')
+  loop
+    execute format('grant %I to authenticator', v.papel);
+  end loop;
 end
 $$;
 
