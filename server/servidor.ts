@@ -77,7 +77,9 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
   // The app is built after listening, so its settings carry the real port and public address.
   let app: Hono | null = null;
   const servidor = serve({
-    fetch: (req: Request) => (app ? app.fetch(req) : new Response("Iniciando", { status: 503 })),
+    // The Node bindings travel as env: without them nothing downstream can tell one client address from another.
+    fetch: (req: Request, env: unknown) =>
+      app ? app.fetch(req, env) : new Response("Iniciando", { status: 503 }),
     port: inicial.porta,
     hostname: inicial.host,
   });
