@@ -5,7 +5,7 @@ import { criarAcoes } from "./acoes";
 import { ContextoAcoesZoror, ContextoValoresZoror, type ValoresZoror } from "./contexto";
 import { criarControlador } from "./controlador";
 import type { ServicoZoror } from "./servico";
-import { servicoPadrao } from "./servicoPadrao";
+import { lerArquivoPlacaresPadrao, servicoPadrao } from "./servicoPadrao";
 import type { ArquivoPlacares } from "./tipos";
 
 export interface PropsProvedorZoror {
@@ -21,7 +21,7 @@ export function ProvedorZoror({ children, servico, lerArquivoPlacares }: PropsPr
   const [controlador] = useState(() =>
     criarControlador({
       servico: servico === undefined ? servicoPadrao() : servico,
-      lerArquivoPlacares: lerArquivoPlacares ?? null,
+      lerArquivoPlacares: lerArquivoPlacares ?? lerArquivoPlacaresPadrao,
     }),
   );
   const [acoes] = useState(() => criarAcoes(controlador.nucleo));

@@ -276,11 +276,7 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     async avancarFaseMataMata(entrada) {
       const c = conectado();
       if (!c) return emBreve();
-      await c.servico.avancarFaseNoBanco(
-        entrada.mataMataId,
-        entrada.proximaDataInicio ?? null,
-        entrada.proximaDataFim ?? null,
-      );
+      await c.servico.avancarFaseNoBanco(entrada);
     },
 
     async carregarLoja() {
@@ -348,7 +344,7 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     },
 
     async sair() {
-      if (servico) await servico.sairDaConta();
+      if (servico) await servico.sair();
     },
 
     recarregarDados() {

@@ -77,7 +77,7 @@ describe("which pools the account has, and which one is shown", () => {
 });
 
 describe("sign-in events", () => {
-  const ana = { id: "u1", email: "ana@x.com" };
+  const ana = { uid: "u1", email: "ana@x.com" };
   it.each<[string, string, typeof ana | null, string | null, string]>([
     ["initial session is left to the start-up load", "INITIAL_SESSION", ana, null, "ignorar"],
     ["token refresh changes nothing", "TOKEN_REFRESHED", ana, "u1", "ignorar"],

@@ -54,7 +54,7 @@ export function reacaoAoEvento(
 ): ReacaoAoEvento {
   if (evento === "INITIAL_SESSION" || evento === "TOKEN_REFRESHED") return "ignorar";
   if (!usuario) return "encerrarSessao";
-  return usuario.id !== contaLembrada || evento === "USER_UPDATED" ? "carregarConta" : "ignorar";
+  return usuario.uid !== contaLembrada || evento === "USER_UPDATED" ? "carregarConta" : "ignorar";
 }
 
 /** Nobody signed in: nothing of an account stays on screen. */
@@ -73,7 +73,7 @@ export function semConta(e: EstadoZoror): EstadoZoror {
 }
 
 export function comUsuario(e: EstadoZoror, usuario: UsuarioSessao): EstadoZoror {
-  return { ...e, autenticado: true, sessaoEmail: usuario.email ?? null, sessaoUid: usuario.id };
+  return { ...e, autenticado: true, sessaoEmail: usuario.email ?? null, sessaoUid: usuario.uid };
 }
 
 /** A returning account sees its last bundle while the fresh one loads. */

@@ -173,7 +173,7 @@ export function criarControlador(opcoes: OpcoesControlador): Controlador {
     if (temporadaId) pedirTemporada(temporadaId);
     definir((e) => (e.authCarregando ? e : { ...e, authCarregando: true }));
     try {
-      const usuario = await servico.lerUsuario();
+      const usuario = await servico.lerSessao();
       if (!vigente()) return;
       if (!usuario) {
         contaId = null;
@@ -182,10 +182,10 @@ export function criarControlador(opcoes: OpcoesControlador): Controlador {
         definir(semConta);
         return;
       }
-      contaId = usuario.id;
+      contaId = usuario.uid;
       definir((e) => comUsuario(e, usuario));
       if (!temporadaId && !bolaoPedido) {
-        const cache = cacheValido(lerJson("aparelho", CHAVES_APARELHO.cacheRemoto), usuario.id);
+        const cache = cacheValido(lerJson("aparelho", CHAVES_APARELHO.cacheRemoto), usuario.uid);
         if (cache) definir((e) => comCache(e, cache));
       }
       const [vinculo, lista] = await Promise.all([

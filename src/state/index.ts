@@ -7,6 +7,6 @@ export { conviteDaPagina, lerConvite, linkDeConvite } from "./convite";
 export { useAcoesZoror, useValoresZoror, useZoror } from "./ganchos";
 export { MENSAGENS } from "./mensagens";
 export { type PropsProvedorZoror, ProvedorZoror } from "./ProvedorZoror";
-export type { JanelaJogos, ServicoZoror } from "./servico";
+export type { ServicoZoror } from "./servico";
 export { COR_DO_TEMA } from "./tema";
 export type * from "./tipos";

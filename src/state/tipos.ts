@@ -1,39 +1,43 @@
-// Records of single features that the state holds or hands to screens: memberships, rivals and duels,
-// knockout cups, the store answer, equipped items, and the arguments of the administrator operations.
+// Records of single features that the state holds or hands to screens. The records the backend returns are
+// the data service's own; the rest are the arguments of the state's operations.
 
 import type {
-  Carteira,
-  CategoriaItemLoja,
-  ChaveData,
-  ConquistasArmazenadas,
-  InstanteTexto,
-  ItemLoja,
-  LigaPreferencia,
-  Papel,
-  Plano,
-} from "../core";
+  AvancoFase,
+  CopiaSaldos,
+  EncerramentoCampeonato,
+  NovoJogo,
+  NovoMataMata as NovoMataMataNoBanco,
+  SessaoConta,
+  TemporadaVirada,
+} from "../backend";
+import type { CategoriaItemLoja, ConquistasArmazenadas } from "../core";
+
+export type {
+  ArquivoPlacares,
+  CampeonatoVirada,
+  ConfrontoMataMata,
+  Duelo,
+  EntradaPorCodigo,
+  FaseConfronto,
+  FaseMataMata,
+  Loja as RespostaLoja,
+  MataMata,
+  MataMatas as ListaMataMatas,
+  MeuZoror,
+  MudancasLiga,
+  NovoJogo,
+  NovoZoror,
+  PerfilVisual,
+  RespostaDuelo,
+  RivaisEDuelos,
+  Rival,
+  SessaoConta,
+  StatusDuelo,
+  VinculoConta,
+} from "../backend";
+export type { CategoriaItemLoja, ConquistasArmazenadas };
 
 export type Tema = "escuro" | "claro";
-
-/** One membership of the signed-in account. */
-export interface MeuZoror {
-  jogadorId: string;
-  nome: string;
-  papel: Papel;
-  zororId: string;
-  zororSlug: string;
-  zororNome: string;
-  codigoConvite: string;
-  plano: Plano;
-}
-
-/** The membership found by the account's e-mail. */
-export type VinculoConta = Omit<MeuZoror, "codigoConvite" | "plano">;
-
-export interface UsuarioSessao {
-  id: string;
-  email: string | null;
-}
 
 /** The account service's event names; unknown future names are passed on as text. */
 export type EventoSessao =
@@ -45,125 +49,22 @@ export type EventoSessao =
   | "PASSWORD_RECOVERY"
   | (string & {});
 
-export interface Rival {
-  jogadorId: string;
-  rivalId: string;
-}
+/** The signed-in user as the state reads it. */
+export type UsuarioSessao = SessaoConta;
 
-export type StatusDuelo = "pendente" | "aceito" | "recusado" | "cancelado";
-export type RespostaDuelo = Exclude<StatusDuelo, "pendente">;
+/** A knockout cup as a screen asks for it; the pool and season are the ones shown. */
+export type NovoMataMata = Omit<NovoMataMataNoBanco, "zororId" | "temporadaId">;
 
-export interface Duelo {
-  id: string;
-  desafianteId: string;
-  desafiadoId: string;
-  dia: ChaveData;
-  status: StatusDuelo;
-  criadoEm: InstanteTexto;
-}
-
-export interface RivaisEDuelos {
-  disponivel: boolean;
-  rivais: Rival[];
-  duelos: Duelo[];
-}
-
-export type FaseMataMata = "quartas" | "semifinal" | "final";
-
-export interface ConfrontoMataMata {
-  id: string;
-  mataMataId: string;
-  fase: FaseMataMata;
-  ordem: number;
-  jogadorAId: string | null;
-  jogadorBId: string | null;
-  pontosA: number;
-  pontosB: number;
-  vencedorId: string | null;
-  dataInicio: ChaveData;
-  dataFim: ChaveData;
-}
-
-export interface MataMata {
-  id: string;
-  zororId: string;
-  temporadaId: string;
-  nome: string;
-  tamanho: 4 | 8;
-  faseAtual: FaseMataMata | "encerrado";
-  status: "ativo" | "encerrado";
-  campeaoId: string | null;
-  criadoEm: InstanteTexto;
-  confrontos: ConfrontoMataMata[];
-}
-
-export interface ListaMataMatas {
-  disponivel: boolean;
-  mataMatas: MataMata[];
-}
-
-export interface NovoMataMata {
-  nome: string;
-  jogadoresIds: string[];
-  dataInicio: ChaveData;
-  dataFim: ChaveData;
-}
-
-export interface AvancoMataMata {
-  mataMataId: string;
-  proximaDataInicio?: ChaveData | null;
-  proximaDataFim?: ChaveData | null;
-}
-
-/** Equipped items of one participant. */
-export interface PerfilVisual {
-  jogadorId: string;
-  molduraId: string | null;
-  tituloId: string | null;
-  emblemaId: string | null;
-}
-
-export interface RespostaLoja {
-  disponivel: boolean;
-  itens: ItemLoja[];
-  minhasCompras: string[];
-  carteira: Carteira | null;
-}
+export type AvancoMataMata = AvancoFase;
 
 export interface CompraDemo {
   itemId: string;
   preco: number;
 }
 
-export type { CategoriaItemLoja, ConquistasArmazenadas };
-
-export interface NovoZoror {
-  nomeJogador: string;
-  nomeZoror: string;
-  campeonatoInicial?: string;
-}
-
-export interface EntradaPorCodigo {
-  codigoConvite: string;
-  nomeJogador?: string;
-}
-
 export interface NovoCampeonato {
   nome: string;
   peso: number | null;
-}
-
-/** The changes an administrator may make to a league preference. */
-export type MudancasLiga = Partial<Pick<LigaPreferencia, "usar" | "prioridade" | "maxJogosDia">>;
-
-/** One match to add, however the administrator found it. */
-export interface NovoJogo {
-  campeonatoId: string;
-  mandante: string;
-  visitante: string;
-  dataHoraIso: InstanteTexto;
-  fechaEmIso?: InstanteTexto;
-  apiFixtureId?: number | string | null;
 }
 
 /** A prediction that comes with new matches, by the match's position in the list. */
@@ -180,41 +81,9 @@ export interface NovaRodada {
   substituirPalpites?: boolean;
 }
 
-export interface PodioCampeonato {
-  campeonatoId: string;
-  campeaoJogadorId: string;
-  campeaoPontos: number;
-  viceJogadorId: string;
-  vicePontos: number;
-  terceiroJogadorId: string | null;
-  terceiroPontos: number | null;
-}
+export type PodioCampeonato = EncerramentoCampeonato;
 
-export interface CampeonatoVirada {
-  nome: string;
-  slug?: string;
-  peso: number;
-  ordem: number;
-  transportarSaldo: boolean;
-  saldoPorJogador: Record<string, number>;
-}
+/** The next season as the seasons tab plans it; the pool is the one shown. */
+export type PlanoTemporadaVirada = Omit<TemporadaVirada, "zororId" | "configPontuacao">;
 
-export interface PlanoTemporadaVirada {
-  ano: number;
-  titulo: string;
-  ativarAgora: boolean;
-  campeonatos: CampeonatoVirada[];
-  ligasPreferencias: Omit<LigaPreferencia, "id">[];
-}
-
-export interface RessincronizacaoSaldos {
-  temporadaOrigemId: string;
-  temporadaDestinoId: string;
-  anoOrigem: number;
-}
-
-/** The published score file, as far as this app reads it. */
-export interface ArquivoPlacares {
-  atualizado?: string;
-  jogos: unknown[];
-}
+export type RessincronizacaoSaldos = Omit<CopiaSaldos, "zororId">;
