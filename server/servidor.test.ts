@@ -74,3 +74,33 @@ describe("servidor inteiro", () => {
     await expect(fetch(`${outro.servidor.url}/saude`)).rejects.toThrow();
   });
 });
+
+describe("ajustes de papel", () => {
+  let lento: AmbienteRest;
+  beforeAll(async () => {
+    lento = await subirAmbienteRest({
+      prepararBanco: async (motor) => {
+        await motor.query(
+          "create function public.fx_dormir(p_segundos float8) returns text language sql as 'select current_setting(''statement_timeout'') from pg_sleep(p_segundos)'",
+        );
+        // Scoped to this database: on a shared server the role itself belongs to every database.
+        await motor.query(
+          "do $$ begin execute format('alter role anon in database %I set statement_timeout = %L', current_database(), '200ms'); end $$",
+        );
+      },
+    });
+  });
+  afterAll(async () => {
+    await lento?.fechar();
+  });
+
+  it("o statement_timeout do papel é aplicado à requisição", async () => {
+    expect((await lento.anonimo.rpc("fx_dormir", { p_segundos: 0 })).data).toBe("200ms");
+  });
+
+  // PGlite runs without timer signals, so only a real server can cancel the statement.
+  it.skipIf(!process.env.DATABASE_URL)("consulta lenta demais é cancelada com 57014", async () => {
+    const r = await lento.anonimo.rpc("fx_dormir", { p_segundos: 2 });
+    expect(r.error).toMatchObject({ code: "57014" });
+  });
+});

@@ -59,6 +59,8 @@ export interface Esquema {
   funcoes: Map<string, Funcao[]>;
   /** Roles a token may switch to. */
   papeis: Set<string>;
+  /** Timeouts set on a role (`alter role anon set statement_timeout = '3s'`), applied per request as PostgREST does. */
+  ajustesDosPapeis: Map<string, [string, string][]>;
 }
 
 export const ESQUEMA_EXPOSTO = "public";
@@ -156,6 +158,17 @@ where r.rolname in ('anon', 'authenticated', 'service_role')
        and pg_catalog.pg_has_role('authenticator', r.oid, 'member')
        and r.rolname <> 'authenticator')`;
 
+/** Only limits: other role settings could change how the request's SQL behaves. */
+const AJUSTES_ACEITOS = ["statement_timeout", "lock_timeout", "idle_in_transaction_session_timeout"];
+
+const SQL_AJUSTES = `
+select coalesce(json_agg(json_build_array(r.rolname, split_part(a.ajuste, '=', 1), substr(a.ajuste, strpos(a.ajuste, '=') + 1))), '[]'::json)::text as corpo
+from pg_catalog.pg_db_role_setting s
+join pg_catalog.pg_roles r on r.oid = s.setrole
+cross join lateral unnest(s.setconfig) as a(ajuste)
+where s.setdatabase in (0, (select oid from pg_catalog.pg_database where datname = current_database()))
+  and split_part(a.ajuste, '=', 1) = any($1::text[])`;
+
 interface FuncaoBruta {
   nome: string;
   modos: string[];
@@ -213,6 +226,11 @@ export async function lerEsquema(executor: Executor, nome = ESQUEMA_EXPOSTO): Pr
   const chaves = await lerJson<ChaveEstrangeira[]>(executor, SQL_CHAVES, [nome]);
   const funcoesBrutas = await lerJson<FuncaoBruta[]>(executor, SQL_FUNCOES, [nome]);
   const papeis = await lerJson<string[]>(executor, SQL_PAPEIS, []);
+  const ajustes = await lerJson<[string, string, string][]>(executor, SQL_AJUSTES, [AJUSTES_ACEITOS]);
+  const ajustesDosPapeis = new Map<string, [string, string][]>();
+  for (const [papel, nome, valor] of ajustes) {
+    ajustesDosPapeis.set(papel, [...(ajustesDosPapeis.get(papel) ?? []), [nome, valor]]);
+  }
   const funcoes = new Map<string, Funcao[]>();
   for (const bruta of funcoesBrutas) {
     const funcao = montarFuncao(bruta);
@@ -224,6 +242,7 @@ export async function lerEsquema(executor: Executor, nome = ESQUEMA_EXPOSTO): Pr
     chaves,
     funcoes,
     papeis: new Set(papeis),
+    ajustesDosPapeis,
   };
 }
 

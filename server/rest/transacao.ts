@@ -54,6 +54,10 @@ export async function emTransacao<T>(
       cabecalhosJson(req.cabecalhos),
       `${esquema.nome}, extensions`,
     ];
+    for (const [nome, valor] of esquema.ajustesDosPapeis.get(papel) ?? []) {
+      nomes.push(nome);
+      valores.push(valor);
+    }
     for (const claim of CLAIMS_AVULSAS) {
       const valor = claims?.[claim];
       nomes.push(`request.jwt.claim.${claim}`);

@@ -42,6 +42,7 @@ const esquema: Esquema = {
   ],
   funcoes: new Map(),
   papeis: new Set(["anon"]),
+  ajustesDosPapeis: new Map(),
 };
 
 /** The SQL text of a read and its bind values, built without a database. */
