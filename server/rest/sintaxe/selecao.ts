@@ -1,4 +1,4 @@
-import { erroSintaxe } from "../erros";
+import { ErroApi, erroSintaxe } from "../erros";
 import { type Campo, lerCampo } from "./campo";
 import { dividirNoNivelZero } from "./divisao";
 
@@ -16,6 +16,8 @@ export type ItemSelecao =
     };
 
 type Embed = Extract<ItemSelecao, { tipo: "embed" }>;
+
+const AGREGADO = /^(?:[^.]+\.)?(?:count|sum|avg|max|min)$/;
 
 const ALIAS = /^("(?:[^"]|"")*"|[^:()"]+):(?!:)/;
 
@@ -42,6 +44,10 @@ function lerEmbed(alias: string | null, texto: string): Embed {
     else throw erroSintaxe(`marca inválida "!${marca}" em "${texto}"`);
   }
   const interior = texto.slice(abre + 1, -1);
+  if (interior.trim() === "" && AGREGADO.test(nome)) {
+    // PostgREST ships with aggregates off, and so does this server.
+    throw new ErroApi(400, "PGRST123", "Funções de agregação não estão habilitadas", `"${texto}"`);
+  }
   return { tipo: "embed", alias, nome, dica, juncao, espalhar, itens: lerSelecao(interior) };
 }
 

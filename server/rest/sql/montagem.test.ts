@@ -118,6 +118,10 @@ describe("os analisadores só recusam com ErroApi", () => {
     );
   });
 
+  it.each(["count()", "gols.sum()", "id,total:pontos.avg()"])("agregado %s é 400 PGRST123", (texto) => {
+    expect(() => lerSelecao(texto)).toThrow(expect.objectContaining({ status: 400, codigo: "PGRST123" }));
+  });
+
   it("formas conhecidas são lidas", () => {
     expect(lerPredicado('not.in.(a,"b,c",d)')).toEqual({
       negado: true,
