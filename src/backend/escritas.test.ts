@@ -94,12 +94,14 @@ describe("palpites", () => {
     ];
     await expect(admin.servico.gravarPalpitesEmLote(ids.zoror!, lote, false)).resolves.toBe(2);
     const placares = async () =>
-      (
-        await amb.servidor.motor.query<{ jogador_id: string; g: string }>(
-          "select jogador_id::text, gols_mandante || 'x' || gols_visitante as g from public.palpites where jogo_id = $1",
-          [ids.encerrado],
-        )
-      ).rows.reduce<Record<string, string>>((acc, r) => ({ ...acc, [r.jogador_id]: r.g }), {});
+      Object.fromEntries(
+        (
+          await amb.servidor.motor.query<{ jogador_id: string; g: string }>(
+            "select jogador_id::text, gols_mandante || 'x' || gols_visitante as g from public.palpites where jogo_id = $1",
+            [ids.encerrado],
+          )
+        ).rows.map((r) => [r.jogador_id, r.g]),
+      );
     expect(await placares()).toEqual({ [ids.ana!]: "3x1", [ids.ze!]: "2x1" });
     await admin.servico.gravarPalpitesEmLote(ids.zoror!, lote, true);
     expect(await placares()).toEqual({ [ids.ana!]: "0x0", [ids.ze!]: "2x1" });
