@@ -65,17 +65,21 @@ function usado(linha: LinhaDeCodigo): CodigoUsado {
   };
 }
 
+/** What a code is issued for: whose account, which mailbox, and where its link leads. */
+export interface PedidoDeCodigo {
+  email: string;
+  userId: string;
+  tipo: TipoDeCodigo;
+  pkce: DesafioPkce | null;
+  /** Already checked against the allowed redirect targets. */
+  destino: string;
+}
+
 /** Issues a fresh code; earlier unused codes of the same kind for this e-mail stop working. */
 export async function emitirCodigo(
   contexto: ContextoAuth,
   db: Executor,
-  dados: {
-    email: string;
-    userId: string;
-    tipo: TipoDeCodigo;
-    pkce: DesafioPkce | null;
-    redirecionarPara: string | null;
-  },
+  dados: PedidoDeCodigo,
 ): Promise<CodigoEmitido> {
   const agora = contexto.agora();
   const id = randomUUID();
@@ -103,7 +107,7 @@ export async function emitirCodigo(
       sha256(tokenDoLink),
       dados.pkce?.desafio ?? null,
       dados.pkce?.metodo ?? null,
-      dados.redirecionarPara,
+      dados.destino,
       agora.toISOString(),
       new Date(agora.getTime() + VALIDADE_DO_CODIGO_MS).toISOString(),
     ],
@@ -116,8 +120,21 @@ export async function descartarCodigo(db: Executor, id: string): Promise<void> {
   await db.query("delete from auth.codigos where id = $1::uuid", [id]);
 }
 
+/** Unused, unexpired and not locked by wrong guesses. */
 function vigente(linha: LinhaDeCodigo, agora: Date): boolean {
-  return linha.usado_em === null && new Date(linha.expira_em).getTime() > agora.getTime();
+  return (
+    linha.usado_em === null &&
+    new Date(linha.expira_em).getTime() > agora.getTime() &&
+    linha.tentativas < TENTATIVAS_POR_CODIGO
+  );
+}
+
+async function consumir(tx: Executor, linha: LinhaDeCodigo, agora: Date): Promise<CodigoUsado> {
+  await tx.query("update auth.codigos set usado_em = $2::timestamptz where id = $1::uuid", [
+    linha.id,
+    agora.toISOString(),
+  ]);
+  return usado(linha);
 }
 
 /**
@@ -138,17 +155,13 @@ export async function usarCodigo(
       [email, tipos],
     );
     const linha = rows[0];
-    if (!linha || !vigente(linha, agora) || linha.tentativas >= TENTATIVAS_POR_CODIGO) return null;
+    if (!linha || !vigente(linha, agora)) return null;
     const certo = iguaisEmTempoConstante(hashDoCodigo(contexto, linha.id, codigo), linha.codigo_hash);
     if (!certo) {
       await tx.query("update auth.codigos set tentativas = tentativas + 1 where id = $1::uuid", [linha.id]);
       return null;
     }
-    await tx.query("update auth.codigos set usado_em = $2::timestamptz where id = $1::uuid", [
-      linha.id,
-      agora.toISOString(),
-    ]);
-    return usado(linha);
+    return consumir(tx, linha, agora);
   });
 }
 
@@ -165,11 +178,7 @@ export async function usarLink(
       [sha256(tokenDoLink), tipos],
     );
     const linha = rows[0];
-    if (!linha || !vigente(linha, agora) || linha.tentativas >= TENTATIVAS_POR_CODIGO) return null;
-    await tx.query("update auth.codigos set usado_em = $2::timestamptz where id = $1::uuid", [
-      linha.id,
-      agora.toISOString(),
-    ]);
-    return usado(linha);
+    if (!linha || !vigente(linha, agora)) return null;
+    return consumir(tx, linha, agora);
   });
 }

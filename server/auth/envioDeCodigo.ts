@@ -1,10 +1,9 @@
 import type { Executor } from "../db/motor";
-import { descartarCodigo, emitirCodigo, type TipoDeCodigo } from "./codigos";
+import { descartarCodigo, emitirCodigo, type PedidoDeCodigo, type TipoDeCodigo } from "./codigos";
 import { type ContextoAuth, servicosDe } from "./contexto";
 import type { Finalidade } from "./correio/mensagem";
 import { redigirMensagem } from "./correio/textos";
 import { ErroAuth } from "./erros";
-import type { DesafioPkce } from "./pkce";
 
 /** The `type` the e-mail link carries, as GoTrue names it. */
 const TIPO_DO_LINK: Record<TipoDeCodigo, string> = {
@@ -28,22 +27,9 @@ function linkDeVerificacao(
 export async function enviarCodigo(
   contexto: ContextoAuth,
   db: Executor,
-  dados: {
-    email: string;
-    userId: string;
-    tipo: TipoDeCodigo;
-    finalidade: Finalidade;
-    pkce: DesafioPkce | null;
-    destino: string;
-  },
+  dados: PedidoDeCodigo & { finalidade: Finalidade },
 ): Promise<void> {
-  const { id, codigo, tokenDoLink } = await emitirCodigo(contexto, db, {
-    email: dados.email,
-    userId: dados.userId,
-    tipo: dados.tipo,
-    pkce: dados.pkce,
-    redirecionarPara: dados.destino,
-  });
+  const { id, codigo, tokenDoLink } = await emitirCodigo(contexto, db, dados);
   const link = linkDeVerificacao(contexto, tokenDoLink, dados.tipo, dados.destino);
   const texto = redigirMensagem(dados.finalidade, codigo, link);
   try {

@@ -1,14 +1,22 @@
 import type { Hono } from "hono";
-import { exigirCaptcha } from "../captcha";
-import { type ContextoAuth, servicosDe } from "../contexto";
+import type { ContextoAuth } from "../contexto";
 import { enviarCodigo } from "../envioDeCodigo";
 import { erros } from "../erros";
-import { enderecoDoCliente, lerCorpo, lerEmail, lerMetadados, lerTexto } from "../http";
-import { limitarEnvio } from "../limites";
-import { lerDesafio } from "../pkce";
-import { destinoPermitido } from "../redirecionamento";
+import { lerCorpo, lerMetadados, lerTexto } from "../http";
+import { lerPedidoDeEnvio, limitarEnvioPara, type PedidoDeEnvio } from "../pedidoDeEnvio";
 import { avaliarSenha, gerarHashDeSenha } from "../senhas";
 import { buscarPorEmail, criarUsuario, recadastrar, usuarioJson } from "../usuarios";
+
+function enviarConfirmacao(contexto: ContextoAuth, pedido: PedidoDeEnvio, userId: string): Promise<void> {
+  return enviarCodigo(contexto, contexto.motor, {
+    email: pedido.email,
+    userId,
+    tipo: "cadastro",
+    finalidade: "confirmacao",
+    pkce: pedido.pkce,
+    destino: pedido.destino,
+  });
+}
 
 /**
  * POST /signup: an account with a password whose e-mail must be confirmed by the mailed code before
@@ -17,57 +25,34 @@ import { buscarPorEmail, criarUsuario, recadastrar, usuarioJson } from "../usuar
 export function rotasCadastro(app: Hono, contexto: ContextoAuth): void {
   app.post("/signup", async (c) => {
     const corpo = await lerCorpo(c);
-    const email = lerEmail(corpo.email);
     const senha = lerTexto(corpo.password);
     if (!senha) throw erros.validacao("Informe uma senha.");
     const avaliacao = avaliarSenha(senha);
     if (!avaliacao.aceita) throw erros.senhaFraca(avaliacao.motivos, avaliacao.mensagem);
     const metadados = lerMetadados(corpo.data);
-    const pkce = lerDesafio(corpo);
-    const destino = destinoPermitido(contexto, c.req.query("redirect_to"));
-    const endereco = enderecoDoCliente(c);
-    await exigirCaptcha(c, contexto, corpo, endereco);
+    const pedido = await lerPedidoDeEnvio(c, contexto, corpo);
 
-    const existente = await buscarPorEmail(contexto.motor, email);
+    const existente = await buscarPorEmail(contexto.motor, pedido.email);
     if (existente?.email_confirmed_at) throw erros.usuarioJaExiste();
-    await limitarEnvio(contexto.motor, servicosDe(contexto).limites, email, endereco, contexto.agora());
+    await limitarEnvioPara(contexto, pedido.email, pedido.endereco);
     const hashDeSenha = await gerarHashDeSenha(senha);
     const agora = contexto.agora();
     const usuario = existente
       ? await recadastrar(contexto.motor, existente.id, hashDeSenha, metadados, agora)
-      : await criarUsuario(contexto.motor, { email, hashDeSenha, metadados, agora });
+      : await criarUsuario(contexto.motor, { email: pedido.email, hashDeSenha, metadados, agora });
     if (!usuario) throw erros.interno();
-    await enviarCodigo(contexto, contexto.motor, {
-      email,
-      userId: usuario.id,
-      tipo: "cadastro",
-      finalidade: "confirmacao",
-      pkce,
-      destino,
-    });
+    await enviarConfirmacao(contexto, pedido, usuario.id);
     return c.json(usuarioJson(usuario));
   });
 
   app.post("/resend", async (c) => {
     const corpo = await lerCorpo(c);
     if (corpo.type !== "signup") throw erros.validacao("Só é possível reenviar a confirmação de cadastro.");
-    const email = lerEmail(corpo.email);
-    const pkce = lerDesafio(corpo);
-    const destino = destinoPermitido(contexto, c.req.query("redirect_to"));
-    const endereco = enderecoDoCliente(c);
-    await exigirCaptcha(c, contexto, corpo, endereco);
-    await limitarEnvio(contexto.motor, servicosDe(contexto).limites, email, endereco, contexto.agora());
-    const usuario = await buscarPorEmail(contexto.motor, email);
+    const pedido = await lerPedidoDeEnvio(c, contexto, corpo);
+    await limitarEnvioPara(contexto, pedido.email, pedido.endereco);
+    const usuario = await buscarPorEmail(contexto.motor, pedido.email);
     // Same answer whether or not there is something to confirm, so the endpoint does not list accounts.
-    if (usuario && !usuario.email_confirmed_at)
-      await enviarCodigo(contexto, contexto.motor, {
-        email,
-        userId: usuario.id,
-        tipo: "cadastro",
-        finalidade: "confirmacao",
-        pkce,
-        destino,
-      });
+    if (usuario && !usuario.email_confirmed_at) await enviarConfirmacao(contexto, pedido, usuario.id);
     return c.json({});
   });
 }

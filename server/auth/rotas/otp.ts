@@ -1,12 +1,9 @@
 import type { Hono } from "hono";
-import { exigirCaptcha } from "../captcha";
-import { type ContextoAuth, servicosDe } from "../contexto";
+import type { ContextoAuth } from "../contexto";
 import { enviarCodigo } from "../envioDeCodigo";
 import { erros } from "../erros";
-import { enderecoDoCliente, lerCorpo, lerEmail, lerMetadados } from "../http";
-import { limitarEnvio } from "../limites";
-import { lerDesafio } from "../pkce";
-import { destinoPermitido } from "../redirecionamento";
+import { lerCorpo, lerMetadados } from "../http";
+import { lerPedidoDeEnvio, limitarEnvioPara } from "../pedidoDeEnvio";
 import { buscarPorEmail, criarUsuario } from "../usuarios";
 
 /** POST /otp: mails a 6-digit code and a sign-in link; creates the account unless `create_user` is false. */
@@ -15,16 +12,12 @@ export function rotasOtp(app: Hono, contexto: ContextoAuth): void {
     const corpo = await lerCorpo(c);
     if (corpo.phone !== undefined && corpo.email === undefined)
       throw erros.validacao("Só é possível entrar com e-mail.");
-    const email = lerEmail(corpo.email);
     const metadados = lerMetadados(corpo.data);
-    const pkce = lerDesafio(corpo);
-    const destino = destinoPermitido(contexto, c.req.query("redirect_to"));
-    const endereco = enderecoDoCliente(c);
-    await exigirCaptcha(c, contexto, corpo, endereco);
+    const { email, pkce, destino, endereco } = await lerPedidoDeEnvio(c, contexto, corpo);
 
     const existente = await buscarPorEmail(contexto.motor, email);
     if (!existente && corpo.create_user === false) throw erros.cadastroPorCodigoDesligado();
-    await limitarEnvio(contexto.motor, servicosDe(contexto).limites, email, endereco, contexto.agora());
+    await limitarEnvioPara(contexto, email, endereco);
     const usuario =
       existente ??
       (await criarUsuario(contexto.motor, { email, hashDeSenha: null, metadados, agora: contexto.agora() }));

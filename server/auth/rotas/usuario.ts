@@ -1,9 +1,9 @@
 import type { Hono } from "hono";
-import { type ContextoAuth, servicosDe } from "../contexto";
+import type { ContextoAuth } from "../contexto";
 import { enviarCodigo } from "../envioDeCodigo";
 import { erros } from "../erros";
 import { enderecoDoCliente, lerCorpo, lerEmail, lerMetadados } from "../http";
-import { limitarEnvio } from "../limites";
+import { limitarEnvioPara } from "../pedidoDeEnvio";
 import { lerDesafio } from "../pkce";
 import { exigirPortador } from "../portador";
 import { destinoPermitido } from "../redirecionamento";
@@ -46,13 +46,7 @@ export function rotasUsuario(app: Hono, contexto: ContextoAuth): void {
     }
     if (novoEmail) {
       const agora = contexto.agora();
-      await limitarEnvio(
-        contexto.motor,
-        servicosDe(contexto).limites,
-        novoEmail,
-        enderecoDoCliente(c),
-        agora,
-      );
+      await limitarEnvioPara(contexto, novoEmail, enderecoDoCliente(c));
       await enviarCodigo(contexto, contexto.motor, {
         email: novoEmail,
         userId: usuario.id,
