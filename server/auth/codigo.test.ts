@@ -222,7 +222,18 @@ describe("pedido de código", () => {
     expect(error).toBeNull();
   });
 
-  it.each(["", "sem-arroba", "a@b", "espaço no@meio.com"])("e-mail inválido %j → 400", async (email) => {
+  it.each([
+    "",
+    "sem-arroba",
+    "a@b",
+    "espaço no@meio.com",
+    "a,b@exemplo.com",
+    '"x"@exemplo.com',
+    "Ana <ana@exemplo.com>",
+    "ana@exemplo.com\nBcc: outro@exemplo.com",
+    "ana@-exemplo.com",
+    "a@b@exemplo.com",
+  ])("e-mail inválido %j → 400", async (email) => {
     const { error } = await amb.cliente().auth.signInWithOtp({ email });
     expect(error?.status).toBe(400);
     expect(error?.code).toBe("email_address_invalid");

@@ -35,7 +35,12 @@ export function tokenPortador(c: Context): string | null {
   return achado?.[1] ?? null;
 }
 
-const FORMATO_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * Plain addresses only: no quotes, commas, angle brackets or display names, so nothing read here can
+ * turn into a second recipient or a header once it reaches the mailer.
+ */
+const FORMATO_EMAIL =
+  /^[a-z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 
 /** Trimmed and lower-cased, as auth.users keeps it. */
 export function lerEmail(valor: unknown): string {
