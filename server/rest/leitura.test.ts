@@ -125,6 +125,21 @@ describe("filtros", () => {
     expect(await r.json()).toEqual([{ id: 3 }, { id: 4 }, { id: 5 }]);
   });
 
+  it("or com campo de embutido guarda o pai que tem um filho que casa", async () => {
+    const { data, error } = await db
+      .from("fx_campeonatos")
+      .select("nome, fx_jogos(id)")
+      .or("fx_jogos.status.eq.ao_vivo,nome.eq.Copa do Brasil")
+      .order("id");
+    expect(error).toBeNull();
+    expect((data as { nome: string }[]).map((c) => c.nome)).toEqual(["Libertadores", "Copa do Brasil"]);
+  });
+
+  it("espaços em volta dos itens do select são ignorados", async () => {
+    const r = await amb.pedir("/rest/v1/fx_campeonatos?select=nome,%20fx_jogos%20(%20id%20)&id=eq.3");
+    expect(await r.json()).toEqual([{ nome: "Copa do Brasil", fx_jogos: [] }]);
+  });
+
   it("espaço codificado como + é espaço", async () => {
     const { data } = await db.from("fx_times").select("sigla").in("nome", ["São Paulo", "x(y)"]);
     expect(data).toEqual([{ sigla: "SAO" }]);

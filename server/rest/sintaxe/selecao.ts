@@ -31,7 +31,7 @@ function separarAlias(texto: string): { alias: string | null; resto: string } {
 
 function lerEmbed(alias: string | null, texto: string): Embed {
   const abre = texto.indexOf("(");
-  let cabeca = texto.slice(0, abre);
+  let cabeca = texto.slice(0, abre).trim();
   const espalhar = cabeca.startsWith("...");
   if (espalhar) cabeca = cabeca.slice(3);
   const [nome = "", ...marcas] = cabeca.split("!");
