@@ -247,7 +247,12 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     },
 
     criarZororProprio(entrada) {
-      return entrarEmBolao((s) => s.criarZororNoBanco(entrada), MENSAGENS.criarBolaoDemo);
+      // The pool's first season takes the backend's current year: no year is sent.
+      const { nomeJogador, nomeZoror, campeonatoInicial } = entrada;
+      return entrarEmBolao(
+        (s) => s.criarZororNoBanco({ nomeJogador, nomeZoror, campeonatoInicial }),
+        MENSAGENS.criarBolaoDemo,
+      );
     },
 
     entrarZororPorCodigo(entrada) {

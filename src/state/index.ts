@@ -4,6 +4,7 @@ export { gravarTexto, lerTexto, removerChave } from "./armazenamento";
 export { CHAVES_ABA, CHAVES_APARELHO, chaveApkAdiado, chavePrimeiroUsoVisto } from "./chaves";
 export type { AcoesZoror, ContextoZoror, ValoresZoror } from "./contexto";
 export { conviteDaPagina, lerConvite, linkDeConvite } from "./convite";
+export { type FaseConta, faseDaConta } from "./fase";
 export { useAcoesZoror, useValoresZoror, useZoror } from "./ganchos";
 export { MENSAGENS } from "./mensagens";
 export { type PropsProvedorZoror, ProvedorZoror } from "./ProvedorZoror";
