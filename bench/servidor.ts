@@ -12,6 +12,7 @@ const RODADAS_DE_LEITURA = 15;
 const CLIENTES_CONCORRENTES = 50;
 const SALVAMENTOS_POR_CLIENTE = 20;
 const ALVO_RAZAO = 3;
+const PAGINA = 1000;
 
 function uuidDe(n: number): string {
   return `00000000-0000-4000-a000-${n.toString(16).padStart(12, "0")}`;
@@ -56,12 +57,26 @@ export async function benchServidor(): Promise<void> {
   try {
     const servico = cliente(servidor.url, servidor.chavePublica, servidor.chaveServico);
     const lerPorHttp = async () => {
-      const [jogos, palpites] = await Promise.all([
-        servico.from("fx_jogos").select("*, fx_campeonatos(nome)").gte("rodada", 100).order("data_hora"),
-        servico.from("fx_palpites").select("id, user_id, jogo_id, gols_casa, gols_fora").gte("jogo_id", 6),
-      ]);
-      if (jogos.error || palpites.error) throw new Error("leitura da temporada falhou");
-      return [jogos.data?.length, palpites.data?.length];
+      const jogos = await servico
+        .from("fx_jogos")
+        .select("*, fx_campeonatos(nome)")
+        .gte("rodada", 100)
+        .order("data_hora");
+      if (jogos.error) throw new Error(`leitura dos jogos falhou: ${jogos.error.message}`);
+      // Paged as the app pages: a read returns at most PAGINA rows.
+      const palpites: unknown[] = [];
+      for (let inicio = 0; ; inicio += PAGINA) {
+        const pagina = await servico
+          .from("fx_palpites")
+          .select("id, user_id, jogo_id, gols_casa, gols_fora")
+          .gte("jogo_id", 6)
+          .order("id")
+          .range(inicio, inicio + PAGINA - 1);
+        if (pagina.error) throw new Error(`leitura dos palpites falhou: ${pagina.error.message}`);
+        palpites.push(...pagina.data);
+        if (pagina.data.length < PAGINA) break;
+      }
+      return [jogos.data.length, palpites.length];
     };
     const lerNoMotor = async () => {
       const jogos = await servidor.motor.query(
@@ -70,7 +85,7 @@ export async function benchServidor(): Promise<void> {
           where j.rodada >= 100 order by j.data_hora`,
       );
       const palpites = await servidor.motor.query(
-        "select id, user_id, jogo_id, gols_casa, gols_fora from public.fx_palpites where jogo_id >= 6",
+        "select id, user_id, jogo_id, gols_casa, gols_fora from public.fx_palpites where jogo_id >= 6 order by id",
       );
       return [jogos.rows.length, palpites.rows.length];
     };

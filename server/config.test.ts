@@ -28,7 +28,12 @@ describe("lerConfiguracao", () => {
       captchaUrl: "https://challenges.cloudflare.com/turnstile/v0/siteverify",
       smtp: null,
       siteUrl: "http://127.0.0.1:8787",
+      maxLinhas: 1000,
     });
+  });
+
+  it("ZINU_MAX_LINHAS=0 tira o teto de linhas", async () => {
+    expect((await lerConfiguracao({ ZINU_MAX_LINHAS: "0" }, { pastaDados: null })).maxLinhas).toBeNull();
   });
 
   it("lê as variáveis do ambiente", async () => {

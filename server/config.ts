@@ -32,6 +32,8 @@ export interface Configuracao {
   siteUrl: string;
   /** Largest request body accepted, in bytes. */
   limiteCorpoBytes: number;
+  /** Most rows one read returns, like a hosted project's `max_rows`; null means no cap. */
+  maxLinhas: number | null;
 }
 
 export interface OpcoesConfiguracao {
@@ -159,5 +161,7 @@ export async function lerConfiguracao(
     smtp: lerSmtp(env),
     siteUrl: (texto(env, "ZINU_SITE_URL") ?? `http://${hostPublico}:${porta}`).replace(/\/+$/, ""),
     limiteCorpoBytes: inteiro(env, "ZINU_LIMITE_CORPO", 2 * 1024 * 1024),
+    // Same cap as a hosted project, so a read that forgets to page fails here first; 0 turns it off.
+    maxLinhas: inteiro(env, "ZINU_MAX_LINHAS", 1000) || null,
   };
 }

@@ -389,3 +389,65 @@ describe("singular", () => {
     expect(r).toMatchObject({ data: null, error: null });
   });
 });
+
+describe("teto de linhas por leitura", () => {
+  let pequeno: AmbienteRest;
+  beforeAll(async () => {
+    pequeno = await subirAmbienteRest({ env: { ZINU_MAX_LINHAS: "3" } });
+  });
+  afterAll(async () => {
+    await pequeno?.fechar();
+  });
+
+  const casos: { regra: string; consulta: Construtor; ids: number[]; status: number; count?: number }[] = [
+    {
+      regra: "leitura sem limite para no teto",
+      consulta: (d) => d.from("fx_jogos").select("id").order("id"),
+      ids: [1, 2, 3],
+      status: 200,
+    },
+    {
+      regra: "limite acima do teto vira o teto",
+      consulta: (d) => d.from("fx_jogos").select("id").order("id").limit(10),
+      ids: [1, 2, 3],
+      status: 200,
+    },
+    {
+      regra: "limite abaixo do teto é respeitado",
+      consulta: (d) => d.from("fx_jogos").select("id").order("id").limit(2),
+      ids: [1, 2],
+      status: 200,
+    },
+    {
+      regra: "a segunda página traz o resto",
+      consulta: (d) => d.from("fx_jogos").select("id").order("id").range(3, 5),
+      ids: [4, 5],
+      status: 200,
+    },
+    {
+      regra: "com contagem, a página cortada é 206 e conta tudo",
+      consulta: (d) => d.from("fx_jogos").select("id", { count: "exact" }).order("id"),
+      ids: [1, 2, 3],
+      status: 206,
+      count: 5,
+    },
+  ];
+  it.each(casos)("$regra", async ({ consulta, ids, status, count }) => {
+    const r = (await consulta(pequeno.anonimo)) as {
+      data: { id: number }[];
+      status: number;
+      count: number | null;
+    };
+    expect(r.data.map((l) => l.id)).toEqual(ids);
+    expect(r.status).toBe(status);
+    if (count !== undefined) expect(r.count).toBe(count);
+  });
+
+  it("função que devolve linhas de tabela para no teto", async () => {
+    const { data } = await pequeno.anonimo.rpc("fx_jogos_da_rodada", { p_rodada: 1 });
+    expect(data).toHaveLength(2);
+    await pequeno.servidor.motor.query("update public.fx_jogos set rodada = 1");
+    const cheia = await pequeno.anonimo.rpc("fx_jogos_da_rodada", { p_rodada: 1 });
+    expect(cheia.data).toHaveLength(3);
+  });
+});

@@ -44,9 +44,15 @@ export function corpoDeLeitura(linha: LinhaLeitura | undefined, no: NoLeitura, p
   };
 }
 
+/** The root of a read never returns more than the configured cap, whatever limit was asked. */
+export function limitarLinhas(no: NoLeitura, maxLinhas: number | null): void {
+  if (maxLinhas !== null) no.limite = Math.min(no.limite ?? maxLinhas, maxLinhas);
+}
+
 export function planoDeLeitura(esquema: Esquema, tabela: Tabela, pedido: PedidoRest): NoLeitura {
   const plano = montarPlano(esquema, tabela, lerConsulta(pedido.parametros));
   aplicarFaixa(plano, pedido.req.cabecalhos);
+  limitarLinhas(plano, pedido.maxLinhas);
   return plano;
 }
 

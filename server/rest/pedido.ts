@@ -14,6 +14,8 @@ export interface PedidoRest {
   singular: boolean;
   /** Raw request body (already size-limited); null for GET/HEAD/DELETE. */
   corpo: string | null;
+  /** Cap on the rows of one read; null for none. */
+  maxLinhas: number | null;
 }
 
 /** Thrown inside a transaction to roll it back while still answering what was computed (`Prefer: tx=rollback`). */

@@ -64,6 +64,7 @@ export function rotasRest(ctx: ContextoRest): Hono {
         prefs: lerPreferencias(requisicao.headers.get("prefer")),
         singular: pedeObjeto(requisicao.headers),
         corpo: metodo === "POST" || metodo === "PATCH" ? await requisicao.text() : null,
+        maxLinhas: ctx.config.maxLinhas,
       };
       const resultado =
         alvo.tipo === "funcao"

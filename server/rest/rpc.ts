@@ -1,6 +1,6 @@
 import { ErroApi } from "./erros";
 import type { Funcao, Tabela } from "./esquema";
-import { corpoDeLeitura } from "./leituras";
+import { corpoDeLeitura, limitarLinhas } from "./leituras";
 import { lerCorpoJson, type PedidoRest } from "./pedido";
 import type { Corpo } from "./resposta";
 import { lerConsulta } from "./sintaxe/consulta";
@@ -139,6 +139,7 @@ export async function chamarFuncao(pedido: PedidoRest, nome: string, metodo: str
   if (funcao.colunasRetorno.length > 0) {
     const tabela = tabelaDoRetorno(pedido, funcao);
     const plano = montarPlano(pedido.esquema, tabela, lerConsulta(parametros));
+    if (funcao.retornaConjunto) limitarLinhas(plano, pedido.maxLinhas);
     const fonte = origem ? `${origem} cross join lateral ${chamada} as _r` : `${chamada} as _r`;
     const linhas = !funcao.retornaConjunto;
     const sql = new MontadorLeitura(pedido.esquema, p).consulta(plano, {

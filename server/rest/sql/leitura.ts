@@ -36,7 +36,9 @@ export class MontadorLeitura {
     const a = this.apelidos.novo();
     const onde = this.condicoesDoNo(no, a);
     const filtro = onde.length ? ` where ${onde.join(" and ")}` : "";
-    const pagina = `select ${this.objeto(no, a)} as o from ${pedido.fonte} ${a}${filtro}${this.ordemSql(no, a)}${this.paginaSql(no)}`;
+    // Rows are paged before they are turned into JSON: skipped rows of an offset are never built.
+    const linhas = `select ${a}.* from ${pedido.fonte} ${a}${filtro}${this.ordemSql(no, a)}${this.paginaSql(no)}`;
+    const pagina = `select ${this.objeto(no, a)} as o from (${linhas}) ${a}`;
     const previas = [...(pedido.previas ?? []), `_pagina as (${pagina})`];
     const colunas = [
       "coalesce((select json_agg(_pagina.o) from _pagina), '[]'::json)::text as corpo",
