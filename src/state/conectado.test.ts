@@ -17,6 +17,7 @@ import { CHAVES_ABA, CHAVES_APARELHO } from "./chaves";
 import { cacheValido } from "./conta";
 import { criarControlador } from "./controlador";
 import type { EstadoZoror } from "./estado";
+import { faseDaConta } from "./fase";
 import type { ServicoZoror } from "./servico";
 import { instalarArmazenamento } from "./testes/armazenamentoMemoria";
 
@@ -136,6 +137,24 @@ describe("signing in and linking the account", () => {
   });
 });
 
+describe("a load that fails", () => {
+  it("a pool without a season: linked to the participant, not ready, with the load's message", async () => {
+    const conta = await amb.novaConta("semtemporada");
+    const m = amb.servidor.motor;
+    const id = await criarBolao(m, "Bolão Vazio");
+    await criarParticipante(m, id, { nome: "Vera", uid: conta.uid });
+    const app = ligar(conta.servico);
+    const e = await app.esperar((x) => !x.authCarregando);
+    expect(e).toMatchObject({
+      autenticado: true,
+      dados: null,
+      erroOperacao: "Nenhuma temporada cadastrada para este bolão.",
+    });
+    expect(app.valores()).toMatchObject({ vinculoConfirmado: true, contaVinculada: false });
+    expect(faseDaConta({ ...e, ...app.valores() })).toBe("falhou");
+  });
+});
+
 describe("the remote cache", () => {
   let conta: Conta;
   beforeEach(async () => {
@@ -179,8 +198,12 @@ describe("pools, seasons and days", () => {
     const m = amb.servidor.motor;
     a = await bolao("Bolão A");
     b = await bolao("Bolão B");
-    await criarParticipante(m, a.id, { nome: "Duda", uid: conta.uid });
-    await criarParticipante(m, b.id, { nome: "Duda", uid: conta.uid });
+    const dudaA = await criarParticipante(m, a.id, { nome: "Duda", uid: conta.uid });
+    const dudaB = await criarParticipante(m, b.id, { nome: "Duda", uid: conta.uid });
+    await m.query(
+      "insert into public.perfil_visual (zoror_id, jogador_id, moldura_id) values ($1, $2, 'moldura-ouro'), ($3, $4, 'moldura-prata')",
+      [a.id, dudaA, b.id, dudaB],
+    );
     // Kicked off a month ago: outside the season bundle's recent window, reachable only by a day load.
     jogoAntigo = await criarJogo(m, a.camp2026, "Grêmio", "Inter", "2026-11-10T19:00:00-03:00", {
       status: "encerrado",
@@ -213,6 +236,24 @@ describe("pools, seasons and days", () => {
     await app.acoes.trocarZoror(a.id);
     expect(app.estado().dados?.temporada.id).toBe(a.t2026);
     expect(sessionStorage.getItem(CHAVES_ABA.bolaoAtivo)).toBe(a.id);
+  });
+
+  it("equipped items read for a pool no longer shown are dropped", async () => {
+    const lento: ServicoZoror = {
+      ...conta.servico,
+      buscarVisuais: async (zororId: string) => {
+        const visuais = await conta.servico.buscarVisuais(zororId);
+        if (zororId === a.id) await new Promise((r) => setTimeout(r, 300));
+        return visuais;
+      },
+    };
+    const app = ligar(lento);
+    await app.esperar(carregado);
+    await app.acoes.trocarZoror(a.id);
+    await app.acoes.trocarZoror(b.id);
+    await app.esperar((e) => e.visuais.length > 0);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(app.valores().visuais.map((v) => v.molduraId)).toEqual(["moldura-prata"]);
   });
 
   it("two quick pool changes show the pool asked for last, however slowly the first one answers", async () => {
