@@ -10,6 +10,9 @@ export type Fundo = "claro" | "escuro";
 const ESCUDO = "M13 5H51Q57 5 57 11V29C57 44 47 54 32 60C17 54 7 44 7 29V11Q7 5 13 5Z";
 
 const BOLA = { x: 32, y: 36, raio: 14 };
+// On a full-bleed icon the crest's farthest corner must stay inside the circle of 40% of the side that
+// every launcher shows: at 60% of the side its farthest corner sits at about 37%.
+const ALTURA_NA_SANGRIA = 0.6;
 // Patches as fractions of the ball's radius: white must dominate, or the ball reads as a black disc.
 const RAIO_CENTRAL = 0.34;
 const RAIO_GOMO = 0.34;
@@ -20,22 +23,50 @@ const TINTA: Record<Fundo, { palavra: string; nome: string; contorno: string | n
   claro: { palavra: "#15181A", nome: "#7A5C14", contorno: PALETA.ouroEscuro },
 };
 
+interface Tintas {
+  escudo: string;
+  tinta: string;
+  bola: string;
+  contorno: string | null;
+  aro: boolean;
+}
+
+const A_CORES = (fundo: Fundo, prefixo: string): Tintas => ({
+  escudo: `url(#${prefixo}-ouro)`,
+  tinta: PALETA.noite,
+  bola: PALETA.texto,
+  contorno: TINTA[fundo].contorno,
+  aro: true,
+});
+
+/** White shows and black hides: the crest as one flat shape for launchers that tint icons themselves. */
+const SILHUETA: Tintas = { escudo: "#FFFFFF", tinta: "#000000", bola: "#FFFFFF", contorno: null, aro: false };
+
 /** The crest's shapes in 64 × 64 units, with gradient ids prefixed so that two crests can share a page. */
-export function desenharEscudo(fundo: Fundo, prefixo = "zinu"): { defs: string; corpo: string } {
-  const { contorno } = TINTA[fundo];
+export function desenharEscudo(
+  fundo: Fundo,
+  prefixo = "zinu",
+  tintas: Tintas = A_CORES(fundo, prefixo),
+): { defs: string; corpo: string } {
   const defs = `<linearGradient id="${prefixo}-ouro" x1="0" y1="5" x2="0" y2="60" gradientUnits="userSpaceOnUse">
 <stop offset="0" stop-color="${PALETA.ouroClaro}"/><stop offset="0.5" stop-color="${PALETA.ouro}"/><stop offset="1" stop-color="#B38A2C"/>
 </linearGradient>
 <clipPath id="${prefixo}-bola"><circle cx="${BOLA.x}" cy="${BOLA.y}" r="${BOLA.raio - 0.8}"/></clipPath>`;
-  const borda = contorno ? ` stroke="${contorno}" stroke-width="2" stroke-linejoin="round"` : "";
+  const borda = tintas.contorno
+    ? ` stroke="${tintas.contorno}" stroke-width="2" stroke-linejoin="round"`
+    : "";
   const corpo = [
-    `<path d="${ESCUDO}" fill="url(#${prefixo}-ouro)"${borda}/>`,
-    `<path d="${insetoDoEscudo()}" fill="none" stroke="${PALETA.noite}" stroke-opacity="0.28" stroke-width="1.2"/>`,
-    estrela(21.5, 14.6, 3.4),
-    estrela(32, 12.6, 3.9),
-    estrela(42.5, 14.6, 3.4),
-    bola(prefixo),
-  ].join("\n");
+    `<path d="${ESCUDO}" fill="${tintas.escudo}"${borda}/>`,
+    tintas.aro
+      ? `<path d="${insetoDoEscudo()}" fill="none" stroke="${PALETA.noite}" stroke-opacity="0.28" stroke-width="1.2"/>`
+      : "",
+    estrela(21.5, 14.6, 3.4, tintas.tinta),
+    estrela(32, 12.6, 3.9, tintas.tinta),
+    estrela(42.5, 14.6, 3.4, tintas.tinta),
+    bola(prefixo, tintas),
+  ]
+    .filter(Boolean)
+    .join("\n");
   return { defs, corpo };
 }
 
@@ -79,10 +110,6 @@ export function logoHorizontal(fundo: Fundo, fonte: Fonte): string {
  */
 export function iconeApp(lado: number, sangria: boolean): string {
   const { defs, corpo } = desenharEscudo("escuro", "icone");
-  const alturaEscudo = sangria ? 0.56 : 0.66;
-  const escala = (lado * alturaEscudo) / 55;
-  const topo = (lado - 55 * escala) / 2 - 5 * escala + lado * 0.01;
-  const esquerda = (lado - 64 * escala) / 2;
   const raio = sangria ? 0 : lado * 0.22;
   const brilho = `<radialGradient id="icone-brilho" cx="0.5" cy="0.42" r="0.55">
 <stop offset="0" stop-color="${PALETA.ouro}" stop-opacity="0.30"/><stop offset="1" stop-color="${PALETA.ouro}" stop-opacity="0"/>
@@ -92,13 +119,37 @@ export function iconeApp(lado: number, sangria: boolean): string {
 </linearGradient>`;
   const ladrilho = `<rect width="${lado}" height="${lado}" rx="${raio}" fill="url(#icone-fundo)"/>
 <rect width="${lado}" height="${lado}" rx="${raio}" fill="url(#icone-brilho)"/>`;
-  const cena = `<g transform="translate(${arredondar(esquerda, 3)} ${arredondar(topo, 3)}) scale(${arredondar(escala, 5)})">\n${corpo}\n</g>`;
+  const cena = noCentro(lado, sangria ? ALTURA_NA_SANGRIA : 0.66, corpo);
   return svg(lado, lado, `<defs>${defs}\n${brilho}</defs>\n${ladrilho}\n${cena}`);
 }
 
-function bola(prefixo: string): string {
+/** Android's themed icon: only the alpha counts, and the launcher crops it like a maskable icon. */
+export function iconeMonocromatico(lado: number): string {
+  const { defs, corpo } = desenharEscudo("escuro", "mono", SILHUETA);
+  const mascara = `<mask id="mono-recorte" maskUnits="userSpaceOnUse" x="0" y="0" width="${lado}" height="${lado}">
+${noCentro(lado, ALTURA_NA_SANGRIA, corpo)}
+</mask>`;
+  return svg(
+    lado,
+    lado,
+    `<defs>${defs}\n${mascara}</defs>\n<rect width="${lado}" height="${lado}" fill="#FFFFFF" mask="url(#mono-recorte)"/>`,
+  );
+}
+
+/**
+ * The crest (55 units tall, from y 5 to 60) scaled to a share of the square's side and centred, nudged down
+ * by 1% because its pointed base looks lighter than its flat top.
+ */
+function noCentro(lado: number, alturaRelativa: number, corpo: string): string {
+  const escala = (lado * alturaRelativa) / 55;
+  const topo = (lado - 55 * escala) / 2 - 5 * escala + lado * 0.01;
+  const esquerda = (lado - 64 * escala) / 2;
+  return `<g transform="translate(${arredondar(esquerda, 3)} ${arredondar(topo, 3)}) scale(${arredondar(escala, 5)})">\n${corpo}\n</g>`;
+}
+
+function bola(prefixo: string, tintas: Tintas): string {
   const { x, y, raio } = BOLA;
-  const noite = PALETA.noite;
+  const noite = tintas.tinta;
   const central = poligono(x, y, raio * RAIO_CENTRAL, -90);
   const gomos: string[] = [];
   const costuras: string[] = [];
@@ -115,7 +166,7 @@ function bola(prefixo: string): string {
     );
   }
   return `<circle cx="${x}" cy="${y}" r="${raio}" fill="${noite}"/>
-<circle cx="${x}" cy="${y}" r="${raio - 1.6}" fill="${PALETA.texto}"/>
+<circle cx="${x}" cy="${y}" r="${raio - 1.6}" fill="${tintas.bola}"/>
 <g clip-path="url(#${prefixo}-bola)" fill="${noite}">
 <path d="${central}"/>
 ${gomos.join("\n")}
@@ -123,14 +174,14 @@ ${gomos.join("\n")}
 </g>`;
 }
 
-function estrela(cx: number, cy: number, raio: number): string {
+function estrela(cx: number, cy: number, raio: number, cor: string): string {
   const pontos: string[] = [];
   for (let k = 0; k < 10; k++) {
     const r = k % 2 === 0 ? raio : raio * 0.45;
     const angulo = ((-90 + 36 * k) * Math.PI) / 180;
     pontos.push(`${arredondar(cx + Math.cos(angulo) * r)} ${arredondar(cy + Math.sin(angulo) * r)}`);
   }
-  return `<path fill="${PALETA.noite}" d="M${pontos.join("L")}Z"/>`;
+  return `<path fill="${cor}" d="M${pontos.join("L")}Z"/>`;
 }
 
 function poligono(cx: number, cy: number, raio: number, inicioGraus: number): string {

@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { lerWoff } from "./contornos.ts";
-import { iconeApp, logoHorizontal, simbolo } from "./desenhos.ts";
+import { iconeApp, iconeMonocromatico, logoHorizontal, simbolo } from "./desenhos.ts";
 
 const raiz = join(import.meta.dirname, "..", "..");
 const destino = join(raiz, "public", "brand");
@@ -27,6 +27,7 @@ const imagens: { arquivo: string; lado: number; svg: string }[] = [
   { arquivo: "icone-app-192.png", lado: 192, svg: iconeApp(192, false) },
   { arquivo: "icone-app-maskable-512.png", lado: 512, svg: iconeApp(512, true) },
   { arquivo: "icone-app-maskable-192.png", lado: 192, svg: iconeApp(192, true) },
+  { arquivo: "icone-app-monocromatico-512.png", lado: 512, svg: iconeMonocromatico(512) },
   { arquivo: "apple-touch-icon-180.png", lado: 180, svg: iconeApp(180, true) },
 ];
 

@@ -23,6 +23,7 @@ const IMAGENS = [
   { caminho: "/brand/icone-app-192.png", lado: 192 },
   { caminho: "/brand/icone-app-maskable-512.png", lado: 512 },
   { caminho: "/brand/icone-app-maskable-192.png", lado: 192 },
+  { caminho: "/brand/icone-app-monocromatico-512.png", lado: 512 },
   { caminho: "/brand/apple-touch-icon-180.png", lado: 180 },
 ];
 
