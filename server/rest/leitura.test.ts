@@ -13,7 +13,9 @@ afterAll(async () => {
   await amb?.fechar();
 });
 
-type Construtor = (db: SupabaseClient) => PromiseLike<{ data: unknown; error: unknown }>;
+type Construtor = (
+  db: SupabaseClient,
+) => PromiseLike<{ data: unknown; error: unknown; status: number; count: number | null }>;
 
 async function idsDe(consulta: Construtor): Promise<number[]> {
   const { data, error } = await consulta(db);
@@ -433,12 +435,8 @@ describe("teto de linhas por leitura", () => {
     },
   ];
   it.each(casos)("$regra", async ({ consulta, ids, status, count }) => {
-    const r = (await consulta(pequeno.anonimo)) as {
-      data: { id: number }[];
-      status: number;
-      count: number | null;
-    };
-    expect(r.data.map((l) => l.id)).toEqual(ids);
+    const r = await consulta(pequeno.anonimo);
+    expect((r.data as { id: number }[]).map((l) => l.id)).toEqual(ids);
     expect(r.status).toBe(status);
     if (count !== undefined) expect(r.count).toBe(count);
   });
