@@ -1,6 +1,7 @@
 import { FunctionsHttpError } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { respostaJson } from "../supabase/functions/_shared/contexto";
+import { CABECALHOS_CORS, respostaPreflight } from "../supabase/functions/_shared/cors";
 import type { MapaFuncoes } from "./funcoes";
 import { assinarJwt } from "./jwt";
 import { type AmbienteRest, subirAmbienteRest } from "./testes/ambiente";
@@ -137,5 +138,15 @@ describe("funções do servidor", () => {
     const corpo = await r.json();
     expect(corpo).toMatchObject({ error });
     expect(JSON.stringify(corpo)).not.toContain("detalhe que não pode vazar");
+  });
+});
+
+describe("CORS das funções", () => {
+  it("preflight responde com os cabeçalhos; outras requisições seguem", () => {
+    const preflight = respostaPreflight(new Request("http://x/functions/v1/eco", { method: "OPTIONS" }));
+    expect(preflight?.headers.get("access-control-allow-origin")).toBe(
+      CABECALHOS_CORS["Access-Control-Allow-Origin"],
+    );
+    expect(respostaPreflight(new Request("http://x/functions/v1/eco", { method: "POST" }))).toBeNull();
   });
 });
