@@ -107,7 +107,7 @@ export interface TemporadaVirada {
   ligasPreferencias: Omit<LigaPreferencia, "id">[];
 }
 
-/** Balances worth carrying: finite, non-zero, fraction dropped (12.8 → 12). */
+/** Balances carried over: finite and not 0, written without their fraction (12.8 → 12). */
 export function linhasDeSaldo(
   temporadaId: string,
   anoOrigem: number,
@@ -121,13 +121,11 @@ export function linhasDeSaldo(
     if (!campeonatoId) continue;
     for (const [jogadorId, saldo] of Object.entries(c.saldoPorJogador ?? {})) {
       if (typeof saldo !== "number" || !Number.isFinite(saldo) || saldo === 0) continue;
-      const pontos = Math.trunc(saldo);
-      if (pontos === 0) continue;
       rows.push({
         temporada_id: temporadaId,
         campeonato_id: campeonatoId,
         jogador_id: jogadorId,
-        pontos_base: pontos,
+        pontos_base: Math.trunc(saldo),
         origem: `saldo_${anoOrigem}`,
       });
     }
