@@ -20,7 +20,7 @@ const DISTANCIA_GOMO = 1.02;
 
 const TINTA: Record<Fundo, { palavra: string; nome: string; contorno: string | null }> = {
   escuro: { palavra: PALETA.texto, nome: PALETA.ouro, contorno: null },
-  claro: { palavra: "#15181A", nome: "#7A5C14", contorno: PALETA.ouroEscuro },
+  claro: { palavra: "#15181A", nome: PALETA.ouroEscuro, contorno: PALETA.ouroEscuro },
 };
 
 interface Tintas {
