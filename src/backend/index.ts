@@ -21,6 +21,7 @@ export type { FonteDados } from "./fonte";
 export type { JogosEPalpites } from "./janelas";
 export { marcarPlacaresUnicos } from "./placarUnico";
 export type { AvancoFase, EntradaPorCodigo, NovoMataMata, NovoZoror, RespostaDuelo } from "./procedimentos";
+export type { InscricaoPush } from "./push";
 export type { Loja, MataMatas, RivaisEDuelos } from "./recursos";
 export * from "./registros";
 export { criarServicoDados, fonteDoApp, type ServicoDados, servicoDados } from "./servico";

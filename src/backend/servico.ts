@@ -13,6 +13,7 @@ import type { FonteDados } from "./fonte";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
 import * as placares from "./placares";
 import * as procedimentos from "./procedimentos";
+import * as push from "./push";
 import * as recursos from "./recursos";
 import { gravarAtualizacaoRelay } from "./relay";
 
@@ -55,6 +56,10 @@ const operacoes = {
   criarMataMataNoBanco: procedimentos.criarMataMataNoBanco,
   avancarFaseNoBanco: procedimentos.avancarFaseNoBanco,
   lerUltimaConsultaEspn: placares.lerUltimaConsultaEspn,
+  gravarInscricaoPush: push.gravarInscricaoPush,
+  apagarInscricaoPush: push.apagarInscricaoPush,
+  lerAlertasAoVivo: push.lerAlertasAoVivo,
+  definirAlertasAoVivo: push.definirAlertasAoVivo,
 
   lerArquivoPlacares: placares.lerArquivoPlacares,
   sincronizarViaApiFootball: placares.sincronizarViaApiFootball,
