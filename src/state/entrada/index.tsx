@@ -1,0 +1,3 @@
+export function TelaEntrada() {
+  return <main aria-busy="true" />;
+}
