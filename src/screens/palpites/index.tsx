@@ -1,0 +1,3 @@
+import { AbaPalpites } from "./AbaPalpites";
+
+export { AbaPalpites };
