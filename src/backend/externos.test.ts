@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ManipuladorFuncao } from "../../server/funcoes";
-import { ARQUIVO_INVALIDO, ARQUIVO_SEM_CONEXAO } from "./placares";
+import { ARQUIVO_INVALIDO, ARQUIVO_SEM_CONEXAO, ESPN_RESPOSTA_INVALIDA } from "./placares";
 import { criarServicoDados } from "./servico";
 import { type AmbienteDados, type Conta, subirAmbienteDados } from "./testes/ambiente";
 import {
@@ -166,6 +166,11 @@ describe("buscarJogosEspn", () => {
     ]);
     expect(pedidosArquivo[0]?.consulta.get("dias")).toBe("3");
     expect(pedidosArquivo[0]?.autorizacao).toBeUndefined();
+  });
+
+  it("um corpo que não é JSON não passa por lista vazia", async () => {
+    respostas["/functions/v1/espn-jogos"] = { status: 200, corpo: "<html>" };
+    await expect(admin.servico.buscarJogosEspn()).rejects.toThrow(ESPN_RESPOSTA_INVALIDA);
   });
 
   it("estado sem sucesso falha com HTTP {status}", async () => {

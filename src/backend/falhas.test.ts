@@ -160,6 +160,32 @@ describe("fontes opcionais caem para vazio", () => {
   });
 });
 
+describe("regra da final e lista de bolões em bancos antigos", () => {
+  it("sem a coluna placar_unico, ligar a regra dá a mensagem da migração", async () => {
+    const jogo = (await amb.servidor.motor.query<{ id: string }>("select id::text from public.jogos limit 1"))
+      .rows[0]!.id;
+    await sql("alter table public.jogos rename column placar_unico to placar_unico_antigo");
+    try {
+      await expect(admin.servico.gravarPlacarUnico(jogo, true)).rejects.toThrow(
+        /^A regra da final ainda não foi ligada no banco \(migração 0016\)\.$/,
+      );
+    } finally {
+      await sql("alter table public.jogos rename column placar_unico_antigo to placar_unico");
+    }
+  });
+
+  it.each([
+    [
+      "sem permissão (mensagem com o nome)",
+      "revoke execute on function public.listar_meus_boloes() from authenticated",
+    ],
+    ["sem a função", "drop function public.listar_meus_boloes()"],
+  ])("listar_meus_boloes %s: lista vazia", async (_caso, quebrar) => {
+    await sql(quebrar);
+    await expect(admin.servico.buscarMeusBoloes()).resolves.toEqual([]);
+  });
+});
+
 describe("mata-mata", () => {
   it("sem as tabelas o recurso fica indisponível, sem erro", async () => {
     await sql("drop table if exists public.mata_mata_confrontos, public.mata_matas cascade");

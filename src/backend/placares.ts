@@ -9,6 +9,7 @@ import { inteiro, linhas, texto, textoOuNulo } from "./valores";
 export const ARQUIVO_SEM_CONEXAO = "Não foi possível ler os placares da ESPN (falha de conexão).";
 export const ARQUIVO_INVALIDO = "O arquivo de placares da ESPN não é um JSON válido.";
 export const ESPN_SEM_CONEXAO = "Falha de conexão com o servidor.";
+export const ESPN_RESPOSTA_INVALIDA = "Resposta inválida do servidor de jogos da ESPN.";
 
 function comConsulta(endereco: string, chave: string, valor: string): string {
   return `${endereco}${endereco.includes("?") ? "&" : "?"}${chave}=${encodeURIComponent(valor)}`;
@@ -53,8 +54,14 @@ export async function sincronizarViaApiFootball(fonte: FonteDados): Promise<Resu
 export async function buscarJogosEspn(fonte: FonteDados): Promise<JogoEspn[]> {
   const resposta = await buscarSemCache(fonte, `${fonte.baseFuncoes}/espn-jogos?dias=3`, ESPN_SEM_CONEXAO);
   if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
-  const corpo = (await resposta.json().catch(() => null)) as Record<string, unknown> | null;
-  return linhas(corpo?.jogos).map((l) => {
+  let corpo: unknown;
+  try {
+    corpo = await resposta.json();
+  } catch {
+    throw new Error(ESPN_RESPOSTA_INVALIDA);
+  }
+  const jogos = corpo && typeof corpo === "object" ? (corpo as Record<string, unknown>).jogos : undefined;
+  return linhas(jogos).map((l) => {
     const jogo: JogoEspn = {
       id: typeof l.id === "number" ? l.id : texto(l.id),
       mandante: texto(l.mandante),
