@@ -167,7 +167,9 @@ alter table public.boloes enable row level security;
 alter table public.jogadores enable row level security;
 alter table public.zoror_membros enable row level security;
 
-revoke all on public.boloes, public.jogadores, public.zoror_membros from anon, public;
+-- Projects whose default privileges still grant every new table to the request roles would otherwise keep
+-- table-wide rights that override the column lists below.
+revoke all on public.boloes, public.jogadores, public.zoror_membros from anon, authenticated, public;
 grant select on public.boloes to authenticated;
 grant update (nome, aceita_convite_codigo) on public.boloes to authenticated;
 -- The login e-mail and the account link are not for every member's eyes: e-mails travel through

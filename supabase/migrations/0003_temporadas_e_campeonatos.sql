@@ -66,7 +66,7 @@ grant execute on function private.minhas_temporadas(), private.temporadas_admini
 alter table public.temporadas enable row level security;
 alter table public.campeonatos enable row level security;
 
-revoke all on public.temporadas, public.campeonatos from anon, public;
+revoke all on public.temporadas, public.campeonatos from anon, authenticated, public;
 grant select, insert, update, delete on public.temporadas, public.campeonatos to authenticated, service_role;
 
 create policy temporadas_select on public.temporadas for select to authenticated

@@ -79,7 +79,7 @@ revoke all on function private.jogos_preparar(), private.zoror_do_jogo(uuid), pr
 grant execute on function private.zoror_do_jogo(uuid), private.jogos_abertos() to authenticated, service_role;
 
 alter table public.jogos enable row level security;
-revoke all on public.jogos from anon, public;
+revoke all on public.jogos from anon, authenticated, public;
 grant select, insert, update, delete on public.jogos to authenticated, service_role;
 
 create policy jogos_select on public.jogos for select to authenticated

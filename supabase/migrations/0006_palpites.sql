@@ -149,7 +149,7 @@ revoke all on function private.formatar_instante_sp(timestamptz), private.palpit
 grant execute on function private.formatar_instante_sp(timestamptz) to authenticated, service_role;
 
 alter table public.palpites enable row level security;
-revoke all on public.palpites from anon, public;
+revoke all on public.palpites from anon, authenticated, public;
 grant select, delete on public.palpites to authenticated;
 grant insert (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, fora_do_prazo, pontos_manual, obs,
   atualizado_em) on public.palpites to authenticated;

@@ -54,7 +54,7 @@ create index puskas_dia_jogador_id_idx on public.puskas_dia (jogador_id);
 
 alter table public.mvp_meses enable row level security;
 alter table public.puskas_dia enable row level security;
-revoke all on public.mvp_meses, public.puskas_dia from anon, public;
+revoke all on public.mvp_meses, public.puskas_dia from anon, authenticated, public;
 -- Written only by the server; members read.
 grant select on public.mvp_meses, public.puskas_dia to authenticated, service_role;
 create policy mvp_meses_select on public.mvp_meses for select to authenticated

@@ -78,7 +78,7 @@ alter table public.premios_individuais enable row level security;
 alter table public.classificacao_final enable row level security;
 
 revoke all on public.campeonatos_resultados, public.saldos_campeonatos, public.premios_individuais,
-  public.classificacao_final from anon, public;
+  public.classificacao_final from anon, authenticated, public;
 grant select, insert, update, delete on public.campeonatos_resultados, public.saldos_campeonatos,
   public.premios_individuais to authenticated, service_role;
 grant select on public.classificacao_final to authenticated, service_role;

@@ -149,6 +149,6 @@ left join public.jogadores jt on jt.id = r.terceiro_jogador_id
 where c.status = 'encerrado';
 
 revoke all on private.v_membros_ativos, public.v_ranking_temporada, public.v_ranking_campeonato,
-  public.v_aproveitamento_temporada, public.v_mural_campeoes from anon, public;
+  public.v_aproveitamento_temporada, public.v_mural_campeoes from anon, authenticated, public;
 grant select on private.v_membros_ativos, public.v_ranking_temporada, public.v_ranking_campeonato,
   public.v_aproveitamento_temporada, public.v_mural_campeoes to authenticated, service_role;

@@ -21,7 +21,7 @@ revoke all on function private.administra_algum_zoror() from public;
 grant execute on function private.administra_algum_zoror() to authenticated, service_role;
 
 alter table public.de_para_times enable row level security;
-revoke all on public.de_para_times from anon, public;
+revoke all on public.de_para_times from anon, authenticated, public;
 grant select, insert, update, delete on public.de_para_times to authenticated, service_role;
 
 create policy de_para_times_select on public.de_para_times for select to authenticated

@@ -16,7 +16,7 @@ create table public.ligas_preferencias (
 );
 
 alter table public.ligas_preferencias enable row level security;
-revoke all on public.ligas_preferencias from anon, public;
+revoke all on public.ligas_preferencias from anon, authenticated, public;
 grant select, insert, update, delete on public.ligas_preferencias to authenticated, service_role;
 
 create policy ligas_preferencias_select on public.ligas_preferencias for select to authenticated

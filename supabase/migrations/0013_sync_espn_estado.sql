@@ -7,7 +7,7 @@ create table public.sync_espn_estado (
 insert into public.sync_espn_estado (id, ultima_consulta) values (1, null);
 
 alter table public.sync_espn_estado enable row level security;
-revoke all on public.sync_espn_estado from anon, public;
+revoke all on public.sync_espn_estado from anon, authenticated, public;
 grant select on public.sync_espn_estado to authenticated;
 grant select, insert, update on public.sync_espn_estado to service_role;
 

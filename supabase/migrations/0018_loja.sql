@@ -40,7 +40,7 @@ create index loja_compras_item_id_idx on public.loja_compras (item_id);
 
 alter table public.loja_itens enable row level security;
 alter table public.loja_compras enable row level security;
-revoke all on public.loja_itens, public.loja_compras from anon, public;
+revoke all on public.loja_itens, public.loja_compras from anon, authenticated, public;
 grant select on public.loja_itens, public.loja_compras to authenticated;
 grant select, insert, update, delete on public.loja_itens, public.loja_compras to service_role;
 

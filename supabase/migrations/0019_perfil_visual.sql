@@ -16,7 +16,7 @@ create index perfil_visual_titulo_id_idx on public.perfil_visual (titulo_id);
 create index perfil_visual_emblema_id_idx on public.perfil_visual (emblema_id);
 
 alter table public.perfil_visual enable row level security;
-revoke all on public.perfil_visual from anon, public;
+revoke all on public.perfil_visual from anon, authenticated, public;
 grant select on public.perfil_visual to authenticated;
 grant select, insert, update, delete on public.perfil_visual to service_role;
 

@@ -13,7 +13,7 @@ create table public.push_inscricoes (
 create index push_inscricoes_jogador_id_idx on public.push_inscricoes (jogador_id);
 
 alter table public.push_inscricoes enable row level security;
-revoke all on public.push_inscricoes from anon, public;
+revoke all on public.push_inscricoes from anon, authenticated, public;
 grant select, delete on public.push_inscricoes to authenticated;
 grant insert (jogador_id, endpoint, p256dh, auth, alertas_ao_vivo) on public.push_inscricoes to authenticated;
 grant update (jogador_id, endpoint, p256dh, auth, alertas_ao_vivo) on public.push_inscricoes to authenticated;

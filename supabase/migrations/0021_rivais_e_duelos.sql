@@ -31,7 +31,7 @@ create index duelos_desafiado_id_idx on public.duelos (desafiado_id);
 
 alter table public.rivais enable row level security;
 alter table public.duelos enable row level security;
-revoke all on public.rivais, public.duelos from anon, public;
+revoke all on public.rivais, public.duelos from anon, authenticated, public;
 grant select on public.rivais, public.duelos to authenticated;
 grant select, insert, update, delete on public.rivais, public.duelos to service_role;
 

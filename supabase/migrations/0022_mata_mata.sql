@@ -40,7 +40,7 @@ create index mata_mata_confrontos_vencedor_idx on public.mata_mata_confrontos (v
 
 alter table public.mata_matas enable row level security;
 alter table public.mata_mata_confrontos enable row level security;
-revoke all on public.mata_matas, public.mata_mata_confrontos from anon, public;
+revoke all on public.mata_matas, public.mata_mata_confrontos from anon, authenticated, public;
 grant select on public.mata_matas, public.mata_mata_confrontos to authenticated;
 grant select, insert, update, delete on public.mata_matas, public.mata_mata_confrontos to service_role;
 

@@ -61,5 +61,5 @@ from (
   ) mm on mm.temporada_id = t.id and mm.jogador_id = a.jogador_id
 ) r;
 
-revoke all on public.v_ranking_temporada from anon, public;
+revoke all on public.v_ranking_temporada from anon, authenticated, public;
 grant select on public.v_ranking_temporada to authenticated, service_role;
