@@ -201,6 +201,9 @@ describe("buscarDadosZoror num bolão semeado", () => {
       totalAliasesDePara: 2,
       atualizadoEm: dados.temporada.atualizadoEmIso,
     });
+    // Totals are the backend's counts over the season's championships and the pool, not the loaded window.
+    expect(dados.resumoImportacao.totalJogos).toBe(4);
+    expect(dados.resumoImportacao.totalPalpites).toBeGreaterThanOrEqual(dados.palpites.length);
     expect(dados.resumoImportacao.palpitesValidados).toBe(dados.resumoImportacao.totalPalpites);
   });
 

@@ -7,8 +7,8 @@ export interface ErroBackendBruto {
   code?: string;
 }
 
-/** Failures without a message still say something. */
-const SEM_MENSAGEM = "Erro desconhecido do servidor.";
+/** A failure without a message stays empty, so the caller's own fallback text is the one shown. */
+const SEM_MENSAGEM = "";
 
 export function mensagemDe(erro: unknown): string {
   if (erro && typeof erro === "object" && "message" in erro) {
