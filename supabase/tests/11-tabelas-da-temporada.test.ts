@@ -79,10 +79,10 @@ const CASOS: [string, (c: Cenario) => [string, unknown[]], Esperado][] = [
   [
     "de_para_times insert",
     () => ["insert into public.de_para_times (nome_grupo, nome_api) values ('Mengão', 'Flamengo')", []],
-    [N, N, 1, N, 1],
+    [N, N, N, N, N],
   ],
-  ["de_para_times update", () => ["update public.de_para_times set obs = 'ok'", []], [N, 0, 1, 0, 1]],
-  ["de_para_times delete", () => ["delete from public.de_para_times", []], [N, 0, 1, 0, 1]],
+  ["de_para_times update", () => ["update public.de_para_times set obs = 'ok'", []], [N, N, N, N, N]],
+  ["de_para_times delete", () => ["delete from public.de_para_times", []], [N, N, N, N, N]],
 
   [
     "sync_espn_estado select",
@@ -215,6 +215,12 @@ describe("access to the season's side tables", () => {
     const obtido: Desfecho[] = [];
     for (const ator of atores(c)) obtido.push(await tentar(banco, ator, sql, params));
     expect(obtido).toEqual(esperado);
+  });
+
+  it("the service role maintains the shared team aliases", async () => {
+    expect(await tentar(banco, { papel: "service_role" }, "update public.de_para_times set obs = 'ok'")).toBe(
+      1,
+    );
   });
 
   it("the service role records the poller's last run", async () => {
