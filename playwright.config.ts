@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { URL_E2E } from "./tests/e2e/apoio/constantes";
 
 // Always the system's Chromium, never a downloaded browser.
 function chromium(): string | undefined {
@@ -39,10 +40,20 @@ export default defineConfig({
     },
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${porta} --strictPort`,
-    url: `http://127.0.0.1:${porta}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    // Demonstration mode: the plain build, no backend settings.
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${porta} --strictPort`,
+      url: `http://127.0.0.1:${porta}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // Connected mode: the local server with a client built for it (see tests/e2e/apoio/).
+    {
+      command: "npx tsx tests/e2e/apoio/servidorE2e.ts",
+      url: `${URL_E2E}/auth/v1/health`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

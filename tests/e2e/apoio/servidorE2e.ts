@@ -1,0 +1,38 @@
+// The backend of the connected browser tests: builds the client for it, then serves both on one port with
+// the database in memory. Started by Playwright's webServer; every test seeds its own pool and accounts.
+import { resolve } from "node:path";
+import { construirCliente } from "../../../scripts/construirCliente";
+import { lerConfiguracao } from "../../../server/config";
+import { iniciarServidor } from "../../../server/servidor";
+import { PORTA_E2E, SEGREDO_JWT_E2E, URL_E2E } from "./constantes";
+
+const pastaCliente = resolve(import.meta.dirname, "../../../test-results/cliente-e2e");
+
+const config = await lerConfiguracao(
+  { ZINU_JWT_SECRET: SEGREDO_JWT_E2E, ZINU_SITE_URL: URL_E2E },
+  { pastaDados: null, porta: PORTA_E2E, host: "127.0.0.1" },
+);
+await construirCliente({
+  enderecoBackend: URL_E2E,
+  chavePublica: config.chavePublica,
+  pastaSaida: pastaCliente,
+});
+const servidor = await iniciarServidor({
+  config,
+  pastaCliente,
+  // Every browser test signs in from the same loopback address; the per-address limits would trip.
+  auth: {
+    limitesAuth: {
+      segundosEntreEnvios: 0,
+      enviosPorEmailPorHora: 1000,
+      enviosPorEnderecoPorHora: 100_000,
+      verificacoesPorEndereco: 100_000,
+    },
+  },
+});
+console.log(`Servidor dos testes de navegador em ${servidor.url}`);
+for (const sinal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(sinal, () => {
+    servidor.fechar().finally(() => process.exit(0));
+  });
+}
