@@ -172,7 +172,7 @@ describe("falhas", () => {
         else if (r.status !== 0) throw new Error(`status inesperado ${r.status}`);
       }
     });
-    while (confirmadas.length < 300) await new Promise((r) => setTimeout(r, 20));
+    while (confirmadas.length < 1200) await new Promise((r) => setTimeout(r, 20));
     await matarGrupo(primeiro, "SIGKILL");
     parar = true;
     await Promise.all(escritores);
@@ -181,11 +181,22 @@ describe("falhas", () => {
     const segundo = await subirProcesso(pasta, porta, {});
     vivos.push(segundo);
     const depois = cliente(segundo.url, segundo.chavePublica);
-    const { data, error } = await depois.from("fx_notas").select("texto").like("texto", "w*");
-    expect(error).toBeNull();
-    const gravadas = new Set((data as { texto: string }[]).map((l) => l.texto));
+    // Paged: a read returns at most 1000 rows, and the writers may have got further than that.
+    const lidas: string[] = [];
+    for (let inicio = 0; ; inicio += 1000) {
+      const { data, error } = await depois
+        .from("fx_notas")
+        .select("texto")
+        .like("texto", "w*")
+        .order("id")
+        .range(inicio, inicio + 999);
+      expect(error).toBeNull();
+      lidas.push(...(data as { texto: string }[]).map((l) => l.texto));
+      if ((data as unknown[]).length < 1000) break;
+    }
+    const gravadas = new Set(lidas);
     expect(aguardadas.filter((t) => !gravadas.has(t))).toEqual([]);
-    expect(gravadas.size).toBe((data as unknown[]).length);
+    expect(gravadas.size).toBe(lidas.length);
     expect(segundo.chavePublica).toBe(primeiro.chavePublica);
     await matarGrupo(segundo, "SIGTERM");
     expect(segundo.saida.join("")).toContain("encerrando");
