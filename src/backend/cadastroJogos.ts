@@ -98,6 +98,14 @@ export function separarDuplicados(novas: readonly LinhaNovoJogo[], encontrados: 
   return { existentes, aInserir };
 }
 
+/**
+ * A PostgREST list of free texts, every element quoted and escaped: team names may hold commas, parentheses
+ * or quotes, and the client library would pass a quote through as it is, splitting or breaking the list.
+ */
+export function listaDeTextos(valores: readonly string[]): string {
+  return `(${valores.map((v) => `"${v.replace(/\\/g, "\\\\").replace(/"/g, '\\"')}"`).join(",")})`;
+}
+
 const COLUNAS_EXISTENTE = "id, campeonato_id, mandante, visitante, data_hora, chave_planilha, api_fixture_id";
 
 export async function cadastrarJogos(
@@ -116,7 +124,7 @@ export async function cadastrarJogos(
     const { data, error } = await backend
       .from("jogos")
       .select(COLUNAS_EXISTENTE)
-      .in("chave_planilha", chaves);
+      .filter("chave_planilha", "in", listaDeTextos(chaves));
     exigirSucesso(error);
     encontrados.push(...linhas(data));
   }

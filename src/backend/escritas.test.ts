@@ -172,6 +172,31 @@ describe("cadastrarJogos", () => {
     ]);
   });
 
+  it("nomes com vírgula, parênteses, aspas e barra invertida são achados de novo, sem duplicar", async () => {
+    const quando = "2026-12-04T16:00:00-03:00";
+    const lote = [
+      {
+        campeonatoId: ids.liga!,
+        mandante: 'Ferro "Carril", Oeste',
+        visitante: "Boca (ARG)",
+        dataHoraIso: quando,
+      },
+      {
+        campeonatoId: ids.liga!,
+        mandante: "Barra \\ Invertida",
+        visitante: 'Só "aspas"',
+        dataHoraIso: quando,
+      },
+    ];
+    const primeiro = await admin.servico.cadastrarJogos(lote);
+    expect(primeiro.inseridos).toBe(2);
+    const segundo = await admin.servico.cadastrarJogos(lote);
+    expect(segundo).toMatchObject({ inseridos: 0, ignoradosDuplicados: 2 });
+    expect(segundo.jogosCriadosOuExistentes.map((j) => j.id)).toEqual(
+      primeiro.jogosCriadosOuExistentes.map((j) => j.id),
+    );
+  });
+
   it("um jogo sem times ou com data ilegível é recusado antes de qualquer pedido", async () => {
     await expect(
       admin.servico.cadastrarJogos([

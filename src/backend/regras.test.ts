@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Campeonato, Temporada } from "../core";
-import { montarLinhaNovoJogo, separarDuplicados } from "./cadastroJogos";
+import { listaDeTextos, montarLinhaNovoJogo, separarDuplicados } from "./cadastroJogos";
 import { lerConfiguracaoBackend } from "./configuracao";
 import { funcaoAusente, mensagemDeFuncao, tabelaAusente } from "./erros";
 import { alteracaoDeLiga, linhasDeSaldo } from "./escritasTemporada";
@@ -176,6 +176,17 @@ describe("lote de jogos novos", () => {
     const r = separarDuplicados(linhas, encontrados);
     expect(r.aInserir.map((l) => l.mandante)).toEqual(inseridos);
     expect(r.existentes).toHaveLength(existentes);
+  });
+});
+
+describe("lista de textos para o filtro em", () => {
+  it.each([
+    [["a"], '("a")'],
+    [["x, y", "(z)"], '("x, y","(z)")'],
+    [['diz "oi"'], '("diz \\"oi\\"")'],
+    [["c:\\d"], '("c:\\\\d")'],
+  ])("%j", (valores, esperado) => {
+    expect(listaDeTextos(valores)).toBe(esperado);
   });
 });
 
