@@ -1,0 +1,253 @@
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { abrirBancoDeTeste, type BancoDeTeste } from "../../server/db/bancoDeTeste";
+import { type Cenario, criarJogo, montarCenario } from "./cenario";
+
+// The derived results are kept incrementally; here a long random sequence of writes (predictions, official
+// scores, reopenings, moved kick-offs, weights, hand-set points, late flags, configurations, deletions) must
+// leave them equal, after every step, to a computation from scratch.
+
+let banco: BancoDeTeste;
+let c: Cenario;
+let jogos: string[];
+let campeonatos: string[];
+let jogadores: string[];
+
+beforeAll(async () => {
+  banco = await abrirBancoDeTeste();
+  c = await montarCenario(banco);
+  const segundo = await banco.motor.query<{ id: string }>(
+    "insert into public.campeonatos (temporada_id, nome, slug) values ($1, 'Copa 2026', 'copa-2026') returning id::text",
+    [c.a.temporadaId],
+  );
+  campeonatos = [c.a.campeonatoId, String(segundo.rows[0]?.id)];
+  jogos = [];
+  for (let i = 0; i < 8; i++) {
+    const dia = String(1 + (i % 4) * 9).padStart(2, "0");
+    jogos.push(
+      await criarJogo(banco, campeonatos[i % 2]!, `2026-05-${dia}T${i % 2 ? "23:30" : "16:00"}:00-03:00`),
+    );
+  }
+  jogadores = [c.admin.jogadorId, c.membro.jogadorId, c.outro.jogadorId];
+});
+afterAll(async () => {
+  await banco?.fechar();
+});
+
+type Operacao =
+  | { tipo: "palpitar"; jogo: number; jogador: number; gm: number; gv: number }
+  | { tipo: "encerrar"; jogo: number; gm: number; gv: number }
+  | { tipo: "reabrir"; jogo: number }
+  | { tipo: "mover"; jogo: number; horas: number }
+  | { tipo: "peso"; campeonato: number; peso: number }
+  | { tipo: "manual"; jogo: number; jogador: number; pontos: number | null }
+  | { tipo: "fora"; jogo: number; jogador: number; fora: boolean }
+  | { tipo: "config"; exato: number }
+  | { tipo: "apagar"; jogo: number; jogador: number }
+  | { tipo: "inativar"; jogador: number; ativo: boolean };
+
+const idx = (n: number) => fc.integer({ min: 0, max: n - 1 });
+const gol = fc.integer({ min: 0, max: 4 });
+const arbOperacao: fc.Arbitrary<Operacao> = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      tipo: fc.constant("palpitar" as const),
+      jogo: idx(8),
+      jogador: idx(3),
+      gm: gol,
+      gv: gol,
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({ tipo: fc.constant("encerrar" as const), jogo: idx(8), gm: gol, gv: gol }),
+  },
+  { weight: 1, arbitrary: fc.record({ tipo: fc.constant("reabrir" as const), jogo: idx(8) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      tipo: fc.constant("mover" as const),
+      jogo: idx(8),
+      horas: fc.integer({ min: -60, max: 60 }),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      tipo: fc.constant("peso" as const),
+      campeonato: idx(2),
+      peso: fc.constantFrom(0, 0.5, 1, 1.5, 2),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      tipo: fc.constant("manual" as const),
+      jogo: idx(8),
+      jogador: idx(3),
+      pontos: fc.option(fc.integer({ min: 0, max: 30 })),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      tipo: fc.constant("fora" as const),
+      jogo: idx(8),
+      jogador: idx(3),
+      fora: fc.boolean(),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ tipo: fc.constant("config" as const), exato: fc.integer({ min: 10, max: 40 }) }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ tipo: fc.constant("apagar" as const), jogo: idx(8), jogador: idx(3) }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ tipo: fc.constant("inativar" as const), jogador: idx(3), ativo: fc.boolean() }),
+  },
+);
+
+async function aplicar(op: Operacao): Promise<void> {
+  const q = (sql: string, params: unknown[]) => banco.motor.query(sql, params);
+  switch (op.tipo) {
+    case "palpitar":
+      await q(
+        `insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante) values ($1, $2, $3, $4, $5)
+         on conflict (zoror_id, jogo_id, jogador_id) do update set gols_mandante = excluded.gols_mandante, gols_visitante = excluded.gols_visitante`,
+        [c.a.id, jogos[op.jogo], jogadores[op.jogador], op.gm, op.gv],
+      );
+      break;
+    case "encerrar":
+      await q(
+        "update public.jogos set status = 'encerrado', gols_mandante = $2, gols_visitante = $3 where id = $1",
+        [jogos[op.jogo], op.gm, op.gv],
+      );
+      break;
+    case "reabrir":
+      await q(
+        "update public.jogos set status = 'agendado', gols_mandante = null, gols_visitante = null where id = $1",
+        [jogos[op.jogo]],
+      );
+      break;
+    case "mover":
+      await q("update public.jogos set data_hora = data_hora + make_interval(hours => $2) where id = $1", [
+        jogos[op.jogo],
+        op.horas,
+      ]);
+      break;
+    case "peso":
+      await q("update public.campeonatos set peso = $2 where id = $1", [campeonatos[op.campeonato], op.peso]);
+      break;
+    case "manual":
+      await q("update public.palpites set pontos_manual = $3 where jogo_id = $1 and jogador_id = $2", [
+        jogos[op.jogo],
+        jogadores[op.jogador],
+        op.pontos,
+      ]);
+      break;
+    case "fora":
+      await q("update public.palpites set fora_do_prazo = $3 where jogo_id = $1 and jogador_id = $2", [
+        jogos[op.jogo],
+        jogadores[op.jogador],
+        op.fora,
+      ]);
+      break;
+    case "config":
+      await q(
+        "update public.temporadas set config_pontuacao = jsonb_build_object('placarExato', $2::int) where id = $1",
+        [c.a.temporadaId, op.exato],
+      );
+      break;
+    case "apagar":
+      await q("delete from public.palpites where jogo_id = $1 and jogador_id = $2", [
+        jogos[op.jogo],
+        jogadores[op.jogador],
+      ]);
+      break;
+    case "inativar":
+      await q("update public.zoror_membros set ativo = $2 where zoror_id = $1 and jogador_id = $3", [
+        c.a.id,
+        op.ativo,
+        jogadores[op.jogador],
+      ]);
+      break;
+  }
+}
+
+/** Every difference between what is stored and what a computation from scratch gives; empty when consistent. */
+async function divergencias(): Promise<unknown[]> {
+  const pontos = await banco.motor.query(
+    `select p.id from public.palpites p
+     join public.jogos j on j.id = p.jogo_id
+     join public.campeonatos c on c.id = j.campeonato_id
+     join public.temporadas t on t.id = c.temporada_id
+     left join lateral private.pontuar_palpite(p.gols_mandante, p.gols_visitante, j.gols_mandante, j.gols_visitante,
+       private.config_efetiva(t.config_pontuacao), c.peso, p.pontos_manual, p.fora_do_prazo) r
+       on j.status = 'encerrado' and j.gols_mandante is not null and j.gols_visitante is not null
+     where (r.tipo, r.pontos) is distinct from (p.tipo_acerto, p.pontos)`,
+  );
+  const totais = await banco.motor.query(
+    `(select temporada_id, campeonato_id, jogador_id, dia, pontos, exatos, palpites, acertos from private.totais_dia
+      except
+      select c.temporada_id, j.campeonato_id, p.jogador_id, private.dia_sp(j.data_hora), sum(p.pontos)::int,
+        (count(*) filter (where p.tipo_acerto = 'exato'))::int, count(*)::int, (count(*) filter (where p.tipo_acerto <> 'erro'))::int
+      from public.palpites p join public.jogos j on j.id = p.jogo_id join public.campeonatos c on c.id = j.campeonato_id
+      where p.tipo_acerto is not null group by 1, 2, 3, 4)
+     union all
+     (select c.temporada_id, j.campeonato_id, p.jogador_id, private.dia_sp(j.data_hora), sum(p.pontos)::int,
+        (count(*) filter (where p.tipo_acerto = 'exato'))::int, count(*)::int, (count(*) filter (where p.tipo_acerto <> 'erro'))::int
+      from public.palpites p join public.jogos j on j.id = p.jogo_id join public.campeonatos c on c.id = j.campeonato_id
+      where p.tipo_acerto is not null group by 1, 2, 3, 4
+      except
+      select temporada_id, campeonato_id, jogador_id, dia, pontos, exatos, palpites, acertos from private.totais_dia)`,
+  );
+  const antes = await banco.motor.query(
+    "select mes, jogador_id::text, pontos, status from public.mvp_meses where temporada_id = $1 order by mes",
+    [c.a.temporadaId],
+  );
+  const puskasAntes = await banco.motor.query(
+    "select posicao, jogador_id::text, pontos, dia::text from public.puskas_dia where zoror_id = $1 order by posicao",
+    [c.a.id],
+  );
+  await banco.motor.query("select private.atualizar_derivados_de_temporadas(array[$1::uuid])", [
+    c.a.temporadaId,
+  ]);
+  const depois = await banco.motor.query(
+    "select mes, jogador_id::text, pontos, status from public.mvp_meses where temporada_id = $1 order by mes",
+    [c.a.temporadaId],
+  );
+  const puskasDepois = await banco.motor.query(
+    "select posicao, jogador_id::text, pontos, dia::text from public.puskas_dia where zoror_id = $1 order by posicao",
+    [c.a.id],
+  );
+  const erros: unknown[] = [];
+  if (pontos.rows.length) erros.push({ palpitesMalPontuados: pontos.rows });
+  if (totais.rows.length) erros.push({ totais: totais.rows });
+  if (JSON.stringify(antes.rows) !== JSON.stringify(depois.rows))
+    erros.push({ mvp: { antes: antes.rows, depois: depois.rows } });
+  if (JSON.stringify(puskasAntes.rows) !== JSON.stringify(puskasDepois.rows))
+    erros.push({ puskas: { antes: puskasAntes.rows, depois: puskasDepois.rows } });
+  return erros;
+}
+
+describe("derived results under random writes", () => {
+  it("match a computation from scratch after each of 150 writes", async () => {
+    const operacoes = fc.sample(arbOperacao, { numRuns: 150, seed: 4242 });
+    for (const [i, op] of operacoes.entries()) {
+      await aplicar(op);
+      const erros = await divergencias();
+      if (erros.length) {
+        expect({ passo: i, op, historico: operacoes.slice(0, i + 1), erros }).toBeNull();
+      }
+    }
+    const pontuados = await banco.motor.query<{ n: number }>(
+      "select count(*)::int as n from private.totais_dia",
+    );
+    expect(pontuados.rows[0]?.n).toBeGreaterThan(0);
+  });
+});
