@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NOME_CAMPEONATO_VAZIO } from "./escritasCampeonatos";
 import { GOLS_INVALIDOS } from "./escritasJogos";
-import { NOME_CAMPEONATO_VAZIO } from "./escritasTemporada";
 import { type AmbienteDados, type Conta, subirAmbienteDados } from "./testes/ambiente";
 import {
   criarBolao,

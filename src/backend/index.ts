@@ -9,14 +9,9 @@ export {
 } from "./cliente";
 export * from "./configuracao";
 export type { SessaoConta, TipoCodigo, TipoTokenHash } from "./conta";
-export type {
-  CampeonatoVirada,
-  CopiaSaldos,
-  EncerramentoCampeonato,
-  MudancasLiga,
-  NovoCampeonato,
-  TemporadaVirada,
-} from "./escritasTemporada";
+export type { EncerramentoCampeonato, NovoCampeonato } from "./escritasCampeonatos";
+export type { MudancasLiga } from "./escritasPreferencias";
+export type { CampeonatoVirada, CopiaSaldos, TemporadaVirada } from "./escritasTemporadas";
 export type { FonteDados } from "./fonte";
 export type { JogosEPalpites } from "./janelas";
 export { marcarPlacaresUnicos } from "./placarUnico";

@@ -6,8 +6,10 @@ import { obterBackend } from "./cliente";
 import { baseFuncoes, enderecoArquivoPlacares } from "./configuracao";
 import * as conta from "./conta";
 import { buscarDadosZoror } from "./dadosZoror";
+import * as escritasCampeonatos from "./escritasCampeonatos";
 import * as escritasJogos from "./escritasJogos";
-import * as escritasTemporada from "./escritasTemporada";
+import * as escritasPreferencias from "./escritasPreferencias";
+import * as escritasTemporadas from "./escritasTemporadas";
 import { buscarEstatisticasTemporada } from "./estatisticasTemporada";
 import type { FonteDados } from "./fonte";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
@@ -37,14 +39,14 @@ const operacoes = {
   gravarPlacarUnico: escritasJogos.gravarPlacarUnico,
   cadastrarJogos,
   gravarAtualizacaoRelay,
-  inserirCampeonato: escritasTemporada.inserirCampeonato,
-  encerrarCampeonato: escritasTemporada.encerrarCampeonato,
-  reabrirCampeonatoNoBanco: escritasTemporada.reabrirCampeonatoNoBanco,
-  gravarTemporadaVirada: escritasTemporada.gravarTemporadaVirada,
-  ativarTemporada: escritasTemporada.ativarTemporada,
-  copiarSaldosTemporada: escritasTemporada.copiarSaldosTemporada,
-  gravarEmailJogador: escritasTemporada.gravarEmailJogador,
-  gravarLigaPreferencia: escritasTemporada.gravarLigaPreferencia,
+  inserirCampeonato: escritasCampeonatos.inserirCampeonato,
+  encerrarCampeonato: escritasCampeonatos.encerrarCampeonato,
+  reabrirCampeonatoNoBanco: escritasCampeonatos.reabrirCampeonatoNoBanco,
+  gravarTemporadaVirada: escritasTemporadas.gravarTemporadaVirada,
+  ativarTemporada: escritasTemporadas.ativarTemporada,
+  copiarSaldosTemporada: escritasTemporadas.copiarSaldosTemporada,
+  gravarEmailJogador: escritasPreferencias.gravarEmailJogador,
+  gravarLigaPreferencia: escritasPreferencias.gravarLigaPreferencia,
   comprarItemNoBanco: procedimentos.comprarItemNoBanco,
   equiparItemNoBanco: procedimentos.equiparItemNoBanco,
   definirRivalNoBanco: procedimentos.definirRivalNoBanco,

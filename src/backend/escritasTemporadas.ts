@@ -1,91 +1,11 @@
-// Writes on championships, seasons, starting balances, participants' e-mails and league preferences.
+// Season changes: the turn of the season with its championships, balances and league preferences, the
+// active season, and balances copied from one season to the next.
 
 import { type ConfigPontuacao, gerarSlug, type LigaPreferencia } from "../core";
 import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
+import { pesoParaGravar } from "./pesos";
 import { type Linha, linhas, numero, texto } from "./valores";
-
-export const NOME_CAMPEONATO_VAZIO = "Informe o nome do campeonato.";
-export const CAMPEONATO_NAO_CRIADO = "Não foi possível criar o campeonato.";
-
-/** A weight of 0, empty or not a number is stored as 1. */
-function pesoParaGravar(peso: unknown): number {
-  const n = numero(peso, 0);
-  return n === 0 ? 1 : n;
-}
-
-export interface NovoCampeonato {
-  temporadaId: string;
-  nome: string;
-  peso: number;
-  ordem: number;
-}
-
-export async function inserirCampeonato(fonte: FonteDados, novo: NovoCampeonato): Promise<string> {
-  const backend = fonte.backend();
-  const nome = texto(novo.nome).trim();
-  if (nome === "") throw new Error(NOME_CAMPEONATO_VAZIO);
-  const { data, error } = await backend
-    .from("campeonatos")
-    .insert({
-      temporada_id: novo.temporadaId,
-      nome,
-      slug: gerarSlug(nome),
-      peso: pesoParaGravar(novo.peso),
-      status: "ativo",
-      ordem: novo.ordem,
-      exibir_ranking: true,
-    })
-    .select("id")
-    .single();
-  if (error || !data) throw new Error(error?.message || CAMPEONATO_NAO_CRIADO);
-  return texto((data as Linha).id);
-}
-
-export interface EncerramentoCampeonato {
-  campeonatoId: string;
-  campeaoJogadorId: string;
-  campeaoPontos: number;
-  viceJogadorId: string;
-  vicePontos: number;
-  terceiroJogadorId?: string | null;
-  terceiroPontos?: number | null;
-}
-
-export async function encerrarCampeonato(fonte: FonteDados, e: EncerramentoCampeonato): Promise<void> {
-  const backend = fonte.backend();
-  const terceiro = e.terceiroJogadorId || null;
-  const terceiroPontos =
-    terceiro !== null && typeof e.terceiroPontos === "number" && Number.isFinite(e.terceiroPontos)
-      ? e.terceiroPontos
-      : null;
-  const podio = await backend.from("campeonatos_resultados").upsert(
-    {
-      campeonato_id: e.campeonatoId,
-      campeao_jogador_id: e.campeaoJogadorId,
-      campeao_pontos: e.campeaoPontos,
-      vice_jogador_id: e.viceJogadorId,
-      vice_pontos: e.vicePontos,
-      terceiro_jogador_id: terceiro,
-      terceiro_pontos: terceiroPontos,
-    },
-    { onConflict: "campeonato_id" },
-  );
-  exigirSucesso(podio.error);
-  const { error } = await backend
-    .from("campeonatos")
-    .update({ status: "encerrado" })
-    .eq("id", e.campeonatoId);
-  exigirSucesso(error);
-}
-
-export async function reabrirCampeonatoNoBanco(fonte: FonteDados, campeonatoId: string): Promise<void> {
-  const backend = fonte.backend();
-  const podio = await backend.from("campeonatos_resultados").delete().eq("campeonato_id", campeonatoId);
-  exigirSucesso(podio.error);
-  const { error } = await backend.from("campeonatos").update({ status: "ativo" }).eq("id", campeonatoId);
-  exigirSucesso(error);
-}
 
 export interface CampeonatoVirada {
   nome: string;
@@ -265,41 +185,4 @@ export async function copiarSaldosTemporada(fonte: FonteDados, c: CopiaSaldos): 
     .upsert(rows, { onConflict: "temporada_id,campeonato_id,jogador_id" });
   exigirSucesso(error);
   return rows.length;
-}
-
-export async function gravarEmailJogador(
-  fonte: FonteDados,
-  jogadorId: string,
-  email: string | null,
-): Promise<void> {
-  const backend = fonte.backend();
-  const limpo = texto(email).trim().toLowerCase();
-  const { error } = await backend
-    .from("jogadores")
-    .update({ email: limpo === "" ? null : limpo })
-    .eq("id", jogadorId);
-  exigirSucesso(error);
-}
-
-export type MudancasLiga = Partial<Pick<LigaPreferencia, "usar" | "prioridade" | "maxJogosDia">>;
-
-/** Only the three editable fields are sent, each only when given; no change means no request. */
-export function alteracaoDeLiga(mudancas: MudancasLiga): Record<string, unknown> | null {
-  const alteracao: Record<string, unknown> = {};
-  if (mudancas.usar !== undefined) alteracao.usar = mudancas.usar;
-  if (mudancas.prioridade !== undefined) alteracao.prioridade = mudancas.prioridade;
-  if (mudancas.maxJogosDia !== undefined) alteracao.max_jogos_dia = mudancas.maxJogosDia;
-  return Object.keys(alteracao).length > 0 ? alteracao : null;
-}
-
-export async function gravarLigaPreferencia(
-  fonte: FonteDados,
-  preferenciaId: string,
-  mudancas: MudancasLiga,
-): Promise<void> {
-  const backend = fonte.backend();
-  const alteracao = alteracaoDeLiga(mudancas);
-  if (!alteracao) return;
-  const { error } = await backend.from("ligas_preferencias").update(alteracao).eq("id", preferenciaId);
-  exigirSucesso(error);
 }

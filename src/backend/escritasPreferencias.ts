@@ -1,0 +1,43 @@
+// Writes on a participant's login e-mail and on a season's league preference.
+
+import type { LigaPreferencia } from "../core";
+import { exigirSucesso } from "./erros";
+import type { FonteDados } from "./fonte";
+import { texto } from "./valores";
+
+export async function gravarEmailJogador(
+  fonte: FonteDados,
+  jogadorId: string,
+  email: string | null,
+): Promise<void> {
+  const backend = fonte.backend();
+  const limpo = texto(email).trim().toLowerCase();
+  const { error } = await backend
+    .from("jogadores")
+    .update({ email: limpo === "" ? null : limpo })
+    .eq("id", jogadorId);
+  exigirSucesso(error);
+}
+
+export type MudancasLiga = Partial<Pick<LigaPreferencia, "usar" | "prioridade" | "maxJogosDia">>;
+
+/** Only the three editable fields are sent, each only when given; no change means no request. */
+export function alteracaoDeLiga(mudancas: MudancasLiga): Record<string, unknown> | null {
+  const alteracao: Record<string, unknown> = {};
+  if (mudancas.usar !== undefined) alteracao.usar = mudancas.usar;
+  if (mudancas.prioridade !== undefined) alteracao.prioridade = mudancas.prioridade;
+  if (mudancas.maxJogosDia !== undefined) alteracao.max_jogos_dia = mudancas.maxJogosDia;
+  return Object.keys(alteracao).length > 0 ? alteracao : null;
+}
+
+export async function gravarLigaPreferencia(
+  fonte: FonteDados,
+  preferenciaId: string,
+  mudancas: MudancasLiga,
+): Promise<void> {
+  const backend = fonte.backend();
+  const alteracao = alteracaoDeLiga(mudancas);
+  if (!alteracao) return;
+  const { error } = await backend.from("ligas_preferencias").update(alteracao).eq("id", preferenciaId);
+  exigirSucesso(error);
+}
