@@ -177,6 +177,22 @@ describe("update e delete", () => {
     expect(r).toMatchObject({ status: 200, count: 2, data: [{ id: 2 }, { id: 3 }] });
   });
 
+  it.each([
+    {
+      regra: "update sem filtro é recusado como no projeto hospedado",
+      fazer: (d: SupabaseClient) => d.from("fx_notas").update({ prioridade: 0 }),
+    },
+    {
+      regra: "delete sem filtro é recusado como no projeto hospedado",
+      fazer: (d: SupabaseClient) => d.from("fx_notas").delete(),
+    },
+  ])("$regra", async ({ fazer }) => {
+    const r = await fazer(db);
+    expect(r.status).toBe(400);
+    expect(r.error).toMatchObject({ code: "21000" });
+    expect(await notas()).toHaveLength(3);
+  });
+
   it("Prefer tx=rollback responde e não grava", async () => {
     const r = await amb.pedir("/rest/v1/fx_notas", {
       method: "POST",

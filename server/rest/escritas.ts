@@ -154,6 +154,16 @@ function sqlAtualizacao(
   );
 }
 
+/**
+ * Hosted projects load pg-safeupdate for API requests, so an update or delete without any filter fails
+ * there; refusing it here too keeps such a bug from passing locally.
+ */
+function condicoesObrigatorias(montador: MontadorLeitura, plano: NoLeitura, comando: string): string[] {
+  const condicoes = montador.condicoesDoNo(plano, ALVO);
+  if (condicoes.length === 0) throw new ErroApi(400, "21000", `${comando} exige uma cláusula WHERE`);
+  return condicoes;
+}
+
 interface LinhaEscrita {
   corpo?: string;
   pagina: number;
@@ -175,9 +185,9 @@ export async function escreverTabela(pedido: PedidoRest, tabela: Tabela, metodo:
     escrita = insercao.sql;
     contarInseridas = insercao.contarInseridas && representacao && escrita !== null;
   } else if (metodo === "PATCH") {
-    escrita = sqlAtualizacao(pedido, tabela, consulta, montador.condicoesDoNo(plano, ALVO), p);
+    escrita = sqlAtualizacao(pedido, tabela, consulta, condicoesObrigatorias(montador, plano, "UPDATE"), p);
   } else {
-    const condicoes = montador.condicoesDoNo(plano, ALVO);
+    const condicoes = condicoesObrigatorias(montador, plano, "DELETE");
     const onde = condicoes.length ? ` where ${condicoes.join(" and ")}` : "";
     escrita = `delete from ${qualificado(pedido.esquema.nome, tabela.nome)} as ${ALVO}${onde}`;
   }
