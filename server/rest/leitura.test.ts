@@ -218,6 +218,19 @@ describe("recursos embutidos", () => {
     ]);
   });
 
+  it("filtro em embutido aninhado, pelo alias, e !inner em dois níveis", async () => {
+    const { data, error } = await db
+      .from("fx_campeonatos")
+      .select("nome, fx_jogos!inner(id, casa:fx_times!time_casa!inner(sigla))")
+      .eq("fx_jogos.casa.sigla", "FLA")
+      .order("id");
+    expect(error).toBeNull();
+    expect(data).toEqual([
+      { nome: "Brasileirão", fx_jogos: [{ id: 1, casa: { sigla: "FLA" } }] },
+      { nome: "Libertadores", fx_jogos: [{ id: 3, casa: { sigla: "FLA" } }] },
+    ]);
+  });
+
   it("!inner com filtro no embutido descarta os pais sem filho", async () => {
     const { data } = await db
       .from("fx_campeonatos")
