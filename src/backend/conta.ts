@@ -62,7 +62,12 @@ export async function entrarComSenha(
   exigirSucesso(error);
 }
 
-export async function verificarCodigo(fonte: FonteDados, email: string, codigo: string, tipo: TipoCodigo) {
+export async function verificarCodigo(
+  fonte: FonteDados,
+  email: string,
+  codigo: string,
+  tipo: TipoCodigo,
+): Promise<void> {
   const { error } = await fonte.backend().auth.verifyOtp({ email, token: codigo, type: tipo });
   exigirSucesso(error);
 }
