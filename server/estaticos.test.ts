@@ -83,11 +83,14 @@ describe("cliente compilado", () => {
 });
 
 describe("caixa de correio local", () => {
-  it.each(["/caixa-de-correio", "/caixa-de-correio.json"])("%s responde neste computador", async (caminho) => {
-    const r = await pedir(caminho);
-    expect(r.status).toBe(200);
-    expect(r.headers.get("cache-control")).toBe("no-store");
-  });
+  it.each(["/caixa-de-correio", "/caixa-de-correio.json"])(
+    "%s responde neste computador",
+    async (caminho) => {
+      const r = await pedir(caminho);
+      expect(r.status).toBe(200);
+      expect(r.headers.get("cache-control")).toBe("no-store");
+    },
+  );
 });
 
 describe("cabeçalhos", () => {
