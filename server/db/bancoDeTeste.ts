@@ -39,7 +39,9 @@ export function claimsDe(ator: Ator): Record<string, unknown> {
  * A fresh migrated database for one test file: PGlite in memory, or a database with a random name on the
  * server of DATABASE_URL, dropped again by `fechar`.
  */
-export async function abrirBancoDeTeste(): Promise<BancoDeTeste> {
+export async function abrirBancoDeTeste(
+  opcoes: { antesDasMigracoes?: (motor: Motor) => Promise<void> } = {},
+): Promise<BancoDeTeste> {
   const urlServidor = process.env.DATABASE_URL || null;
   let removerBanco: (() => Promise<void>) | null = null;
   let motor: Motor;
@@ -56,6 +58,7 @@ export async function abrirBancoDeTeste(): Promise<BancoDeTeste> {
     motor = await abrirMotor({ pastaDados: null });
   }
   try {
+    await opcoes.antesDasMigracoes?.(motor);
     await migrarComNovasTentativas(motor);
   } catch (erro) {
     await motor.fechar();
