@@ -137,7 +137,14 @@ async function resolverSegredos(env: Ambiente, pasta: string | null): Promise<Se
   return segredos;
 }
 
-/** Reads the server settings from the environment; never prints or logs any secret. */
+/**
+ * Reads the server settings from the environment; never prints or logs any secret.
+ *
+ * ZINU_HOST (127.0.0.1), ZINU_PORT (8787), ZINU_DADOS (./dados/), DATABASE_URL, ZINU_JWT_SECRET,
+ * ZINU_ANON_KEY, ZINU_SERVICE_KEY, ZINU_JWT_EXP (3600 s), ZINU_CAPTCHA_SECRET, ZINU_CAPTCHA_URL,
+ * ZINU_SMTP_HOST / _PORT / _SECURE / _USER / _PASS / _FROM, ZINU_SITE_URL, ZINU_LIMITE_CORPO (2 MiB),
+ * ZINU_MAX_LINHAS (1000; 0 for no cap).
+ */
 export async function lerConfiguracao(
   env: Ambiente = process.env,
   opcoes: OpcoesConfiguracao = {},
