@@ -282,9 +282,38 @@ describe("recursos embutidos", () => {
     expect(data).toEqual([{ id: 3, campeonato: "Libertadores" }]);
   });
 
+  it("muitos para muitos pela tabela de junção", async () => {
+    const { data, error } = await db
+      .from("fx_campeonatos")
+      .select("nome, fx_times(sigla)")
+      .order("id")
+      .order("sigla", { referencedTable: "fx_times" });
+    expect(error).toBeNull();
+    expect(data).toEqual([
+      {
+        nome: "Brasileirão",
+        fx_times: [{ sigla: "COR" }, { sigla: "FLA" }, { sigla: "PAL" }, { sigla: "SAO" }],
+      },
+      { nome: "Libertadores", fx_times: [{ sigla: "FLA" }, { sigla: "PAL" }] },
+      { nome: "Copa do Brasil", fx_times: [] },
+    ]);
+  });
+
+  it("muitos para muitos com !inner e filtro no embutido", async () => {
+    const { data } = await db
+      .from("fx_times")
+      .select("sigla, fx_campeonatos!inner(nome)")
+      .eq("fx_campeonatos.peso", 2)
+      .order("id");
+    expect(data).toEqual([
+      { sigla: "FLA", fx_campeonatos: [{ nome: "Libertadores" }] },
+      { sigla: "PAL", fx_campeonatos: [{ nome: "Libertadores" }] },
+    ]);
+  });
+
   const erros: { regra: string; select: string; status: number; code: string }[] = [
     { regra: "relação ambígua é 300 PGRST201", select: "id, fx_times(nome)", status: 300, code: "PGRST201" },
-    { regra: "sem relação é 400 PGRST200", select: "id, fx_perfis(nome)", status: 400, code: "PGRST200" },
+    { regra: "sem relação é 400 PGRST200", select: "id, fx_segredos(texto)", status: 400, code: "PGRST200" },
     {
       regra: "tabela inexistente no embutido é 400 PGRST200",
       select: "id, nada(id)",

@@ -43,6 +43,11 @@ create table public.fx_palpites (
   criado_em timestamptz not null default now(),
   unique (user_id, jogo_id)
 );
+create table public.fx_participacoes (
+  campeonato_id int not null references public.fx_campeonatos (id),
+  time_id int not null references public.fx_times (id),
+  primary key (campeonato_id, time_id)
+);
 create table public.fx_segredos (id int primary key, texto text);
 create table public.fx_notas (
   id serial primary key,
@@ -62,7 +67,7 @@ create policy fx_palpites_alterar on public.fx_palpites for update to authentica
 create policy fx_palpites_apagar on public.fx_palpites for delete to authenticated
   using (user_id = (select auth.uid()));
 
-grant select on public.fx_campeonatos, public.fx_times, public.fx_jogos, public.fx_perfis
+grant select on public.fx_campeonatos, public.fx_times, public.fx_jogos, public.fx_perfis, public.fx_participacoes
   to anon, authenticated, service_role;
 grant select, insert, update, delete on public.fx_palpites to authenticated, service_role;
 grant select, insert, update, delete on public.fx_notas, public.fx_chamadas to anon, authenticated, service_role;
@@ -112,5 +117,6 @@ insert into public.fx_perfis (id, nome, apelido) values
   ('${USUARIO_A}', 'Ana', 'aninha'), ('${USUARIO_B}', 'Bruno', null);
 insert into public.fx_palpites (user_id, jogo_id, gols_casa, gols_fora) values
   ('${USUARIO_A}', 1, 2, 1), ('${USUARIO_A}', 2, 1, 0), ('${USUARIO_B}', 1, 0, 3);
+insert into public.fx_participacoes values (1, 1), (1, 2), (1, 3), (1, 4), (2, 1), (2, 2);
 insert into public.fx_segredos values (1, 'não leia');
 `;

@@ -80,6 +80,20 @@ export class MontadorLeitura {
   }
 
   private juncao(embed: EmbedPlano, pai: string, filho: string): string[] {
+    const muitosParaMuitos = embed.relacao.juncao;
+    if (muitosParaMuitos) {
+      const j = this.apelidos.novo("_m");
+      const condicoes = [
+        ...muitosParaMuitos.comOrigem.map(
+          (par) => `${j}.${identificador(par.juncao)} = ${pai}.${identificador(par.origem)}`,
+        ),
+        ...muitosParaMuitos.comDestino.map(
+          (par) => `${j}.${identificador(par.juncao)} = ${filho}.${identificador(par.destino)}`,
+        ),
+      ];
+      const tabela = qualificado(this.esquema.nome, muitosParaMuitos.tabela.nome);
+      return [`exists (select 1 from ${tabela} ${j} where ${condicoes.join(" and ")})`];
+    }
     return embed.relacao.pares.map(
       (par) => `${filho}.${identificador(par.destino)} = ${pai}.${identificador(par.origem)}`,
     );

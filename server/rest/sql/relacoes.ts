@@ -10,6 +10,16 @@ export interface Relacao {
   cardinalidade: "um" | "muitos";
   pares: { origem: string; destino: string }[];
   chave: string;
+  /** Many-to-many: parent and child meet through rows of this table instead of `pares`. */
+  juncao?: Juncao;
+}
+
+export interface Juncao {
+  tabela: Tabela;
+  /** `juncao.coluna = origem.coluna` pairs. */
+  comOrigem: { juncao: string; origem: string }[];
+  /** `juncao.coluna = destino.coluna` pairs. */
+  comDestino: { juncao: string; destino: string }[];
 }
 
 function mesmasColunas(a: readonly string[], b: readonly string[]): boolean {
@@ -37,6 +47,44 @@ function paraTras(esquema: Esquema, chave: ChaveEstrangeira): Relacao | null {
     pares: chave.colunasReferenciadas.map((c, i) => ({ origem: c, destino: chave.colunas[i] ?? c })),
     chave: chave.nome,
   };
+}
+
+/**
+ * `a` and `b` meet through a table whose foreign keys to both are part of one of its unique keys
+ * (PostgREST's rule for junction tables). Only tried when no direct relationship exists.
+ */
+function porJuncao(esquema: Esquema, origem: Tabela, nome: string, dica: string | null): Relacao[] {
+  const destino = esquema.tabelas.get(nome);
+  if (!destino) return [];
+  const achadas: Relacao[] = [];
+  for (const tabela of esquema.tabelas.values()) {
+    if (dica !== null && tabela.nome !== dica) continue;
+    const deTabela = esquema.chaves.filter((c) => c.tabela === tabela.nome);
+    for (const paraOrigem of deTabela.filter((c) => c.referenciada === origem.nome)) {
+      for (const paraDestino of deTabela.filter((c) => c.referenciada === destino.nome && c !== paraOrigem)) {
+        const colunas = [...paraOrigem.colunas, ...paraDestino.colunas];
+        if (!tabela.unicas.some((u) => colunas.every((c) => u.includes(c)))) continue;
+        achadas.push({
+          destino,
+          cardinalidade: "muitos",
+          pares: [],
+          chave: tabela.nome,
+          juncao: {
+            tabela,
+            comOrigem: paraOrigem.colunas.map((c, i) => ({
+              juncao: c,
+              origem: paraOrigem.colunasReferenciadas[i] ?? c,
+            })),
+            comDestino: paraDestino.colunas.map((c, i) => ({
+              juncao: c,
+              destino: paraDestino.colunasReferenciadas[i] ?? c,
+            })),
+          },
+        });
+      }
+    }
+  }
+  return achadas;
 }
 
 function casaDica(chave: ChaveEstrangeira, dica: string | null): boolean {
@@ -71,6 +119,7 @@ export function resolverRelacao(
       if (r && !(deOrigem && chave.nome === nome)) achadas.push(r);
     }
   }
+  if (achadas.length === 0) achadas.push(...porJuncao(esquema, origem, nome, dica));
   const [unica, ...outras] = achadas;
   if (!unica) {
     throw new ErroApi(
