@@ -1,15 +1,96 @@
 // The backend this build talks to: the data service when the build carries a backend address and key,
-// else none, and the app runs in its demonstration mode.
+// else none, and the app runs in its demonstration mode. The data service (and supabase-js with it) is
+// loaded on first use, so a demonstration starts without downloading the backend client.
 
-import { backendConfigurado, servicoDados } from "../backend";
+import type { ServicoDados } from "../backend";
+import { backendConfigurado } from "../backend/configuracao";
 import type { ServicoZoror } from "./servico";
 import type { ArquivoPlacares } from "./tipos";
 
+let carregando: Promise<ServicoDados> | null = null;
+
+function carregarServico(): Promise<ServicoDados> {
+  carregando ??= import("../backend").then((m) => m.servicoDados);
+  return carregando;
+}
+
+type Operacao = (...args: never[]) => unknown;
+
+/** An operation that waits for the service to load, then runs with the same arguments. */
+function adiada<K extends keyof ServicoZoror>(nome: K): ServicoZoror[K] {
+  const chamar = (...args: unknown[]) =>
+    carregarServico().then((s) => (s[nome] as unknown as (...a: unknown[]) => unknown)(...args));
+  return chamar as unknown as ServicoZoror[K];
+}
+
+/** The session listener answers at once with a way to stop, even before the service has loaded. */
+const ouvirSessaoAdiado: ServicoZoror["ouvirSessao"] = (...args) => {
+  let parar: (() => void) | null = null;
+  let cancelado = false;
+  carregarServico().then((s) => {
+    const desligar = (s.ouvirSessao as unknown as (...a: unknown[]) => () => void)(...args);
+    if (cancelado) desligar();
+    else parar = desligar;
+  });
+  return () => {
+    cancelado = true;
+    parar?.();
+  };
+};
+
+// Every operation the state uses; `satisfies` keeps this list complete when ServicoZoror grows.
+const NOMES = {
+  lerSessao: true,
+  ouvirSessao: true,
+  sair: true,
+  trocarSenha: true,
+  buscarDadosZoror: true,
+  buscarJanelaRecente: true,
+  buscarJogosDoPeriodo: true,
+  buscarEstatisticasTemporada: true,
+  buscarRivaisEDuelos: true,
+  buscarMataMatas: true,
+  buscarLoja: true,
+  buscarConquistas: true,
+  buscarVisuais: true,
+  buscarMeusBoloes: true,
+  vincularContaPorEmail: true,
+  criarZororNoBanco: true,
+  entrarZororNoBanco: true,
+  gravarPalpite: true,
+  gravarPlacarOficial: true,
+  reabrirJogo: true,
+  apagarJogo: true,
+  gravarPlacarUnico: true,
+  inserirCampeonato: true,
+  reabrirCampeonatoNoBanco: true,
+  ativarTemporada: true,
+  gravarEmailJogador: true,
+  gravarLigaPreferencia: true,
+  comprarItemNoBanco: true,
+  equiparItemNoBanco: true,
+  definirRivalNoBanco: true,
+  desafiarDueloNoBanco: true,
+  responderDueloNoBanco: true,
+  criarMataMataNoBanco: true,
+  avancarFaseNoBanco: true,
+  lerUltimaConsultaEspn: true,
+  lerArquivoPlacares: true,
+} as const satisfies Record<keyof ServicoZoror, true>;
+
+function servicoAdiado(): ServicoZoror {
+  const servico = {} as Record<keyof ServicoZoror, Operacao>;
+  for (const nome of Object.keys(NOMES) as (keyof ServicoZoror)[]) {
+    servico[nome] = nome === "ouvirSessao" ? ouvirSessaoAdiado : (adiada(nome) as Operacao);
+  }
+  return servico as unknown as ServicoZoror;
+}
+
 export function servicoPadrao(): ServicoZoror | null {
-  return backendConfigurado ? servicoDados : null;
+  return backendConfigurado ? servicoAdiado() : null;
 }
 
 /** The published score file is read over plain HTTP, with or without a backend. */
 export function lerArquivoPlacaresPadrao(): Promise<ArquivoPlacares> {
-  return servicoDados.lerArquivoPlacares();
+  return carregarServico().then((s) => s.lerArquivoPlacares());
 }
