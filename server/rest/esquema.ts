@@ -41,7 +41,7 @@ export interface Parametro {
 export interface Funcao {
   nome: string;
   parametros: Parametro[];
-  /** `void`, a scalar, or a row: composite (`linhas` true) when it returns a table type, `table(...)` or out params. */
+  /** One value or row, or a set of them (`returns setof …`, `returns table (…)`). */
   retornaConjunto: boolean;
   retornoVazio: boolean;
   retornoTipo: string;

@@ -28,9 +28,8 @@ export class Desfazer<T> extends Error {
 export function tabelaOu404(esquema: Esquema, nome: string): Tabela {
   const tabela = esquema.tabelas.get(nome);
   if (tabela) return tabela;
-  const parecida = [...esquema.tabelas.keys()].find(
-    (t) => t.startsWith(nome.slice(0, 3)) && Math.abs(t.length - nome.length) <= 2,
-  );
+  // A near name helps with typos and singular/plural slips (`jogo` for `jogos`).
+  const parecida = [...esquema.tabelas.keys()].find((t) => t.startsWith(nome) || nome.startsWith(t));
   throw new ErroApi(
     404,
     "PGRST205",
