@@ -1,7 +1,5 @@
-export function SecaoMeusBoloes() {
-  return <section aria-label="Meus bolões e convite" />;
-}
+// The pools screens: the create-or-join card of the sign-in screen and the profile's pools section.
 
-export function CartaoCriarOuEntrar() {
-  return <section aria-label="Criar ou entrar em um bolão" />;
-}
+export { CartaoCriarOuEntrar } from "./CartaoCriarOuEntrar";
+export { CAMPEONATOS_INICIAIS, rotuloDoPlano } from "./opcoes";
+export { SecaoMeusBoloes } from "./SecaoMeusBoloes";

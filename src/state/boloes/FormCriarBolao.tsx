@@ -1,0 +1,56 @@
+import { useState } from "react";
+import { useAcoesZoror } from "../ganchos";
+import { CampoBolao } from "./CampoBolao";
+import { ChipsCampeonato } from "./ChipsCampeonato";
+import { CAMPEONATO_PADRAO, FALHAS_BOLAO, LIMITES } from "./opcoes";
+import { useFormularioBolao } from "./useFormularioBolao";
+
+/** The newcomer's own pool: their name, the pool's name and the championship it starts with. */
+export function FormCriarBolao() {
+  const { criarZororProprio } = useAcoesZoror();
+  const [nomeJogador, setNomeJogador] = useState("");
+  const [nomeZoror, setNomeZoror] = useState("");
+  const [campeonato, setCampeonato] = useState<string>(CAMPEONATO_PADRAO);
+  const f = useFormularioBolao(
+    () =>
+      criarZororProprio({
+        nomeJogador: nomeJogador.trim(),
+        nomeZoror: nomeZoror.trim(),
+        campeonatoInicial: campeonato,
+      }),
+    FALHAS_BOLAO.criar,
+  );
+  return (
+    <form className="boloes-form" onSubmit={(e) => void f.enviar(e)}>
+      <CampoBolao
+        id="criar-nome"
+        rotulo="Seu nome ou apelido"
+        required
+        minLength={LIMITES.nome.min}
+        maxLength={LIMITES.nome.max}
+        autoComplete="nickname"
+        placeholder="Ex.: Zinu"
+        valor={nomeJogador}
+        aoMudar={setNomeJogador}
+      />
+      <CampoBolao
+        id="criar-bolao"
+        rotulo="Nome do seu bolão"
+        required
+        minLength={LIMITES.bolao.min}
+        maxLength={LIMITES.bolao.max}
+        autoComplete="off"
+        placeholder="Ex.: Bolão da Resenha"
+        valor={nomeZoror}
+        aoMudar={setNomeZoror}
+      />
+      <ChipsCampeonato nome="criar-campeonato" valor={campeonato} aoMudar={setCampeonato} />
+      <p className="boloes-erro" role="alert" hidden={!f.erro}>
+        {f.erro}
+      </p>
+      <button type="submit" className="entrada-botao" disabled={f.ocupado}>
+        {f.ocupado ? "Criando seu bolão..." : "Criar bolão grátis (Amador)"}
+      </button>
+    </form>
+  );
+}

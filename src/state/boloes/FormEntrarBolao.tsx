@@ -1,0 +1,52 @@
+import { useState } from "react";
+import { useAcoesZoror } from "../ganchos";
+import { CampoBolao } from "./CampoBolao";
+import { codigoDigitado, FALHAS_BOLAO, LIMITES } from "./opcoes";
+import { useFormularioBolao } from "./useFormularioBolao";
+
+/** A friend's pool, by its invitation code (pre-filled from an invitation link). */
+export function FormEntrarBolao({ codigoInicial }: { codigoInicial: string }) {
+  const { entrarZororPorCodigo } = useAcoesZoror();
+  const [nomeJogador, setNomeJogador] = useState("");
+  const [codigo, setCodigo] = useState(codigoInicial);
+  const f = useFormularioBolao(
+    () =>
+      entrarZororPorCodigo({ codigoConvite: codigo.trim().toUpperCase(), nomeJogador: nomeJogador.trim() }),
+    FALHAS_BOLAO.entrar,
+  );
+  return (
+    <form className="boloes-form" onSubmit={(e) => void f.enviar(e)}>
+      <CampoBolao
+        id="entrar-nome"
+        rotulo="Seu nome ou apelido"
+        required
+        minLength={LIMITES.nome.min}
+        maxLength={LIMITES.nome.max}
+        autoComplete="nickname"
+        placeholder="Ex.: Zinu"
+        valor={nomeJogador}
+        aoMudar={setNomeJogador}
+      />
+      <CampoBolao
+        id="entrar-codigo"
+        rotulo="Código de convite do bolão"
+        required
+        minLength={LIMITES.codigo.min}
+        maxLength={LIMITES.codigo.max}
+        autoComplete="off"
+        autoCapitalize="characters"
+        spellCheck={false}
+        placeholder="Ex.: ZINU26"
+        className="numeros boloes-codigo"
+        valor={codigo}
+        aoMudar={(v) => setCodigo(codigoDigitado(v))}
+      />
+      <p className="boloes-erro" role="alert" hidden={!f.erro}>
+        {f.erro}
+      </p>
+      <button type="submit" className="entrada-botao" disabled={f.ocupado}>
+        {f.ocupado ? "Entrando..." : "Entrar no bolão"}
+      </button>
+    </form>
+  );
+}

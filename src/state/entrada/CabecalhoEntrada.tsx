@@ -1,0 +1,14 @@
+import type { Tema } from "../tipos";
+import { TEXTOS_ENTRADA as T } from "./textos";
+
+/** The brand at the top of the sign-in screen, in the logo drawn for the theme's background. */
+export function CabecalhoEntrada({ tema }: { tema: Tema }) {
+  const logo = tema === "claro" ? "/brand/logo-horizontal-claro.svg" : "/brand/logo-horizontal-escuro.svg";
+  return (
+    <header className="entrada-cabecalho">
+      <img className="entrada-logo" src={logo} alt={T.titulo} width={240} height={72} />
+      <h1 className="entrada-titulo display">{T.titulo}</h1>
+      <p className="entrada-chamada">{T.chamada}</p>
+    </header>
+  );
+}

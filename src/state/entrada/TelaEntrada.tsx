@@ -1,0 +1,39 @@
+import { CartaoCriarOuEntrar } from "../boloes/CartaoCriarOuEntrar";
+import { faseDaConta } from "../fase";
+import { useValoresZoror } from "../ganchos";
+import { CabecalhoEntrada } from "./CabecalhoEntrada";
+import { CartaoAndroid } from "./CartaoAndroid";
+import { CartaoEntrar } from "./CartaoEntrar";
+import { CartaoErroCarga } from "./CartaoErroCarga";
+import { cartaoDaFase } from "./cartoes";
+import { useConfiguracaoEntrada } from "./configuracao";
+import { LinhaSessao } from "./LinhaSessao";
+import { TEXTOS_ENTRADA as T } from "./textos";
+import "./entrada.css";
+
+/** The screen the frame shows instead of the tabs until the account is signed in and linked. */
+export function TelaEntrada() {
+  const valores = useValoresZoror();
+  const { noAppAndroid } = useConfiguracaoEntrada();
+  const cartao = cartaoDaFase(faseDaConta(valores));
+  return (
+    <main className="entrada">
+      <CabecalhoEntrada tema={valores.tema} />
+      {cartao === "verificando" && (
+        <section className="entrada-cartao" aria-busy="true">
+          <p className="entrada-verificando" role="status">
+            {T.verificando}
+          </p>
+        </section>
+      )}
+      {cartao === "entrar" && <CartaoEntrar />}
+      {(cartao === "criarOuEntrar" || cartao === "erroCarga") && (
+        <section className="entrada-cartao">
+          {cartao === "erroCarga" ? <CartaoErroCarga /> : <CartaoCriarOuEntrar />}
+          <LinhaSessao />
+        </section>
+      )}
+      {!noAppAndroid && <CartaoAndroid />}
+    </main>
+  );
+}
