@@ -1,0 +1,3 @@
+export function MarcaAoVivo() {
+  return <span className="pal-pulso" aria-hidden="true" />;
+}
