@@ -1,8 +1,10 @@
+import { Moldura } from "./screens/moldura";
+import { ProvedorZoror } from "./state";
+
 export function App() {
   return (
-    <main className="moldura">
-      <h1>Bolão do Zinu</h1>
-      <p>Palpites, ranking e resenha do seu bolão.</p>
-    </main>
+    <ProvedorZoror>
+      <Moldura />
+    </ProvedorZoror>
   );
 }

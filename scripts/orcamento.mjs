@@ -1,0 +1,159 @@
+#!/usr/bin/env node
+// Build-size budget, read from dist/ after `vite build`. It follows the app page's entry through its static
+// imports (what a visitor downloads before the first screen) and fails when that JavaScript passes its
+// budget. Two figures: the demonstration start, and the connected start, which also fetches the data
+// service (and supabase-js with it) at once. It also fails when one of the four pages is not a chunk of
+// its own or is part of the start.
+//
+//   node scripts/orcamento.mjs [--dist dist] [--json]
+//
+// Exit code 0 within budget, 1 over budget or with a broken build layout, 2 when dist/ cannot be read.
+
+import { existsSync, readFileSync } from "node:fs";
+import { join, posix, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const KB = 1000;
+/** Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. */
+const ORCAMENTO = { demonstracao: 130 * KB, conectado: 170 * KB };
+const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
+/** The chunk of the data service, loaded at start only when the build has backend settings. */
+const PREFIXO_SERVICO = "backend";
+/** Text that only supabase-js carries; it must not reach the demonstration start. */
+const MARCA_SUPABASE = "GoTrueClient";
+
+const args = process.argv.slice(2);
+const opcao = (nome) => {
+  const i = args.indexOf(nome);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const pastaDist = resolve(opcao("--dist") ?? "dist");
+const comoJson = args.includes("--json");
+
+function sair(codigo, mensagem) {
+  console.error(mensagem);
+  process.exit(codigo);
+}
+
+if (!existsSync(join(pastaDist, "index.html"))) {
+  sair(2, `orcamento: ${join(pastaDist, "index.html")} não existe; rode "npx vite build" antes.`);
+}
+
+const html = readFileSync(join(pastaDist, "index.html"), "utf8");
+const entradas = [
+  ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+].map((m) => m[1].replace(/^\//, ""));
+if (entradas.length === 0) sair(1, "orcamento: dist/index.html não carrega nenhum módulo.");
+
+const cache = new Map();
+function arquivo(caminho) {
+  let info = cache.get(caminho);
+  if (!info) {
+    const completo = join(pastaDist, caminho);
+    if (!existsSync(completo)) sair(1, `orcamento: ${caminho} é importado mas não existe em dist/.`);
+    const codigo = readFileSync(completo);
+    const texto = codigo.toString("utf8");
+    const relativos = (re) =>
+      [...texto.matchAll(re)].map((m) => posix.normalize(posix.join(posix.dirname(caminho), m[1])));
+    info = {
+      caminho,
+      bruto: codigo.length,
+      gzip: gzipSync(codigo, { level: 9 }).length,
+      texto,
+      // Static imports as the bundler writes them: `import"./x.js"`, `from"./x.js"`, `export…from"./x.js"`.
+      estaticos: relativos(/(?:\bimport|\bfrom)\s*["'`](\.\.?\/[^"'`]+\.js)["'`]/g),
+      dinamicos: relativos(/\bimport\(\s*["'`](\.\.?\/[^"'`]+\.js)["'`]\s*\)/g),
+    };
+    cache.set(caminho, info);
+  }
+  return info;
+}
+
+/** Every file reached from `inicio` through static imports. */
+function fechamento(inicio) {
+  const vistos = new Set();
+  const pilha = [...inicio];
+  while (pilha.length > 0) {
+    const atual = pilha.pop();
+    if (vistos.has(atual)) continue;
+    vistos.add(atual);
+    pilha.push(...arquivo(atual).estaticos);
+  }
+  return [...vistos].map(arquivo);
+}
+
+const nomeDe = (caminho) => posix.basename(caminho).replace(/-[A-Za-z0-9_-]{6,}\.js$/, "");
+const soma = (lista) => lista.reduce((t, a) => t + a.gzip, 0);
+
+const inicio = fechamento(entradas.filter((e) => e.endsWith(".js")));
+const noInicio = new Set(inicio.map((a) => a.caminho));
+const dinamicos = [...new Set(inicio.flatMap((a) => a.dinamicos))];
+const servico = dinamicos.filter((c) => nomeDe(c).startsWith(PREFIXO_SERVICO) && !noInicio.has(c));
+const extraConectado = fechamento(servico).filter((a) => !noInicio.has(a.caminho));
+
+const falhas = [];
+const figuras = {
+  demonstracao: soma(inicio),
+  conectado: soma(inicio) + soma(extraConectado),
+};
+for (const modo of ["demonstracao", "conectado"]) {
+  if (figuras[modo] > ORCAMENTO[modo]) {
+    falhas.push(
+      `início ${modo === "demonstracao" ? "em demonstração" : "conectado"}: ${kb(figuras[modo])} gzip, acima de ${kb(ORCAMENTO[modo])}`,
+    );
+  }
+}
+if (servico.length === 0) {
+  falhas.push(
+    `nenhum chunk "${PREFIXO_SERVICO}-*.js" carregado sob demanda: o serviço de dados está no início?`,
+  );
+}
+if (inicio.some((a) => a.texto.includes(MARCA_SUPABASE))) {
+  falhas.push("o supabase-js está no início em demonstração; ele só deve ser baixado quando há backend.");
+}
+const paginas = PAGINAS.map((nome) => {
+  const chunk = dinamicos.find((c) => nomeDe(c) === nome);
+  if (!chunk) falhas.push(`a página ${nome} não é um chunk próprio carregado sob demanda.`);
+  else if (noInicio.has(chunk)) falhas.push(`a página ${nome} faz parte do início.`);
+  return { nome, arquivos: chunk ? fechamento([chunk]).filter((a) => !noInicio.has(a.caminho)) : [] };
+});
+
+function kb(bytes) {
+  return `${(bytes / KB).toFixed(2)} kB`;
+}
+
+if (comoJson) {
+  console.log(
+    JSON.stringify(
+      {
+        orcamento: ORCAMENTO,
+        figuras,
+        inicio: inicio.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
+        conectadoAlemDoInicio: extraConectado.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
+        paginas: paginas.map((p) => ({ nome: p.nome, gzip: soma(p.arquivos) })),
+        falhas,
+      },
+      null,
+      2,
+    ),
+  );
+} else {
+  const linha = (rotulo, valor) => console.log(`  ${rotulo.padEnd(46)} ${valor}`);
+  console.log(`Orçamento de tamanho (${pastaDist}), gzip nível 9:`);
+  console.log("Início (entrada e imports estáticos):");
+  for (const a of inicio) linha(a.caminho, `${kb(a.gzip).padStart(10)}  (${kb(a.bruto)} bruto)`);
+  console.log("Baixado no início só quando conectado:");
+  for (const a of extraConectado) linha(a.caminho, `${kb(a.gzip).padStart(10)}  (${kb(a.bruto)} bruto)`);
+  console.log("Páginas sob demanda:");
+  for (const p of paginas) linha(p.nome, kb(soma(p.arquivos)).padStart(10));
+  console.log("Totais:");
+  linha(
+    "início em demonstração",
+    `${kb(figuras.demonstracao).padStart(10)}  / ${kb(ORCAMENTO.demonstracao)}`,
+  );
+  linha("início conectado", `${kb(figuras.conectado).padStart(10)}  / ${kb(ORCAMENTO.conectado)}`);
+  for (const f of falhas) console.error(`ACIMA/ERRO: ${f}`);
+  console.log(falhas.length === 0 ? "Dentro do orçamento." : `${falhas.length} problema(s).`);
+}
+process.exit(falhas.length === 0 ? 0 : 1);

@@ -1,0 +1,5 @@
+import { EmBreve } from "./EmBreve";
+
+export function EstatisticasPage() {
+  return <EmBreve titulo="Aproveitamento e destaques" />;
+}

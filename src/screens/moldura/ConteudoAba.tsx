@@ -1,0 +1,26 @@
+import { lazy, Suspense } from "react";
+import { AbaPalpites } from "../palpites";
+import { AbaRanking } from "../ranking";
+import type { IdAba } from "./abas";
+import { CartaoCarregando } from "./CartaoCarregando";
+
+// The four pages are fetched the first time they are opened, so the start stays small.
+const EstatisticasPage = lazy(() =>
+  import("../../pages/EstatisticasPage").then((m) => ({ default: m.EstatisticasPage })),
+);
+const MuralPage = lazy(() => import("../../pages/MuralPage").then((m) => ({ default: m.MuralPage })));
+const AdminPage = lazy(() => import("../../pages/AdminPage").then((m) => ({ default: m.AdminPage })));
+const PerfilPage = lazy(() => import("../../pages/PerfilPage").then((m) => ({ default: m.PerfilPage })));
+
+export function ConteudoAba({ aba, irPara }: { aba: IdAba; irPara: (aba: IdAba) => void }) {
+  return (
+    <Suspense fallback={<CartaoCarregando />}>
+      {aba === "ranking" && <AbaRanking />}
+      {aba === "palpites" && <AbaPalpites />}
+      {aba === "estatisticas" && <EstatisticasPage />}
+      {aba === "mural" && <MuralPage />}
+      {aba === "admin" && <AdminPage />}
+      {aba === "perfil" && <PerfilPage abrirAdmin={() => irPara("admin")} />}
+    </Suspense>
+  );
+}

@@ -1,0 +1,39 @@
+import { useState } from "react";
+import { useValoresZoror } from "../../state";
+import { abaMostrada, abaPadrao, abasVisiveis, adminPermitido } from "./abas";
+import { BarraErro } from "./BarraErro";
+import { Cabecalho } from "./Cabecalho";
+import { ConteudoAba } from "./ConteudoAba";
+import type { EncaixesMoldura } from "./encaixes";
+import { GuiaRapido } from "./GuiaRapido";
+import { NavegacaoAbas } from "./NavegacaoAbas";
+import { useNavegacao } from "./useNavegacao";
+import "./moldura.css";
+
+/** The app's frame: header, notices, the tab shown and the bottom bar. */
+export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
+  const { jogos, agoraMs, supabaseAtivo, jogadorAtual } = useValoresZoror();
+  const { nav, irPara } = useNavegacao(abaPadrao(jogos, agoraMs), encaixes);
+  const [guiaAberto, setGuiaAberto] = useState(false);
+  const permiteAdmin = adminPermitido(supabaseAtivo, jogadorAtual?.papel);
+  const aba = abaMostrada(nav.aba, permiteAdmin);
+  const abas = abasVisiveis(permiteAdmin);
+
+  return (
+    <div className="quadro">
+      <Cabecalho aba={aba} abas={abas} irPara={irPara} abrirGuia={() => setGuiaAberto(true)} />
+      <main className="quadro-conteudo" id="conteudo">
+        <BarraErro />
+        <ConteudoAba aba={aba} irPara={irPara} />
+      </main>
+      <NavegacaoAbas
+        rotulo="Navegação inferior"
+        classe="nav-inferior"
+        abas={abas}
+        atual={aba}
+        irPara={irPara}
+      />
+      <GuiaRapido aberto={guiaAberto} aoFechar={() => setGuiaAberto(false)} />
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
+export { Moldura } from "./Moldura";

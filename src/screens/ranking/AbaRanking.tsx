@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from "react";
+import { useValoresZoror } from "../../state";
+import { BarraVisoes } from "./BarraVisoes";
+import { CartaoLider } from "./CartaoLider";
+import { CartoesDestaque } from "./CartoesDestaque";
+import { campeonatosAtivos } from "./logica";
+import { PainelDia } from "./PainelDia";
+import type { Alvo, Visao } from "./tipos";
+import { VisaoCampeonatos } from "./VisaoCampeonatos";
+import { VisaoGeral } from "./VisaoGeral";
+import { VisaoMensal } from "./VisaoMensal";
+import "./ranking.css";
+
+export function AbaRanking() {
+  const v = useValoresZoror();
+  const [visao, setVisao] = useState<Visao>("geral");
+  const [diaAberto, setDiaAberto] = useState(false);
+  const [pendente, setPendente] = useState<{ alvo: Alvo } | null>(null);
+  const painelDia = useRef<HTMLElement>(null);
+  const blocoSemana = useRef<HTMLDivElement>(null);
+  const barra = useRef<HTMLDivElement>(null);
+
+  // Scrolls once the target is drawn: the day panel only exists after it opens.
+  useEffect(() => {
+    if (!pendente) return;
+    const destino =
+      pendente.alvo === "dia"
+        ? painelDia.current
+        : pendente.alvo === "semana"
+          ? blocoSemana.current
+          : barra.current;
+    destino?.scrollIntoView({ behavior: "smooth", block: "start" });
+    setPendente(null);
+  }, [pendente]);
+
+  function abrir(alvo: Alvo) {
+    if (alvo === "dia") setDiaAberto(true);
+    else if (alvo !== "semana") setVisao(alvo);
+    setPendente({ alvo });
+  }
+
+  const ativos = campeonatosAtivos(v.classificacoesCampeonatos);
+
+  return (
+    <div className="aba-ranking">
+      <CartaoLider ranking={v.rankingGeral} abrir={() => abrir("geral")} />
+      <CartoesDestaque
+        destaques={v.destaquesRodada}
+        pontosMensais={v.pontosMensais}
+        campeonatos={ativos}
+        agoraMs={v.agoraMs}
+        abrir={abrir}
+      />
+      {diaAberto && (
+        <PainelDia
+          ref={painelDia}
+          destaques={v.destaquesRodada}
+          agoraMs={v.agoraMs}
+          fechar={() => setDiaAberto(false)}
+        />
+      )}
+      <div ref={blocoSemana} className="ancora-semana" />
+      <BarraVisoes
+        ref={barra}
+        visao={visao}
+        escolher={setVisao}
+        campeonatos={ativos.length}
+        jogadores={v.jogadores.length}
+      />
+      {visao === "geral" && (
+        <VisaoGeral
+          ranking={v.rankingGeral}
+          visuais={v.visuais}
+          jogadorAtualId={v.jogadorAtual?.id ?? null}
+        />
+      )}
+      {visao === "mensal" && <VisaoMensal />}
+      {visao === "campeonatos" && <VisaoCampeonatos campeonatos={ativos} jogadores={v.jogadores} />}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { AbaRanking } from "./AbaRanking";

@@ -1,0 +1,44 @@
+// Every tab at both sizes and in both themes: a screenshot kept under test-results/capturas/ and an axe
+// run that must find nothing.
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test } from "@playwright/test";
+import { Aplicativo, type RotuloAba, type Tema } from "./paginas/Aplicativo";
+
+const TAMANHOS = {
+  celular: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+const TEMAS: Tema[] = ["escuro", "claro"];
+const ABAS: RotuloAba[] = ["Ranking", "Palpites", "Análise", "Mural", "Admin", "Perfil"];
+
+for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
+  for (const tema of TEMAS) {
+    test(`${tamanho}, tema ${tema}: cada aba fotografada e sem violações de acessibilidade`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const app = new Aplicativo(page);
+      await app.abrirPelaPrimeiraVez(tema);
+      for (const aba of ABAS) {
+        await app.abrirAba(aba);
+        await expect(page.getByText("Carregando...")).toHaveCount(0);
+        await page.evaluate(() => document.fonts.ready);
+        const nome = aba
+          .normalize("NFD")
+          .replace(/[\u0300-\u036f]/g, "")
+          .toLowerCase();
+        await page.screenshot({
+          path: `test-results/capturas/${tamanho}-${tema}-${nome}.png`,
+          fullPage: true,
+        });
+        const resultado = await new AxeBuilder({ page })
+          .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+          .analyze();
+        expect(
+          resultado.violations.map((v) => ({ id: v.id, alvos: v.nodes.map((n) => n.target.join(" ")) })),
+          `${aba} (${tamanho}, ${tema})`,
+        ).toEqual([]);
+      }
+    });
+  }
+}
