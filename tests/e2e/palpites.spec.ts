@@ -1,0 +1,133 @@
+import { expect, test } from "@playwright/test";
+import { PaginaPalpites } from "./paginas/palpites";
+
+// The clock starts on a fixed Wednesday afternoon in São Paulo, well after the demonstration's week.
+const INICIO = new Date("2026-12-23T15:00:00-03:00");
+
+const CLASSICO = { id: "e2e-classico", mandante: "Palmeiras", visitante: "Flamengo", fechaEmMinutos: 180 };
+const DERBI = { id: "e2e-derbi", mandante: "Corinthians", visitante: "Santos", fechaEmMinutos: 240 };
+
+test.describe("aba Palpites", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: INICIO });
+  });
+
+  test("salvar um palpite confirma, mostra o placar salvo e sobrevive a recarregar", async ({ page }) => {
+    const palpites = new PaginaPalpites(page);
+    await palpites.abrirComJogos([CLASSICO]);
+    await palpites.abrir();
+    const cartao = palpites.cartao("Palmeiras", "Flamengo");
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvar palpite");
+    await expect(palpites.campoDeGols(cartao, "Palmeiras")).toHaveValue("1");
+    await expect(palpites.campoDeGols(cartao, "Flamengo")).toHaveValue("0");
+
+    await palpites.salvarPalpite("Palmeiras", "Flamengo", 2, 1);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Palpite salvo!");
+    await page.clock.runFor(2300);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
+
+    await palpites.ajustarGols(cartao, "Flamengo", 2);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Atualizar palpite");
+    await palpites.ajustarGols(cartao, "Flamengo", 1);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
+
+    await page.reload();
+    await palpites.abrir();
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
+    await expect(palpites.campoDeGols(cartao, "Palmeiras")).toHaveValue("2");
+    await expect(palpites.campoDeGols(cartao, "Flamengo")).toHaveValue("1");
+  });
+
+  test("o prazo que passa leva o cartão para Ao vivo no tique seguinte do relógio", async ({ page }) => {
+    const palpites = new PaginaPalpites(page);
+    await palpites.abrirComJogos([{ ...CLASSICO, fechaEmMinutos: 0.75 }, DERBI]);
+    await palpites.abrir();
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (2)");
+    await expect(palpites.cartao("Palmeiras", "Flamengo")).toContainText("fecha em 1 min");
+
+    // The state's clock ticks every 30 s: the tick before the deadline leaves the card open.
+    await page.clock.runFor(30_000);
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (2)");
+    await page.clock.runFor(30_000);
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (1)");
+    await expect(palpites.botaoDaLista("Ao vivo")).toHaveText("Ao vivo (1)");
+    await expect(palpites.cartao("Palmeiras", "Flamengo")).toHaveCount(0);
+
+    await palpites.verLista("Ao vivo");
+    const aoVivo = palpites.cartao("Palmeiras", "Flamengo");
+    await expect(aoVivo).toContainText("Aguardando o jogo");
+    await expect(aoVivo).toContainText("Seu palpite: não enviado");
+  });
+
+  test("os contadores de gols ficam entre 0 e 99 e funcionam pelo teclado", async ({ page }) => {
+    const palpites = new PaginaPalpites(page);
+    await palpites.abrirComJogos([CLASSICO]);
+    await palpites.abrir();
+    const cartao = palpites.cartao("Palmeiras", "Flamengo");
+    const visitante = palpites.campoDeGols(cartao, "Flamengo");
+
+    await cartao.getByRole("button", { name: "Diminuir gols de Flamengo" }).click();
+    await expect(visitante).toHaveValue("0");
+
+    await visitante.fill("150");
+    await visitante.blur();
+    await expect(visitante).toHaveValue("99");
+    await cartao.getByRole("button", { name: "Aumentar gols de Flamengo" }).click();
+    await expect(visitante).toHaveValue("99");
+
+    await visitante.fill("abc");
+    await visitante.blur();
+    await expect(visitante).toHaveValue("0");
+
+    // Keyboard only: Tab into the field selects its number, typing replaces it, arrows step it.
+    await cartao.getByRole("button", { name: "Aumentar gols de Flamengo" }).focus();
+    await page.keyboard.press("Tab");
+    await expect(visitante).toBeFocused();
+    await page.keyboard.type("3");
+    await expect(visitante).toHaveValue("3");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowDown");
+    await expect(visitante).toHaveValue("5");
+    await expect(visitante).toHaveAttribute("aria-valuenow", "5");
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(visitante).toHaveValue("6");
+
+    const salvar = palpites.botaoSalvar(cartao);
+    for (let i = 0; i < 5 && !(await salvar.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press("Tab");
+    }
+    await expect(salvar).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(salvar).toHaveText("Palpite salvo!");
+    await page.clock.runFor(2300);
+    await expect(salvar).toHaveText("Salvo (1 × 6)");
+  });
+
+  test("os palpites da galera aparecem só nos cartões de resultado", async ({ page }) => {
+    const palpites = new PaginaPalpites(page);
+    await palpites.abrirComJogos(
+      [{ ...CLASSICO, fechaEmMinutos: 0.75 }, DERBI],
+      [
+        { jogoId: CLASSICO.id, jogadorId: "jog-rafael", golsMandante: 3, golsVisitante: 2 },
+        { jogoId: CLASSICO.id, jogadorId: "jog-zinu", golsMandante: 1, golsVisitante: 1 },
+      ],
+    );
+    await palpites.abrir();
+    const aberto = palpites.cartao("Palmeiras", "Flamengo");
+    await expect(aberto).toContainText("rivais ocultos até fechar");
+    await expect(aberto.getByRole("button", { name: "Palpites da galera" })).toHaveCount(0);
+    await expect(aberto).not.toContainText("3 × 2");
+    await expect(aberto).not.toContainText("Rafael");
+
+    await page.clock.runFor(60_000);
+    await palpites.verLista("Ao vivo");
+    const fechado = palpites.cartao("Palmeiras", "Flamengo");
+    await expect(fechado).toContainText("Seu palpite: 1 × 1");
+    const galera = await palpites.abrirPalpitesDaGalera(fechado);
+    await expect(galera.getByRole("listitem").filter({ hasText: "Rafael" })).toContainText("3 × 2");
+    await expect(galera.getByRole("listitem").filter({ hasText: "Thiago" })).toContainText("—");
+  });
+});
