@@ -98,3 +98,61 @@ test("o botão de ajuda abre e fecha o guia", async ({ page }) => {
   await (await app.abrirGuia()).getByRole("button", { name: "Entendi" }).click();
   await expect(guia).toBeHidden();
 });
+
+test.describe("aba inicial com um jogo aberto", () => {
+  const INICIO = Date.parse("2026-12-23T12:00:00-03:00");
+
+  test("abre em Palpites e vai ao Ranking quando o último jogo fecha", async ({ page }) => {
+    await page.clock.install({ time: INICIO });
+    const app = new Aplicativo(page);
+    await app.abrirPelaPrimeiraVez("escuro", { jogoAbertoAte: INICIO + 60_000 });
+    expect(await app.abaAtual()).toBe("Palpites");
+    await expect(app.contexto).toHaveText("fecha em 1 min");
+    await app.abrirAba("Mural");
+    await app.abrirAba("Palpites");
+    await page.clock.runFor(90_000);
+    await expect(app.botaoDaAba("Ranking")).toHaveAttribute("aria-current", "page");
+    await expect(app.titulo).toHaveText(e.temporada.titulo);
+  });
+
+  test("quem está em outra aba fica onde está quando o jogo fecha", async ({ page }) => {
+    await page.clock.install({ time: INICIO });
+    const app = new Aplicativo(page);
+    await app.abrirPelaPrimeiraVez("escuro", { jogoAbertoAte: INICIO + 60_000 });
+    await app.abrirAba("Mural");
+    await page.clock.runFor(90_000);
+    await app.abrirAba("Palpites");
+    await expect(app.contexto).toHaveText("rodada encerrada");
+    expect(await app.abaAtual()).toBe("Palpites");
+  });
+});
+
+test.describe("botão voltar do Android", () => {
+  test("volta pelas últimas 8 abas, depois à aba inicial, depois minimiza", async ({ page }) => {
+    const app = new Aplicativo(page);
+    await app.simularAppAndroid();
+    await app.abrirPelaPrimeiraVez();
+    const visitas = ["Palpites", "Mural", "Perfil", "Análise", "Admin"] as const;
+    for (let i = 0; i < 10; i++) await app.abrirAba(visitas[i % visitas.length]!);
+    const vistas: string[] = [];
+    for (let i = 0; i < 9; i++) {
+      await app.apertarVoltarDoAndroid();
+      vistas.push(await app.abaAtual());
+    }
+    expect(vistas).toEqual([
+      "Análise",
+      "Perfil",
+      "Mural",
+      "Palpites",
+      "Admin",
+      "Análise",
+      "Perfil",
+      "Mural",
+      "Ranking",
+    ]);
+    expect(await app.vezesMinimizado()).toBe(0);
+    await app.apertarVoltarDoAndroid();
+    expect(await app.vezesMinimizado()).toBe(1);
+    expect(await app.abaAtual()).toBe("Ranking");
+  });
+});

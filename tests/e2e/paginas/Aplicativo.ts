@@ -1,5 +1,6 @@
 // The app's frame as a person uses it: open it fresh, pick a theme, move between tabs, read the header.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { instanteComOffsetSp, type Jogo, montarRodadaDemo } from "../../../src/core";
 
 export type RotuloAba = "Ranking" | "Palpites" | "Análise" | "Mural" | "Admin" | "Perfil";
 export type Tema = "escuro" | "claro";
@@ -23,15 +24,24 @@ export class Aplicativo {
     this.chipParticipante = page.getByTitle("Trocar jogador ou abrir perfil");
   }
 
-  /** A first visit: nothing stored on the device, the chosen theme. */
-  async abrirPelaPrimeiraVez(tema: Tema = "escuro"): Promise<void> {
-    await this.page.addInitScript((t) => {
-      if (!sessionStorage.getItem("e2e-iniciado")) {
-        localStorage.clear();
-        localStorage.setItem("zoror-zinu:tema:v1", JSON.stringify(t));
-        sessionStorage.setItem("e2e-iniciado", "1");
-      }
-    }, tema);
+  /**
+   * A first visit: nothing stored on the device but the chosen theme and, when asked, the demonstration
+   * matches with one of them still open for predictions until the given moment.
+   */
+  async abrirPelaPrimeiraVez(tema: Tema = "escuro", opcoes: { jogoAbertoAte?: number } = {}): Promise<void> {
+    const jogos =
+      opcoes.jogoAbertoAte === undefined ? null : JSON.stringify(jogosComUmAberto(opcoes.jogoAbertoAte));
+    await this.page.addInitScript(
+      ({ t, jogos }) => {
+        if (!sessionStorage.getItem("e2e-iniciado")) {
+          localStorage.clear();
+          localStorage.setItem("zoror-zinu:tema:v1", JSON.stringify(t));
+          if (jogos) localStorage.setItem("zoror-zinu:jogos:v2", jogos);
+          sessionStorage.setItem("e2e-iniciado", "1");
+        }
+      },
+      { t: tema, jogos },
+    );
     await this.page.goto("/");
     await expect(this.titulo).toBeVisible();
   }
@@ -77,7 +87,63 @@ export class Aplicativo {
     return this.page.getByRole("dialog", { name: "Como funciona o bolão" });
   }
 
+  /** Puts a stand-in for the Android app's native bridge on the page, before it loads. */
+  async simularAppAndroid(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const ponte = { voltar: [] as ((e: { canGoBack: boolean }) => void)[], minimizado: 0 };
+      Object.assign(window, {
+        __ponteAndroid: ponte,
+        Capacitor: {
+          isNativePlatform: () => true,
+          getPlatform: () => "android",
+          Plugins: {
+            App: {
+              addListener(evento: string, aoOuvir: (e: { canGoBack: boolean }) => void) {
+                if (evento === "backButton") ponte.voltar.push(aoOuvir);
+                return { remove: () => undefined };
+              },
+              minimizeApp: async () => {
+                ponte.minimizado += 1;
+              },
+            },
+          },
+        },
+      });
+    });
+  }
+
+  async apertarVoltarDoAndroid(podeVoltar = false): Promise<void> {
+    await this.page.evaluate((pode) => {
+      const ponte = (
+        window as unknown as { __ponteAndroid: { voltar: ((e: { canGoBack: boolean }) => void)[] } }
+      ).__ponteAndroid;
+      for (const ouvinte of ponte.voltar) ouvinte({ canGoBack: pode });
+    }, podeVoltar);
+  }
+
+  async vezesMinimizado(): Promise<number> {
+    return this.page.evaluate(
+      () => (window as unknown as { __ponteAndroid: { minimizado: number } }).__ponteAndroid.minimizado,
+    );
+  }
+
   async fecharErro(): Promise<void> {
     await this.barraDeErro.getByRole("button", { name: "Fechar" }).click();
   }
+}
+
+/** The demonstration matches with the first one scheduled again and closing at `ate`. */
+function jogosComUmAberto(ate: number): Jogo[] {
+  const [primeiro, ...resto] = montarRodadaDemo(ate - 3_600_000);
+  if (!primeiro) return [];
+  const aberto: Jogo = {
+    ...primeiro,
+    status: "agendado",
+    placarReal: null,
+    statusApi: null,
+    minutoJogo: null,
+    fechaEm: instanteComOffsetSp(ate),
+    dataHora: instanteComOffsetSp(ate + 600_000),
+  };
+  return [aberto, ...resto];
 }

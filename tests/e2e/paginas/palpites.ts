@@ -14,6 +14,7 @@ export interface JogoNovo {
   status?: "agendado" | "ao_vivo";
   placarReal?: { golsMandante: number; golsVisitante: number } | null;
   minutoJogo?: string | null;
+  placarUnico?: boolean;
 }
 
 export interface PalpiteNovo {
@@ -57,6 +58,12 @@ export class PaginaPalpites {
       ({ jogos, palpites, tema, chaves }) => {
         const lista = JSON.parse(localStorage.getItem(chaves.jogos) ?? "[]") as Record<string, unknown>[];
         const modelo = lista[0] ?? {};
+        const sigla = (nome: string) =>
+          nome
+            .normalize("NFD")
+            .replace(/[\u0300-\u036f]/g, "")
+            .slice(0, 3)
+            .toUpperCase();
         const sp = (ms: number) => `${new Date(ms - 3 * 3_600_000).toISOString().slice(0, 19)}-03:00`;
         for (const j of jogos) {
           const instante = sp(Date.now() + j.fechaEmMinutos * 60_000);
@@ -65,14 +72,15 @@ export class PaginaPalpites {
             id: j.id,
             mandante: j.mandante,
             visitante: j.visitante,
-            mandanteSigla: j.mandante.slice(0, 3).toUpperCase(),
-            visitanteSigla: j.visitante.slice(0, 3).toUpperCase(),
+            mandanteSigla: sigla(j.mandante),
+            visitanteSigla: sigla(j.visitante),
             dataHora: instante,
             fechaEm: instante,
             status: j.status ?? "agendado",
             placarReal: j.placarReal ?? null,
             statusApi: j.status === "ao_vivo" ? "2H" : null,
             minutoJogo: j.minutoJogo ?? null,
+            placarUnico: j.placarUnico ?? false,
           });
         }
         localStorage.setItem(chaves.jogos, JSON.stringify(lista));

@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+// The frame in connected mode, with a stand-in data service: the sign-in screen until the account is linked,
+// a failed load shown in the error bar over the cached pool, the admin tab kept from plain participants,
+// and the hook points for notification taps and app links.
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { jogadoresAtivosDemo } from "../../core";
+import { CHAVES_APARELHO, ProvedorZoror, type ServicoZoror } from "../../state";
+import { pacote } from "../../state/testes/pacote";
+import type { EncaixesMoldura } from "./encaixes";
+import { Moldura } from "./Moldura";
+
+const jogador = jogadoresAtivosDemo().find((j) => j.papel !== "admin")!;
+
+/** Every operation the test does not name fails, so an unexpected call shows up as an error. */
+function servico(operacoes: Partial<Record<keyof ServicoZoror, unknown>>): ServicoZoror {
+  return new Proxy(operacoes, {
+    get: (alvo, nome: string) =>
+      (alvo as Record<string, unknown>)[nome] ??
+      (nome === "ouvirSessao"
+        ? () => () => undefined
+        : () => Promise.reject(new Error(`inesperado: ${nome}`))),
+  }) as unknown as ServicoZoror; // a stand-in that answers every operation name the state asks for
+}
+
+function montar(s: ServicoZoror | null, encaixes?: EncaixesMoldura) {
+  return render(
+    <ProvedorZoror servico={s} lerArquivoPlacares={() => Promise.reject(new Error("sem arquivo"))}>
+      <Moldura {...(encaixes ? { encaixes } : {})} />
+    </ProvedorZoror>,
+  );
+}
+
+const inferior = () => screen.queryByRole("navigation", { name: "Navegação inferior" });
+
+beforeEach(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("connected frame", () => {
+  it("shows the sign-in screen, not the tabs, while nobody is signed in", async () => {
+    montar(servico({ lerSessao: () => Promise.resolve(null) }));
+    await act(() => Promise.resolve());
+    expect(inferior()).toBeNull();
+    expect(screen.queryByRole("navigation", { name: "Navegação principal" })).toBeNull();
+  });
+
+  it("keeps the cached pool on screen and shows a failed load in the error bar until closed", async () => {
+    localStorage.setItem(
+      CHAVES_APARELHO.cacheRemoto,
+      JSON.stringify({ uid: "u1", jogadorId: jogador.id, dados: pacote() }),
+    );
+    montar(
+      servico({
+        lerSessao: () => Promise.resolve({ uid: "u1", email: "ana@exemplo.test" }),
+        vincularContaPorEmail: () => Promise.reject(new Error("Falha de rede ao vincular.")),
+        buscarMeusBoloes: () => Promise.resolve([]),
+        buscarVisuais: () => Promise.resolve([]),
+      }),
+    );
+    const barra = await screen.findByRole("alert");
+    expect(barra.textContent).toContain("Falha de rede ao vincular.");
+    expect(inferior()).not.toBeNull();
+    fireEvent.click(within(barra).getByRole("button", { name: "Fechar" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("a plain participant never sees the Admin tab, and the chip names them", async () => {
+    localStorage.setItem(
+      CHAVES_APARELHO.cacheRemoto,
+      JSON.stringify({ uid: "u1", jogadorId: jogador.id, dados: pacote() }),
+    );
+    montar(
+      servico({
+        lerSessao: () => Promise.resolve({ uid: "u1", email: null }),
+        vincularContaPorEmail: () => new Promise(() => undefined),
+        buscarMeusBoloes: () => new Promise(() => undefined),
+        buscarVisuais: () => Promise.resolve([]),
+      }),
+    );
+    const barra = await screen.findByRole("navigation", { name: "Navegação inferior" });
+    expect(within(barra).queryByRole("button", { name: "Admin" })).toBeNull();
+    expect(within(barra).getAllByRole("button")).toHaveLength(5);
+    expect(screen.getByTitle("Trocar jogador ou abrir perfil").textContent).toContain(jogador.nome);
+  });
+});
+
+describe("hook points", () => {
+  it("a notification tap opens Palpites; both listeners stop with the frame", () => {
+    let tocar: () => void = () => undefined;
+    const pararToque = vi.fn();
+    const pararLinks = vi.fn();
+    const encaixes: EncaixesMoldura = {
+      ouvirToqueNotificacao: (aoTocar) => {
+        tocar = aoTocar;
+        return pararToque;
+      },
+      ouvirLinksDoApp: vi.fn(() => pararLinks),
+    };
+    const { unmount } = montar(null, encaixes);
+    const atual = () => within(inferior()!).getByRole("button", { current: "page" }).textContent;
+    expect(atual()).toBe("Ranking");
+    act(() => tocar());
+    expect(atual()).toBe("Palpites");
+    expect(encaixes.ouvirLinksDoApp).toHaveBeenCalled();
+    unmount();
+    expect(pararToque).toHaveBeenCalled();
+    expect(pararLinks).toHaveBeenCalled();
+  });
+});
