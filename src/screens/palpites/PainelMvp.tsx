@@ -14,6 +14,9 @@ export function PainelMvp({ mvp }: { mvp: ResultadoMvp }) {
         </p>
         <span className="pal-mvp-pontos display numeros">
           {formatarNumero(mvp.pontos)}
+          <span className="pal-mvp-unidade" aria-hidden="true">
+            pts
+          </span>
           <span className="visualmente-oculto"> pontos</span>
         </span>
       </div>
