@@ -1,0 +1,167 @@
+import { type DadosDemo, mesNome, semAcentos } from "../../src/core";
+import type { Executor } from "../db/motor";
+import { idDe, inserirLinhas, type Valor } from "./linhas";
+
+/** Points the database already counts from the loaded week, per participant. */
+type Contagem = Map<string, Map<string, number>>;
+
+function somar(contagem: Contagem, chave: string, jogadorId: string, pontos: number): void {
+  const linha = contagem.get(chave) ?? new Map<string, number>();
+  linha.set(jogadorId, (linha.get(jogadorId) ?? 0) + pontos);
+  contagem.set(chave, linha);
+}
+
+function valor(contagem: Contagem, chave: string, jogadorId: string): number {
+  return contagem.get(chave)?.get(jogadorId) ?? 0;
+}
+
+async function pontosJaContados(
+  tx: Executor,
+  temporadaId: string,
+): Promise<{ porCampeonato: Contagem; porMes: Contagem }> {
+  const r = await tx.query<{ campeonato_id: string; jogador_id: string; mes: number; pontos: number }>(
+    `select td.campeonato_id, td.jogador_id, extract(month from td.dia)::integer as mes,
+       sum(td.pontos)::integer as pontos
+     from private.totais_dia td
+     where td.temporada_id = $1
+     group by 1, 2, 3`,
+    [temporadaId],
+  );
+  const porCampeonato: Contagem = new Map();
+  const porMes: Contagem = new Map();
+  for (const l of r.rows) {
+    somar(porCampeonato, String(l.campeonato_id), String(l.jogador_id), Number(l.pontos));
+    somar(porMes, String(l.mes), String(l.jogador_id), Number(l.pontos));
+  }
+  return { porCampeonato, porMes };
+}
+
+/** `saldo_` and the year the points were first earned: 2025 for a "2025/26" championship. */
+export function origemDoSaldo(temporadaLabel: string, anoDaTemporada: number): string {
+  const ano = /^(\d{4})/.exec(temporadaLabel)?.[1];
+  return `saldo_${ano ?? anoDaTemporada}`;
+}
+
+function siglaDoMes(mes: number): string {
+  return semAcentos(mesNome(mes)).slice(0, 3).toUpperCase();
+}
+
+export interface AjusteGravado {
+  saldos: number;
+  jogosAcumulados: number;
+  palpitesAcumulados: number;
+}
+
+/**
+ * The data set is a snapshot: its tables hold a whole season, its matches one week. What the week does not
+ * explain is written the way the schema keeps it:
+ *   - each championship table: a starting balance per participant (counted in that table only);
+ *   - the season table, the months and the month MVPs: one closed match per month in a hidden
+ *     championship, whose predictions carry the month's remaining points set by hand. Hand-set points are
+ *     the schema's own way to give a prediction a fixed value, and the database derives every total from
+ *     them like from any other prediction.
+ */
+export async function gravarPontosAnteriores(
+  tx: Executor,
+  dados: DadosDemo,
+  zororId: string,
+  temporadaId: string,
+  acumuladoId: string,
+  campeonatos: ReadonlyMap<string, string>,
+  jogadores: ReadonlyMap<string, string>,
+): Promise<AjusteGravado> {
+  const { porCampeonato, porMes } = await pontosJaContados(tx, temporadaId);
+
+  const saldos: Valor[][] = [];
+  for (const c of dados.campeonatos) {
+    const campeonatoId = idDe(campeonatos, c.id);
+    for (const [jogador, pontos] of Object.entries(c.pontosPorJogador)) {
+      const jogadorId = idDe(jogadores, jogador);
+      const falta = pontos - valor(porCampeonato, campeonatoId, jogadorId);
+      if (falta === 0) continue;
+      saldos.push([
+        temporadaId,
+        campeonatoId,
+        jogadorId,
+        falta,
+        origemDoSaldo(c.temporadaLabel, dados.temporada.ano),
+      ]);
+    }
+  }
+  await inserirLinhas(
+    tx,
+    "public.saldos_campeonatos",
+    ["temporada_id", "campeonato_id", "jogador_id", "pontos_base", "origem"],
+    saldos,
+  );
+
+  const ano = dados.temporada.ano;
+  const meses: { mes: number; faltas: [string, number][] }[] = [];
+  for (let mes = 1; mes <= 12; mes++) {
+    const faltas: [string, number][] = dados.pontosMensais.map((linha) => {
+      const jogadorId = idDe(jogadores, linha.jogadorId);
+      return [jogadorId, (linha.meses[mes - 1] ?? 0) - valor(porMes, String(mes), jogadorId)];
+    });
+    if (faltas.some(([, falta]) => falta !== 0)) meses.push({ mes, faltas });
+  }
+  const jogoIds = await inserirLinhas(
+    tx,
+    "public.jogos",
+    [
+      "campeonato_id",
+      "mandante",
+      "visitante",
+      "mandante_sigla",
+      "visitante_sigla",
+      "data_hora",
+      "gols_mandante",
+      "gols_visitante",
+      "gols_mandante_manual",
+      "gols_visitante_manual",
+      "status",
+    ],
+    meses.map(({ mes }) => [
+      acumuladoId,
+      "Acumulado",
+      mesNome(mes),
+      "ACU",
+      siglaDoMes(mes),
+      // The first of the month, before any match of the loaded week.
+      `${ano}-${String(mes).padStart(2, "0")}-01T12:00:00-03:00`,
+      1,
+      0,
+      1,
+      0,
+      "encerrado",
+    ]),
+  );
+  // A miss by score (0 x 1 against 1 x 0): the hand-set points then add no hit and no exact score.
+  const palpites = meses.flatMap(({ mes, faltas }, i) =>
+    faltas.map(([jogadorId, falta]): Valor[] => [
+      zororId,
+      jogoIds[i] ?? null,
+      jogadorId,
+      0,
+      1,
+      false,
+      falta,
+      `Pontos de ${mesNome(mes).toLowerCase()} anteriores à semana carregada`,
+    ]),
+  );
+  await inserirLinhas(
+    tx,
+    "public.palpites",
+    [
+      "zoror_id",
+      "jogo_id",
+      "jogador_id",
+      "gols_mandante",
+      "gols_visitante",
+      "fora_do_prazo",
+      "pontos_manual",
+      "obs",
+    ],
+    palpites,
+  );
+  return { saldos: saldos.length, jogosAcumulados: jogoIds.length, palpitesAcumulados: palpites.length };
+}
