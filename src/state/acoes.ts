@@ -26,6 +26,13 @@ import {
 import type { EstadoDemo } from "./estado";
 import { acrescentarAoDia, mesclarJanela } from "./janelas";
 import { MENSAGENS, mensagemDoErro } from "./mensagens";
+import {
+  adicionarRodadaDemo,
+  mensagemCadastro,
+  mensagemPreviaLocal,
+  palpitesParaLote,
+  semJogos,
+} from "./rodada";
 import type { ServicoZoror } from "./servico";
 
 const UM_DIA_MS = 86_400_000;
@@ -473,8 +480,40 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
       return { ok: false, mensagem: MENSAGENS.emBreve };
     },
 
-    async criarJogosRodada() {
-      return { ok: false, mensagem: MENSAGENS.emBreve };
+    async criarJogosRodada({ novosJogos, palpites = [], substituirPalpites = true }) {
+      if (novosJogos.length === 0) return semJogos;
+      const c = conectado();
+      if (c) {
+        const cadastro = await c.servico.cadastrarJogos(novosJogos);
+        const lote = palpitesParaLote(novosJogos, palpites, cadastro.jogosCriadosOuExistentes);
+        const gravados = await c.servico.gravarPalpitesEmLote(c.dados.zoror.id, lote, substituirPalpites);
+        await recarregar(c.dados);
+        return {
+          ok: true,
+          mensagem: mensagemCadastro(cadastro.inseridos, cadastro.ignoradosDuplicados, gravados),
+        };
+      }
+      const v = n.derivados();
+      const agoraIso = n.agoraIso();
+      let adicionados = 0;
+      mudarDemo((d) => {
+        const r = adicionarRodadaDemo({
+          jogos: d.jogos,
+          palpites: d.palpites,
+          novosJogos,
+          palpitesLista: palpites,
+          substituirPalpites,
+          campeonatos: v.campeonatos,
+          zororId: v.zororAtual.id,
+          agora: n.agora,
+          agoraIso,
+        });
+        adicionados = r.adicionados;
+        return r.jogos === d.jogos && r.palpites === d.palpites
+          ? d
+          : { ...d, jogos: r.jogos, palpites: r.palpites };
+      });
+      return { ok: true, mensagem: mensagemPreviaLocal(adicionados) };
     },
 
     encerrarCampeonatoNoMural: emBreve,

@@ -23,6 +23,8 @@ export type ServicoZoror = Pick<
   | "criarZororNoBanco"
   | "entrarZororNoBanco"
   | "gravarPalpite"
+  | "gravarPalpitesEmLote"
+  | "cadastrarJogos"
   | "gravarPlacarOficial"
   | "reabrirJogo"
   | "apagarJogo"

@@ -58,6 +58,8 @@ const NOMES = {
   criarZororNoBanco: true,
   entrarZororNoBanco: true,
   gravarPalpite: true,
+  gravarPalpitesEmLote: true,
+  cadastrarJogos: true,
   gravarPlacarOficial: true,
   reabrirJogo: true,
   apagarJogo: true,
