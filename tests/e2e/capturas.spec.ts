@@ -2,6 +2,7 @@
 // run that must find nothing.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
+import { AbaRanking } from "./paginas/AbaRanking";
 import { Aplicativo, type RotuloAba, type Tema } from "./paginas/Aplicativo";
 
 const TAMANHOS = {
@@ -39,6 +40,22 @@ for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
           `${aba} (${tamanho}, ${tema})`,
         ).toEqual([]);
       }
+
+      // The Ranking tab's unfolded parts: the day panel and one championship's table.
+      await app.abrirAba("Ranking");
+      const ranking = new AbaRanking(page);
+      await ranking.abrirDestaque("Pontos do dia");
+      await ranking.escolherVisao("Campeonatos");
+      await page.locator("details summary").first().click();
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.screenshot({
+        path: `test-results/capturas/${tamanho}-${tema}-ranking-aberto-inteira.png`,
+        fullPage: true,
+      });
+      const resultado = await new AxeBuilder({ page })
+        .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+        .analyze();
+      expect(resultado.violations.map((v) => v.id)).toEqual([]);
     });
   }
 }
