@@ -1,0 +1,176 @@
+import { expect, test } from "@playwright/test";
+import { clientePublico, clienteServico, codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
+import { PaginaPalpites } from "./paginas/palpites";
+
+// A pool on the local server with the signed-in member and a rival, two matches still open, one whose
+// deadline has passed; the rival has predicted all three.
+interface Bolao {
+  email: string;
+  membroId: string;
+  jogos: { aberto: string; outroAberto: string; fechado: string };
+}
+
+const MINUTO = 60_000;
+
+function instante(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+async function semear(agora: number): Promise<Bolao> {
+  const db = await clienteServico();
+  const email = novoEmail("palpites");
+  const sufixo = email.split("@")[0]?.replace(/[^a-z0-9-]/g, "") ?? "x";
+  const inserir = async <T>(tabela: string, linhas: object | object[]): Promise<T[]> => {
+    const { data, error } = await db.from(tabela).insert(linhas).select();
+    if (error) throw new Error(`${tabela}: ${error.message}`);
+    return data as T[];
+  };
+  const [bolao] = await inserir<{ id: string }>("boloes", {
+    slug: `bolao-${sufixo}`,
+    nome: "Bolão da Firma",
+  });
+  const jogadores = await inserir<{ id: string; nome: string }>("jogadores", [
+    { nome: "Marina", email },
+    { nome: "Otávio", email: null },
+  ]);
+  const [membro, rival] = jogadores;
+  if (!bolao || !membro || !rival) throw new Error("semeadura incompleta");
+  await inserir("zoror_membros", [
+    { zoror_id: bolao.id, jogador_id: membro.id },
+    { zoror_id: bolao.id, jogador_id: rival.id },
+  ]);
+  const [temporada] = await inserir<{ id: string }>("temporadas", {
+    zoror_id: bolao.id,
+    ano: 2026,
+    titulo: "Temporada 2026",
+    ativa: true,
+  });
+  if (!temporada) throw new Error("sem temporada");
+  const [campeonato] = await inserir<{ id: string }>("campeonatos", {
+    temporada_id: temporada.id,
+    nome: "Brasileirão",
+    slug: "brasileirao",
+    peso: 1,
+  });
+  if (!campeonato) throw new Error("sem campeonato");
+  const jogo = (mandante: string, visitante: string, minutos: number) => ({
+    campeonato_id: campeonato.id,
+    mandante,
+    visitante,
+    mandante_sigla: mandante.slice(0, 3).toUpperCase(),
+    visitante_sigla: visitante.slice(0, 3).toUpperCase(),
+    data_hora: instante(agora + minutos * MINUTO),
+    fecha_em: instante(agora + minutos * MINUTO),
+  });
+  const [aberto, outroAberto, fechado] = await inserir<{ id: string }>("jogos", [
+    jogo("Bahia", "Vitória", 120),
+    jogo("Fortaleza", "Ceará", 180),
+    jogo("Cruzeiro", "Atlético", -5),
+  ]);
+  if (!aberto || !outroAberto || !fechado) throw new Error("sem jogos");
+  await inserir(
+    "palpites",
+    [aberto, outroAberto, fechado].map((j, i) => ({
+      zoror_id: bolao.id,
+      jogo_id: j.id,
+      jogador_id: rival.id,
+      gols_mandante: 3 + i,
+      gols_visitante: 2,
+    })),
+  );
+  return {
+    email,
+    membroId: membro.id,
+    jogos: { aberto: aberto.id, outroAberto: outroAberto.id, fechado: fechado.id },
+  };
+}
+
+/** Signs the member in with a mailbox code outside the page and hands the session to the browser. */
+async function entrar(page: import("@playwright/test").Page, email: string): Promise<void> {
+  const cliente = await clientePublico();
+  const pedido = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
+  if (pedido.error) throw pedido.error;
+  const { data, error } = await cliente.auth.verifyOtp({
+    email,
+    token: await codigoDoEmail(email),
+    type: "email",
+  });
+  if (error || !data.session) throw error ?? new Error("sem sessão");
+  const chave = `sb-${new URL(URL_E2E).hostname.split(".")[0]}-auth-token`;
+  await page.addInitScript(
+    ({ chave, sessao }) => {
+      if (!localStorage.getItem(chave)) localStorage.setItem(chave, sessao);
+    },
+    { chave, sessao: JSON.stringify(data.session) },
+  );
+}
+
+async function palpiteNoBanco(jogoId: string, jogadorId: string) {
+  const db = await clienteServico();
+  const { data, error } = await db
+    .from("palpites")
+    .select("gols_mandante, gols_visitante")
+    .eq("jogo_id", jogoId)
+    .eq("jogador_id", jogadorId)
+    .maybeSingle();
+  if (error) throw error;
+  return data as { gols_mandante: number; gols_visitante: number } | null;
+}
+
+test.describe("aba Palpites conectada", () => {
+  test.use({ baseURL: URL_E2E });
+
+  test("o membro vê só o próprio palpite nos abertos, o de todos nos fechados, e o salvo chega ao banco", async ({
+    page,
+  }) => {
+    const bolao = await semear(Date.now());
+    await entrar(page, bolao.email);
+    const palpites = new PaginaPalpites(page);
+    await page.goto("/");
+    await palpites.abrir();
+
+    const aberto = palpites.cartao("Bahia", "Vitória");
+    await expect(aberto).toContainText("rivais ocultos até fechar");
+    await expect(aberto).not.toContainText("3 × 2");
+    await expect(aberto.getByRole("button", { name: "Palpites da galera" })).toHaveCount(0);
+    // Connected, any day can be fetched from the server.
+    await expect(palpites.aba.getByLabel("Outro dia")).toBeVisible();
+
+    await palpites.salvarPalpite("Bahia", "Vitória", 2, 2);
+    await expect(palpites.botaoSalvar(aberto)).toHaveText("Palpite salvo!");
+    await expect(palpites.botaoSalvar(aberto)).toHaveText("Salvo (2 × 2)");
+    await expect
+      .poll(() => palpiteNoBanco(bolao.jogos.aberto, bolao.membroId))
+      .toEqual({
+        gols_mandante: 2,
+        gols_visitante: 2,
+      });
+
+    await palpites.verLista("Ao vivo");
+    await expect(palpites.aba.getByText("Última atualização:")).toBeVisible();
+    await expect(palpites.aba.getByRole("button", { name: "Atualizar agora" })).toBeEnabled();
+    const fechado = palpites.cartao("Cruzeiro", "Atlético");
+    const galera = await palpites.abrirPalpitesDaGalera(fechado);
+    await expect(galera.getByRole("listitem").filter({ hasText: "Otávio" })).toContainText("5 × 2");
+    await expect(galera.getByRole("listitem").filter({ hasText: "Marina" })).toContainText("—");
+    await page.screenshot({ path: "test-results/palpites/conectado-ao-vivo.png", fullPage: true });
+  });
+
+  test("um palpite recusado pelo servidor (prazo vencido lá) aparece na barra de erro", async ({ page }) => {
+    const agora = Date.now();
+    const bolao = await semear(agora);
+    // The phone's clock runs ten minutes late, so the match whose deadline passed still looks open.
+    await page.clock.install({ time: new Date(agora - 10 * MINUTO) });
+    await entrar(page, bolao.email);
+    const palpites = new PaginaPalpites(page);
+    await page.goto("/");
+    await palpites.abrir();
+    const atrasado = palpites.cartao("Cruzeiro", "Atlético");
+    await expect(atrasado).toContainText("fecha em");
+    await palpites.salvarPalpite("Cruzeiro", "Atlético", 1, 0);
+    await expect(palpites.botaoSalvar(atrasado)).toHaveText("Palpite salvo!");
+    await expect(palpites.app.barraDeErro).toContainText(/prazo|encerrad|fechad/i);
+    expect(await palpiteNoBanco(bolao.jogos.fechado, bolao.membroId)).toBeNull();
+    await page.screenshot({ path: "test-results/palpites/conectado-palpite-recusado.png" });
+  });
+});
