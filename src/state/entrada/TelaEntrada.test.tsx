@@ -442,3 +442,78 @@ describe("the pools section", () => {
     expect(screen.queryByLabelText("Código de convite")).toBeNull();
   });
 });
+
+describe("a sign-in e-mail's link opened on the web", () => {
+  async function destinoDoEmail(servico: ServicoDados, email: string) {
+    await servico.enviarAcessoPorEmail(email, `${srv.url}/`, null);
+    return srv.destinoDoLink(email);
+  }
+
+  it("signs in with the page's code, keeps the invitation and drops the code from the address", async () => {
+    const servico = srv.novoNavegador();
+    const email = novoEmail("linkweb");
+    const destino = new URL(await destinoDoEmail(servico, email));
+    history.replaceState(null, "", `/${destino.search}&convite=abc123`);
+    montarTela(servico);
+    await screen.findByRole("heading", { name: "Bem-vindo! Como deseja começar?" }, LONGO);
+    expect(location.search).toBe("?convite=abc123");
+    expect((screen.getByLabelText("Código de convite do bolão") as HTMLInputElement).value).toBe("ABC123");
+  });
+
+  it("a link with an error shows its description in the form", async () => {
+    history.replaceState(
+      null,
+      "",
+      "/#error=access_denied&error_description=Link+de+acesso+inv%C3%A1lido+ou+expirado.",
+    );
+    montarTela(srv.novoNavegador());
+    await waitFor(() => expect(alerta()).toBe("Link de acesso inválido ou expirado."), LONGO);
+    expect(location.hash).toBe("");
+  });
+});
+
+describe("the weak-password notice", () => {
+  async function mostrarAviso() {
+    const { AvisoSenhaFraca } = await import("./AvisoSenhaFraca");
+    const { ProvedorZoror } = await import("../ProvedorZoror");
+    const { render } = await import("@testing-library/react");
+    const abertos: string[] = [];
+    render(
+      <ProvedorZoror servico={srv.novoNavegador()} lerArquivoPlacares={null as never}>
+        <AvisoSenhaFraca abrirPerfil={() => abertos.push("perfil")} />
+        <div id="trocar-senha" />
+      </ProvedorZoror>,
+    );
+    return abertos;
+  }
+  const TEXTO =
+    "Sua senha ficou fora da regra nova do Bolão (pelo menos 8 caracteres, com letras e números). Troque agora para manter sua conta protegida.";
+
+  it("is not shown without the flag", async () => {
+    await mostrarAviso();
+    expect(screen.queryByText(TEXTO)).toBeNull();
+  });
+
+  it("'Depois' removes the flag and hides it", async () => {
+    sessionStorage.setItem(CHAVES_ABA.avisoSenhaFraca, "1");
+    await mostrarAviso();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Depois" }));
+    expect(screen.queryByText(TEXTO)).toBeNull();
+    expect(sessionStorage.getItem(CHAVES_ABA.avisoSenhaFraca)).toBeNull();
+  });
+
+  it("'Trocar agora' hides it, keeps the flag, opens the profile and scrolls to the password section", async () => {
+    sessionStorage.setItem(CHAVES_ABA.avisoSenhaFraca, "1");
+    const abertos = await mostrarAviso();
+    const alvo = document.getElementById("trocar-senha") as HTMLElement;
+    const rolagens: unknown[] = [];
+    alvo.scrollIntoView = (opcoes?: unknown) => void rolagens.push(opcoes);
+    expect(screen.getByText(TEXTO)).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Trocar agora" }));
+    expect(screen.queryByText(TEXTO)).toBeNull();
+    expect(abertos).toEqual(["perfil"]);
+    expect(rolagens).toEqual([]);
+    await waitFor(() => expect(rolagens).toEqual([{ behavior: "smooth", block: "start" }]));
+    expect(sessionStorage.getItem(CHAVES_ABA.avisoSenhaFraca)).toBe("1");
+  });
+});

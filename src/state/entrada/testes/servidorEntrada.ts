@@ -24,6 +24,8 @@ export interface ServidorEntrada {
   novoNavegador(): ServicoDados;
   /** The newest code the local mailbox holds for the e-mail ("" when none). */
   codigoDe(email: string): Promise<string>;
+  /** Where the newest sign-in e-mail's link sends the browser ("" when there is none). */
+  destinoDoLink(email: string): Promise<string>;
   /** A client that bypasses the access rules, to seed rows. */
   administrador(): SupabaseClient;
   fechar(): Promise<void>;
@@ -49,15 +51,15 @@ export async function subirServidorEntrada(opcoes: OpcoesServidorEntrada = {}): 
   const esperando = new Map<number, (codigo: string) => void>();
   let proximo = 0;
   linhas.on("line", (linha) => {
-    const { id, codigo } = JSON.parse(linha) as { id: number; codigo: string | null };
-    esperando.get(id)?.(codigo ?? "");
+    const { id, valor } = JSON.parse(linha) as { id: number; valor: string | null };
+    esperando.get(id)?.(valor ?? "");
     esperando.delete(id);
   });
-  const codigoDe = (email: string) =>
+  const perguntar = (email: string, pedido: "codigo" | "destino") =>
     new Promise<string>((ok) => {
       proximo += 1;
       esperando.set(proximo, ok);
-      filho.stdin?.write(`${JSON.stringify({ id: proximo, email })}\n`);
+      filho.stdin?.write(`${JSON.stringify({ id: proximo, email, pedido })}\n`);
     });
 
   const novoNavegador = () => {
@@ -84,7 +86,8 @@ export async function subirServidorEntrada(opcoes: OpcoesServidorEntrada = {}): 
   return {
     url,
     novoNavegador,
-    codigoDe,
+    codigoDe: (email) => perguntar(email, "codigo"),
+    destinoDoLink: (email) => perguntar(email, "destino"),
     administrador,
     fechar: () =>
       new Promise<void>((ok) => {

@@ -30,13 +30,31 @@ const servidor = await iniciarServidor({
 process.stdout.write(
   `${JSON.stringify({ url: servidor.url, chavePublica: servidor.chavePublica, chaveServico: servidor.chaveServico })}\n`,
 );
-// Each input line names an e-mail; the answer is the newest code the mailbox holds for it.
+interface Mensagem {
+  para: string;
+  link: string;
+}
+
+/** Where the newest e-mail's link sends the browser, followed once as a click would. */
+async function destinoDoUltimoLink(email: string): Promise<string | null> {
+  const lista = (await (await fetch(`${servidor.url}/caixa-de-correio.json`)).json()) as Mensagem[];
+  const link = lista.find((m) => m.para === email.toLowerCase())?.link;
+  if (!link) return null;
+  return (await fetch(link, { redirect: "manual" })).headers.get("location");
+}
+
+// Each input line asks about an e-mail: its newest code, or where its newest link leads.
 const pedidos = createInterface({ input: process.stdin });
 pedidos.on("line", (linha) => {
-  const { id, email } = JSON.parse(linha) as { id: number; email: string };
-  void lerUltimoCodigo(servidor.url, email).then(
-    (codigo) => process.stdout.write(`${JSON.stringify({ id, codigo })}\n`),
-    () => process.stdout.write(`${JSON.stringify({ id, codigo: null })}\n`),
+  const { id, email, pedido } = JSON.parse(linha) as {
+    id: number;
+    email: string;
+    pedido: "codigo" | "destino";
+  };
+  const resposta = pedido === "destino" ? destinoDoUltimoLink(email) : lerUltimoCodigo(servidor.url, email);
+  void resposta.then(
+    (valor) => process.stdout.write(`${JSON.stringify({ id, valor })}\n`),
+    () => process.stdout.write(`${JSON.stringify({ id, valor: null })}\n`),
   );
 });
 pedidos.on("close", () => {
