@@ -28,8 +28,10 @@ for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
           .normalize("NFD")
           .replace(/[\u0300-\u036f]/g, "")
           .toLowerCase();
+        // What the phone shows, and the whole tab (where the fixed bottom bar lands mid-page).
+        await page.screenshot({ path: `test-results/capturas/${tamanho}-${tema}-${nome}.png` });
         await page.screenshot({
-          path: `test-results/capturas/${tamanho}-${tema}-${nome}.png`,
+          path: `test-results/capturas/${tamanho}-${tema}-${nome}-inteira.png`,
           fullPage: true,
         });
         const resultado = await new AxeBuilder({ page })
