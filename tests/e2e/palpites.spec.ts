@@ -130,4 +130,60 @@ test.describe("aba Palpites", () => {
     await expect(galera.getByRole("listitem").filter({ hasText: "Rafael" })).toContainText("3 × 2");
     await expect(galera.getByRole("listitem").filter({ hasText: "Thiago" })).toContainText("—");
   });
+  test("um dia sem jogos abertos aponta para o dia que tem, e a barra de dias anda e volta para hoje", async ({
+    page,
+  }) => {
+    const palpites = new PaginaPalpites(page);
+    const amanha = 24 * 60 + 60;
+    await palpites.abrirComJogos([
+      { ...CLASSICO, fechaEmMinutos: amanha },
+      { ...DERBI, fechaEmMinutos: amanha + 120 },
+    ]);
+    await palpites.abrir();
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (0)");
+    await expect(palpites.aba).toContainText("Nenhum jogo aberto para palpite hoje.");
+    await expect(palpites.aba).toContainText("Próximo fechamento: 1d");
+
+    await palpites.aba.getByRole("button", { name: "Ver qui., 24/12 · 2 jogos abertos" }).click();
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (2)");
+    await expect(palpites.aba.getByLabel("Dia dos jogos")).toHaveValue("2026-12-24");
+    await expect(palpites.cartao("Palmeiras", "Flamengo")).toBeVisible();
+
+    await palpites.aba.getByRole("button", { name: "Hoje", exact: true }).click();
+    await expect(palpites.aba.getByRole("button", { name: "Hoje", exact: true })).toHaveCount(0);
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (0)");
+
+    await palpites.aba.getByRole("button", { name: "Dia anterior" }).click();
+    await expect(palpites.aba.getByLabel("Dia dos jogos")).toHaveValue("2026-12-22");
+    await expect(palpites.aba).toContainText("Nenhum jogo aberto para palpite nesse dia.");
+    await expect(
+      palpites.aba.getByRole("button", { name: "Ver qui., 24/12 · 2 jogos abertos" }),
+    ).toBeVisible();
+
+    await palpites.aba.getByRole("button", { name: "Dia seguinte" }).click();
+    await palpites.aba.getByRole("button", { name: "Dia seguinte" }).click();
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (2)");
+
+    await palpites.escolherDia("Todos os dias");
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (2)");
+    await expect(palpites.botaoDaLista("Encerrados")).toHaveText(/Encerrados \((?!0\))\d+\)/);
+    await palpites.escolherDia(/^Hoje/);
+    await expect(palpites.botaoDaLista("Abertos")).toHaveText("Abertos (0)");
+  });
+
+  test("um cartão desdobrado continua assim ao trocar de lista e voltar", async ({ page }) => {
+    const palpites = new PaginaPalpites(page);
+    await palpites.abrirComJogos([CLASSICO]);
+    await palpites.abrir();
+    await palpites.verLista("Encerrados");
+    await palpites.escolherDia(/05\/12/);
+    const cartao = palpites.aba.getByRole("article").first();
+    const galera = await palpites.abrirPalpitesDaGalera(cartao);
+    await expect(galera).toBeVisible();
+    await palpites.verLista("Abertos");
+    await palpites.verLista("Encerrados");
+    await expect(
+      palpites.aba.getByRole("article").first().getByRole("list", { name: "Palpites da galera" }),
+    ).toBeVisible();
+  });
 });

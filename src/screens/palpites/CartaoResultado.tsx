@@ -1,4 +1,3 @@
-import { useState } from "react";
 import type { Jogador, Jogo, Palpite, ResultadoPalpite } from "../../core";
 import { ChipsJogo } from "./ChipsJogo";
 import { emAndamento, rotuloResultado, situacaoSemResultado, textoPlacar } from "./cartoes";
@@ -13,11 +12,12 @@ interface Props {
   resultadosDoJogo: Readonly<Record<string, ResultadoPalpite>> | undefined;
   jogadorAtualId: string | null;
   chipProvedor: string | null;
+  desdobrado: boolean;
+  onAlternar(jogoId: string): void;
 }
 
 export function CartaoResultado(props: Props) {
-  const { jogo, meu, resultado, chipProvedor } = props;
-  const [aberto, setAberto] = useState(false);
+  const { jogo, meu, resultado, chipProvedor, desdobrado } = props;
   const titulo = `pal-res-${jogo.id}`;
   const rotulo = resultado ? rotuloResultado(resultado) : null;
   const parcial = rotulo && emAndamento(jogo) ? "Parcial: " : "";
@@ -55,9 +55,9 @@ export function CartaoResultado(props: Props) {
         <button
           type="button"
           className="pal-botao-secundario pal-galera-botao"
-          aria-expanded={aberto}
+          aria-expanded={desdobrado}
           aria-controls={`${titulo}-galera`}
-          onClick={() => setAberto((a) => !a)}
+          onClick={() => props.onAlternar(jogo.id)}
         >
           Palpites da galera
           <span className="pal-seta" aria-hidden="true">
@@ -65,7 +65,7 @@ export function CartaoResultado(props: Props) {
           </span>
         </button>
       </footer>
-      {aberto ? (
+      {desdobrado ? (
         <PalpitesGalera
           id={`${titulo}-galera`}
           jogadores={props.jogadores}

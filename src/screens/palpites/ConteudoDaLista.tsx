@@ -1,3 +1,4 @@
+import { useCallback, useState } from "react";
 import type { ChaveData, Jogo, Palpite } from "../../core";
 import { useValoresZoror } from "../../state";
 import { atalhoParaAbertos, sufixoQuando } from "./dias";
@@ -22,6 +23,15 @@ export function ConteudoDaLista({ filtro, listas, abertosTodos, dia, hoje, indic
   const v = useValoresZoror();
   const jogadorAtualId = v.jogadorAtual?.id ?? null;
   const quando = sufixoQuando(dia, hoje);
+  // Kept here, above the lists, so an unfolded card stays unfolded when the user switches lists and back.
+  const [desdobrados, setDesdobrados] = useState<ReadonlySet<string>>(() => new Set());
+  const alternar = useCallback((jogoId: string) => {
+    setDesdobrados((atual) => {
+      const novo = new Set(atual);
+      if (!novo.delete(jogoId)) novo.add(jogoId);
+      return novo;
+    });
+  }, []);
   if (filtro === "abertos") {
     const meus = new Map<string, Palpite>();
     if (jogadorAtualId) {
@@ -60,6 +70,8 @@ export function ConteudoDaLista({ filtro, listas, abertosTodos, dia, hoje, indic
       config={v.configPontuacao}
       campeonatos={v.campeonatos}
       chipProvedor={acoes.chipProvedor}
+      desdobrados={desdobrados}
+      onAlternar={alternar}
     />
   );
 }

@@ -13,6 +13,8 @@ interface Props {
   config: ConfigPontuacao;
   campeonatos: readonly Campeonato[];
   chipProvedor(jogo: Jogo): string | null;
+  desdobrados: ReadonlySet<string>;
+  onAlternar(jogoId: string): void;
 }
 
 export function ListaResultados({
@@ -47,6 +49,8 @@ export function ListaResultados({
               resultadosDoJogo={resultados[jogo.id]}
               jogadorAtualId={jogadorAtualId}
               chipProvedor={resto.chipProvedor(jogo)}
+              desdobrado={resto.desdobrados.has(jogo.id)}
+              onAlternar={resto.onAlternar}
             />
           </li>
         );
