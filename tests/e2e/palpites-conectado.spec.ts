@@ -173,4 +173,66 @@ test.describe("aba Palpites conectada", () => {
     expect(await palpiteNoBanco(bolao.jogos.fechado, bolao.membroId)).toBeNull();
     await page.screenshot({ path: "test-results/palpites/conectado-palpite-recusado.png" });
   });
+  test("a lista ao vivo se atualiza 20 s depois de cada minuto par e pelo botão", async ({ page }) => {
+    const agora = Date.now();
+    const bolao = await semear(agora);
+    await page.clock.install({ time: new Date(agora) });
+    await entrar(page, bolao.email);
+    const palpites = new PaginaPalpites(page);
+    await page.goto("/");
+    await palpites.abrir();
+    await palpites.verLista("Ao vivo");
+    const cartao = palpites.cartao("Cruzeiro", "Atlético");
+    await expect(cartao).toContainText("Aguardando o jogo");
+    await expect(palpites.aba).toContainText(/Próxima em \d+s/);
+
+    const db = await clienteServico();
+    const mudar = async (campos: object) => {
+      const { error } = await db.from("jogos").update(campos).eq("id", bolao.jogos.fechado);
+      if (error) throw error;
+    };
+    await mudar({
+      status: "ao_vivo",
+      gols_mandante: 1,
+      gols_visitante: 0,
+      minuto_jogo: "12'",
+      status_api: "1H",
+    });
+    const relogio = await page.evaluate(() => Date.now());
+    const proxima = (Math.floor((relogio - 20_000) / 120_000) + 1) * 120_000 + 20_000;
+    await page.clock.runFor(proxima - relogio - 1_500);
+    await expect(cartao).not.toContainText("AO VIVO");
+    await page.clock.runFor(2_000);
+    await expect(cartao).toContainText("AO VIVO");
+    await expect(cartao).toContainText("⏱ 12'");
+    await expect(cartao).toContainText("1 × 0");
+    await expect(cartao).toContainText("Em andamento");
+    const galera = await palpites.abrirPalpitesDaGalera(cartao);
+    await expect(galera.getByRole("listitem").filter({ hasText: "Otávio" })).toContainText(/5 × 2\s*0$/);
+
+    await mudar({ status_api: "HT", minuto_jogo: "45'" });
+    await palpites.aba.getByRole("button", { name: "Atualizar agora" }).click();
+    await expect(cartao).toContainText("⏱ Intervalo");
+  });
+
+  test("o campo Outro dia busca um dia no servidor e avisa quando não há jogos", async ({ page }) => {
+    const bolao = await semear(Date.now());
+    await entrar(page, bolao.email);
+    const palpites = new PaginaPalpites(page);
+    await page.goto("/");
+    await palpites.abrir();
+    await palpites.aba.getByLabel("Outro dia").fill("2026-01-15");
+    await palpites.aba.getByRole("button", { name: "Buscar dia" }).click();
+    await expect(
+      palpites.aba.getByRole("status").filter({ hasText: "Nenhum jogo cadastrado nesse dia." }),
+    ).toBeVisible();
+    await expect(palpites.aba.getByLabel("Dia dos jogos")).toHaveValue("2026-01-15");
+    // Far from the loaded weeks, the next day is fetched as well.
+    await palpites.aba.getByRole("button", { name: "Dia seguinte" }).click();
+    await expect(palpites.aba.getByLabel("Dia dos jogos")).toHaveValue("2026-01-16");
+    await expect(palpites.aba.getByText("Nenhum jogo cadastrado nesse dia.")).toBeVisible();
+    await palpites.aba.getByRole("button", { name: "Hoje", exact: true }).click();
+    await expect(palpites.aba.getByText("Nenhum jogo cadastrado nesse dia.")).toHaveCount(0);
+    await expect(palpites.cartao("Bahia", "Vitória")).toBeVisible();
+  });
 });
