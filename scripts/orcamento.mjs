@@ -2,7 +2,7 @@
 // Build-size budget, read from dist/ after `vite build`. It follows the app page's entry through its static
 // imports (what a visitor downloads before the first screen) and fails when that JavaScript passes its
 // budget. Two figures: the demonstration start, and the connected start, which also fetches the data
-// service (and supabase-js with it) at once. It also fails when one of the four pages is not a chunk of
+// service (and supabase-js with it) and the sign-in screen at once. It also fails when one of the four pages is not a chunk of
 // its own or is part of the start.
 //
 //   node scripts/orcamento.mjs [--dist dist] [--json]
@@ -19,6 +19,8 @@ const ORCAMENTO = { demonstracao: 130 * KB, conectado: 170 * KB };
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
 /** The chunk of the data service, loaded at start only when the build has backend settings. */
 const PREFIXO_SERVICO = "backend";
+/** Also fetched at once by a connected start: the sign-in screen, shown until an account is linked. */
+const PREFIXOS_CONECTADO = [PREFIXO_SERVICO, "entrada"];
 /** Text that only supabase-js carries; it must not reach the demonstration start. */
 const MARCA_SUPABASE = "GoTrueClient";
 
@@ -90,7 +92,10 @@ const inicio = fechamento(entradas.filter((e) => e.endsWith(".js")));
 const noInicio = new Set(inicio.map((a) => a.caminho));
 const dinamicos = [...new Set(inicio.flatMap((a) => a.dinamicos))];
 const servico = dinamicos.filter((c) => nomeDe(c).startsWith(PREFIXO_SERVICO) && !noInicio.has(c));
-const extraConectado = fechamento(servico).filter((a) => !noInicio.has(a.caminho));
+const doConectado = dinamicos.filter(
+  (c) => PREFIXOS_CONECTADO.some((p) => nomeDe(c).startsWith(p)) && !noInicio.has(c),
+);
+const extraConectado = fechamento(doConectado).filter((a) => !noInicio.has(a.caminho));
 
 const falhas = [];
 const figuras = {

@@ -1,11 +1,27 @@
+import { lazy, Suspense } from "react";
 import { faseDaConta, useValoresZoror } from "../../state";
-import { TelaEntrada } from "../../state/entrada";
+import { CartaoCarregando } from "./CartaoCarregando";
 import { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
 import { Quadro } from "./Quadro";
+
+// Only a connected build ever shows it, so a demonstration starts without the sign-in code.
+const TelaEntrada = lazy(() => import("../../state/entrada").then((m) => ({ default: m.TelaEntrada })));
 
 /** The sign-in screen until a connected account is signed in and linked; the tabs otherwise. */
 export function Moldura({ encaixes = ENCAIXES_PADRAO }: { encaixes?: EncaixesMoldura }) {
   const valores = useValoresZoror();
-  if (valores.supabaseAtivo && faseDaConta(valores) !== "pronto") return <TelaEntrada />;
+  if (valores.supabaseAtivo && faseDaConta(valores) !== "pronto") {
+    return (
+      <Suspense
+        fallback={
+          <main className="quadro-conteudo">
+            <CartaoCarregando />
+          </main>
+        }
+      >
+        <TelaEntrada />
+      </Suspense>
+    );
+  }
   return <Quadro encaixes={encaixes} />;
 }
