@@ -1,0 +1,97 @@
+// The server of `npm start`: the local backend, the example pool on an empty database, and the app built
+// for this very server, on one address. Prints how to sign in; never a secret.
+import { join, resolve } from "node:path";
+import { lerConfiguracao } from "../server/config";
+import { carregarExemplo, type ResultadoExemplo } from "../server/exemplo";
+import { iniciarServidor, type ServidorZinu } from "../server/servidor";
+import { construirCliente } from "./construirCliente";
+
+const raiz = resolve(import.meta.dirname, "..");
+
+function linhasDoExemplo(exemplo: ResultadoExemplo | null, servidor: ServidorZinu): string[] {
+  const linhas: string[] = [];
+  const c = exemplo?.contagem;
+  if (exemplo?.situacao === "carregado" && c) {
+    linhas.push(
+      `Bolão de exemplo carregado: ${c.participantes} participantes, ${c.campeonatos} campeonatos, ${c.jogos} jogos e ${c.palpites} palpites.`,
+    );
+  } else if (exemplo?.situacao === "desligado") {
+    linhas.push("Bolão de exemplo desligado (ZINU_EXEMPLO=0).");
+  } else if (exemplo?.situacao === "banco_em_uso") {
+    linhas.push("O banco já tem bolões próprios: o bolão de exemplo não foi carregado.");
+  }
+  const caixa = `${servidor.url}/caixa-de-correio`;
+  if (servidor.config.smtp) {
+    if (exemplo?.emailAdmin) {
+      linhas.push(
+        `O admin do bolão de exemplo é ${exemplo.emailAdmin}, um endereço de exemplo que não recebe e-mails pelo SMTP configurado.`,
+      );
+    }
+  } else if (exemplo?.emailAdmin) {
+    linhas.push(`Entre com ${exemplo.emailAdmin} e o código da caixa de correio em ${caixa}`);
+  } else {
+    linhas.push(`Caixa de correio (códigos de acesso): ${caixa}`);
+  }
+  return linhas;
+}
+
+async function principal(): Promise<void> {
+  const config = await lerConfiguracao(process.env);
+  // Built per port, away from dist/ (the demonstration build) and away from the database files.
+  const pastaCliente = join(raiz, "node_modules", ".cache", "bolao-do-zinu", `cliente-${config.porta}`);
+  let exemplo: ResultadoExemplo | null = null;
+  const servidor = await iniciarServidor({
+    config,
+    pastaCliente,
+    prepararBanco: async (motor) => {
+      exemplo = await carregarExemplo(motor, process.env);
+    },
+  });
+
+  let encerrando = false;
+  const encerrar = (sinal: string) => {
+    if (encerrando) return;
+    encerrando = true;
+    console.log(`Recebido ${sinal}: encerrando…`);
+    servidor.fechar().then(
+      () => process.exit(0),
+      (erro: unknown) => {
+        console.error("Falha ao encerrar:", erro instanceof Error ? erro.message : erro);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", () => encerrar("SIGINT"));
+  process.on("SIGTERM", () => encerrar("SIGTERM"));
+
+  // Built after listening, so the app carries the real address even when the port was chosen by the system.
+  const endereco = servidor.config.siteUrl;
+  console.log(`Compilando o app para ${endereco}…`);
+  try {
+    await construirCliente({
+      enderecoBackend: endereco,
+      chavePublica: servidor.chavePublica,
+      pastaSaida: pastaCliente,
+    });
+  } catch (erro) {
+    await servidor.fechar();
+    throw erro;
+  }
+
+  const motor = config.databaseUrl
+    ? "PostgreSQL (DATABASE_URL)"
+    : `PGlite em ${config.pastaDados ?? "memória"}`;
+  console.log(`Bolão do Zinu no ar em ${servidor.url}`);
+  if (endereco !== servidor.url) console.log(`Endereço público do app: ${endereco}`);
+  console.log(`Banco: ${motor}`);
+  if (servidor.migracoesAplicadas.length > 0) {
+    console.log(`Migrações aplicadas: ${servidor.migracoesAplicadas.join(", ")}`);
+  }
+  console.log(`Chave publicável (anon): ${servidor.chavePublica}`);
+  for (const linha of linhasDoExemplo(exemplo, servidor)) console.log(linha);
+}
+
+principal().catch((erro: unknown) => {
+  console.error("Não foi possível iniciar o servidor:", erro instanceof Error ? erro.message : erro);
+  process.exit(1);
+});
