@@ -1,4 +1,5 @@
 import type { Ref } from "react";
+import { jogadoresAtivos } from "./logica";
 import type { Visao } from "./tipos";
 
 interface Props {
@@ -31,7 +32,7 @@ export function BarraVisoes({ ref, visao, escolher, campeonatos, jogadores }: Pr
           </button>
         ))}
       </fieldset>
-      <span className="barra-visoes-jogadores">{jogadores} jogadores ativos</span>
+      <span className="barra-visoes-jogadores">{jogadoresAtivos(jogadores)}</span>
     </div>
   );
 }

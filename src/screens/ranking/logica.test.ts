@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ClassificacaoCampeonato, LinhaRanking } from "../../core";
 import {
+  cravadas,
   detalheDaLinha,
   enfeitesDe,
   frasesDoLider,
+  jogadoresAtivos,
+  jogosEncerrados,
   liderDoMes,
   linhaDoCampeonato,
   mesSp,
@@ -131,4 +134,15 @@ describe("badges and titles", () => {
     });
     expect(enfeitesDe(undefined)).toEqual({ emblema: null, titulo: null });
   });
+});
+
+describe("counts in the singular and plural", () => {
+  it.each([
+    [jogadoresAtivos, 1, "1 jogador ativo"],
+    [jogadoresAtivos, 7, "7 jogadores ativos"],
+    [jogosEncerrados, 1, "1 jogo encerrado"],
+    [jogosEncerrados, 0, "0 jogos encerrados"],
+    [cravadas, 1, "1 cravada"],
+    [cravadas, 2, "2 cravadas"],
+  ] as const)("%#", (f, n, esperado) => expect(f(n)).toBe(esperado));
 });

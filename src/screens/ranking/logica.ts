@@ -128,3 +128,8 @@ export function cravadas(n: number): string {
 export function jogosEncerrados(n: number): string {
   return `${n} ${n === 1 ? "jogo encerrado" : "jogos encerrados"}`;
 }
+
+/** "1 jogador ativo", "7 jogadores ativos". */
+export function jogadoresAtivos(n: number): string {
+  return n === 1 ? "1 jogador ativo" : `${n} jogadores ativos`;
+}
