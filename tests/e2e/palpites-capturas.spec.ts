@@ -8,6 +8,7 @@ const PASTA = "test-results/palpites";
 
 const TAMANHOS = [
   { nome: "celular", viewport: { width: 390, height: 844 } },
+  { nome: "celular-pequeno", viewport: { width: 360, height: 740 } },
   { nome: "desktop", viewport: { width: 1280, height: 800 } },
 ] as const;
 const TEMAS: readonly Tema[] = ["escuro", "claro"];
@@ -38,6 +39,11 @@ const PALPITES = [
   { jogoId: "e2e-vivo", jogadorId: "jog-thiago", golsMandante: 0, golsVisitante: 1 },
 ];
 
+/** Nothing wider than the screen: a sideways scroll on a phone is the first thing a user notices. */
+async function cabeNaLargura(page: Page, largura: number): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(largura);
+}
+
 async function semViolacoes(page: Page): Promise<void> {
   const resultado = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
@@ -64,6 +70,7 @@ for (const tamanho of TAMANHOS) {
         "Salvo (2 × 1)",
       );
       await semViolacoes(page);
+      await cabeNaLargura(page, tamanho.viewport.width);
       await page.screenshot({ path: nome("abertos"), fullPage: true });
 
       await palpites.verLista("Ao vivo");
@@ -71,6 +78,7 @@ for (const tamanho of TAMANHOS) {
       await expect(vivo).toContainText("Parcial: Vencedor + gols vencedor · +18");
       await palpites.abrirPalpitesDaGalera(vivo);
       await semViolacoes(page);
+      await cabeNaLargura(page, tamanho.viewport.width);
       await page.screenshot({ path: nome("ao-vivo"), fullPage: true });
 
       await palpites.verLista("Encerrados");
@@ -78,6 +86,7 @@ for (const tamanho of TAMANHOS) {
       const primeiro = palpites.aba.getByRole("article").first();
       await palpites.abrirPalpitesDaGalera(primeiro);
       await semViolacoes(page);
+      await cabeNaLargura(page, tamanho.viewport.width);
       await page.screenshot({ path: nome("encerrados"), fullPage: true });
     });
   }

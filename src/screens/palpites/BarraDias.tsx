@@ -15,6 +15,9 @@ export function BarraDias({ jogos, hoje, conectado, controle }: Props) {
   const valor = dia ?? hoje;
   return (
     <div className="pal-dias">
+      <label className="visualmente-oculto" htmlFor="pal-dia">
+        Dia dos jogos
+      </label>
       <div className="pal-dias-linha">
         <button
           type="button"
@@ -26,9 +29,6 @@ export function BarraDias({ jogos, hoje, conectado, controle }: Props) {
         >
           <span aria-hidden="true">‹</span>
         </button>
-        <label className="visualmente-oculto" htmlFor="pal-dia">
-          Dia dos jogos
-        </label>
         <select
           id="pal-dia"
           className="pal-seletor-dia"
