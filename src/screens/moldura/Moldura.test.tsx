@@ -5,9 +5,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jogadoresAtivosDemo } from "../../core";
-import { CHAVES_APARELHO, ProvedorZoror, type ServicoZoror } from "../../state";
+import { CHAVES_ABA, CHAVES_APARELHO, ProvedorZoror, type ServicoZoror } from "../../state";
 import { pacote } from "../../state/testes/pacote";
-import type { EncaixesMoldura } from "./encaixes";
+import { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
 import { Moldura } from "./Moldura";
 
 const jogador = jogadoresAtivosDemo().find((j) => j.papel !== "admin")!;
@@ -87,6 +87,42 @@ describe("connected frame", () => {
     expect(within(barra).queryByRole("button", { name: "Admin" })).toBeNull();
     expect(within(barra).getAllByRole("button")).toHaveLength(5);
     expect(screen.getByTitle("Trocar jogador ou abrir perfil").textContent).toContain(jogador.nome);
+  });
+});
+
+describe("notices above the tab", () => {
+  it("the weak-password notice follows the error bar and its action opens Perfil", async () => {
+    sessionStorage.setItem(CHAVES_ABA.avisoSenhaFraca, "1");
+    localStorage.setItem(
+      CHAVES_APARELHO.cacheRemoto,
+      JSON.stringify({ uid: "u1", jogadorId: jogador.id, dados: pacote() }),
+    );
+    const Atualizacao = () => <p>aviso de versão</p>;
+    const Lembretes = () => <p>convite de lembretes</p>;
+    montar(
+      servico({
+        lerSessao: () => Promise.resolve({ uid: "u1", email: null }),
+        vincularContaPorEmail: () => Promise.reject(new Error("Falha de rede ao vincular.")),
+        buscarMeusBoloes: () => Promise.resolve([]),
+        buscarVisuais: () => Promise.resolve([]),
+      }),
+      { ...ENCAIXES_PADRAO, AvisoAtualizacao: Atualizacao, ConviteLembretes: Lembretes },
+    );
+    const barra = await screen.findByRole("alert");
+    const aviso = screen.getByRole("region", { name: "Senha fora da regra" });
+    const ordem = [
+      screen.getByText("aviso de versão"),
+      screen.getByText("convite de lembretes"),
+      barra,
+      aviso,
+    ];
+    for (let i = 1; i < ordem.length; i++) {
+      expect(
+        ordem[i - 1]!.compareDocumentPosition(ordem[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    }
+    fireEvent.click(within(aviso).getByRole("button", { name: "Trocar agora" }));
+    expect(within(inferior()!).getByRole("button", { current: "page" }).textContent).toBe("Perfil");
   });
 });
 

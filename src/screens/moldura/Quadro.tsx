@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { useValoresZoror } from "../../state";
+// The notice's own module: the sign-in screen's index would bring the backend client into the start.
+import { AvisoSenhaFraca } from "../../state/entrada/AvisoSenhaFraca";
 import { abaMostrada, abaPadrao, abasVisiveis, adminPermitido } from "./abas";
 import { BarraErro } from "./BarraErro";
 import { Cabecalho } from "./Cabecalho";
@@ -23,7 +25,10 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
     <div className="quadro">
       <Cabecalho aba={aba} abas={abas} irPara={irPara} abrirGuia={() => setGuiaAberto(true)} />
       <main className="quadro-conteudo" id="conteudo">
+        {encaixes.AvisoAtualizacao && <encaixes.AvisoAtualizacao />}
+        {encaixes.ConviteLembretes && <encaixes.ConviteLembretes />}
         <BarraErro />
+        {supabaseAtivo && <AvisoSenhaFraca abrirPerfil={() => irPara("perfil")} />}
         <ConteudoAba aba={aba} irPara={irPara} />
       </main>
       <NavegacaoAbas
