@@ -31,6 +31,14 @@ function montar(s: ServicoZoror | null, encaixes?: EncaixesMoldura) {
   );
 }
 
+function Atualizacao() {
+  return <p>aviso de versão</p>;
+}
+
+function Lembretes() {
+  return <p>convite de lembretes</p>;
+}
+
 const inferior = () => screen.queryByRole("navigation", { name: "Navegação inferior" });
 
 beforeEach(() => {
@@ -97,8 +105,6 @@ describe("notices above the tab", () => {
       CHAVES_APARELHO.cacheRemoto,
       JSON.stringify({ uid: "u1", jogadorId: jogador.id, dados: pacote() }),
     );
-    const Atualizacao = () => <p>aviso de versão</p>;
-    const Lembretes = () => <p>convite de lembretes</p>;
     montar(
       servico({
         lerSessao: () => Promise.resolve({ uid: "u1", email: null }),
