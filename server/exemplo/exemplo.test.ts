@@ -70,9 +70,10 @@ describe("bolão de exemplo num banco vazio", () => {
     ["public.temporadas", 3],
     // 24 tables, the hidden one of the points before the week, 11 old titles.
     ["public.campeonatos", 36],
-    // The week's 38 matches and one per month for the points before them.
-    ["public.jogos", 50],
-    ["public.palpites", 263 + 12 * 7],
+    // The week's 38 matches; the points before them: one day in the week's month, then one day for each
+    // weekly MVP still to give (41 in the data set, 1 of them won in the loaded week).
+    ["public.jogos", 38 + 1 + 40],
+    ["public.palpites", 263 + 41 * 7],
     ["public.campeonatos_resultados", 26],
     ["public.premios_individuais", 2],
     ["public.ligas_preferencias", 34],
@@ -114,15 +115,16 @@ describe("bolão de exemplo num banco vazio", () => {
     expect(r.rows.filter((l) => l.ativo).length).toBe(7);
   });
 
-  it("a tabela da temporada tem os totais, as posições e os MVPs do mês do retrato", async () => {
+  it("a tabela da temporada tem os totais, as posições e os MVPs da rodada e do mês do retrato", async () => {
     const r = await banco.motor.query<{
       jogador_nome: string;
       total_pontos: number;
       atras_do_lider: number;
+      mvps: number;
       mvps_mes: number;
       posicao: number;
     }>(
-      `select jogador_nome, total_pontos, atras_do_lider, mvps_mes, posicao
+      `select jogador_nome, total_pontos, atras_do_lider, mvps, mvps_mes, posicao
        from public.v_ranking_temporada where temporada_id = $1 order by posicao`,
       [temporadaId],
     );
@@ -130,6 +132,7 @@ describe("bolão de exemplo num banco vazio", () => {
       jogador_nome: l.nome,
       total_pontos: l.pontos,
       atras_do_lider: l.atrasDoLider,
+      mvps: l.mvps,
       mvps_mes: l.mvpsMes,
       posicao: l.posicao,
     }));

@@ -1,6 +1,7 @@
 import { type DadosDemo, mesNome, semAcentos } from "../../src/core";
 import type { Executor } from "../db/motor";
 import { idDe, inserirLinhas, type Valor } from "./linhas";
+import { type MesAcumulado, planejarSemanas } from "./semanas";
 
 /** Points the database already counts from the loaded week, per participant. */
 type Contagem = Map<string, Map<string, number>>;
@@ -52,14 +53,105 @@ export interface AjusteGravado {
   palpitesAcumulados: number;
 }
 
+interface DiaGravado {
+  dia: string;
+  mes: number;
+  pontos: ReadonlyMap<string, number>;
+}
+
+/** One closed match per day in the hidden championship, with everybody's points of that day set by hand. */
+async function gravarDias(
+  tx: Executor,
+  zororId: string,
+  acumuladoId: string,
+  dias: readonly DiaGravado[],
+): Promise<number> {
+  const jogoIds = await inserirLinhas(
+    tx,
+    "public.jogos",
+    [
+      "campeonato_id",
+      "mandante",
+      "visitante",
+      "mandante_sigla",
+      "visitante_sigla",
+      "data_hora",
+      "gols_mandante",
+      "gols_visitante",
+      "gols_mandante_manual",
+      "gols_visitante_manual",
+      "status",
+    ],
+    dias.map(({ dia, mes }) => [
+      acumuladoId,
+      "Acumulado",
+      mesNome(mes),
+      "ACU",
+      siglaDoMes(mes),
+      `${dia}T12:00:00-03:00`,
+      1,
+      0,
+      1,
+      0,
+      "encerrado",
+    ]),
+  );
+  // A miss by score (0 x 1 against 1 x 0): the hand-set points then add no hit and no exact score.
+  const palpites = dias.flatMap(({ mes, pontos }, i) =>
+    [...pontos].map(([jogadorId, p]): Valor[] => [
+      zororId,
+      jogoIds[i] ?? null,
+      jogadorId,
+      0,
+      1,
+      false,
+      p,
+      `Pontos de ${mesNome(mes).toLowerCase()} anteriores à semana carregada`,
+    ]),
+  );
+  await inserirLinhas(
+    tx,
+    "public.palpites",
+    [
+      "zoror_id",
+      "jogo_id",
+      "jogador_id",
+      "gols_mandante",
+      "gols_visitante",
+      "fora_do_prazo",
+      "pontos_manual",
+      "obs",
+    ],
+    palpites,
+  );
+  return palpites.length;
+}
+
+/** Weekly MVPs per participant as the season table counts them at `instante`; the clock is put back. */
+async function mvpsNoInstante(
+  tx: Executor,
+  temporadaId: string,
+  instante: string,
+): Promise<Map<string, number>> {
+  const antes = await tx.query<{ congelado_em: string }>("select congelado_em from private.relogio");
+  await tx.query("select private.congelar_relogio($1::timestamptz)", [instante]);
+  const r = await tx.query<{ jogador_id: string; mvps: number }>(
+    "select jogador_id, mvps from public.v_ranking_temporada where temporada_id = $1",
+    [temporadaId],
+  );
+  await tx.query("select private.congelar_relogio($1::timestamptz)", [antes.rows[0]?.congelado_em ?? null]);
+  return new Map(r.rows.map((l) => [String(l.jogador_id), Number(l.mvps)]));
+}
+
 /**
  * The data set is a snapshot: its tables hold a whole season, its matches one week. What the week does not
  * explain is written the way the schema keeps it:
  *   - each championship table: a starting balance per participant (counted in that table only);
- *   - the season table, the months and the month MVPs: one closed match per month in a hidden
- *     championship, whose predictions carry the month's remaining points set by hand. Hand-set points are
- *     the schema's own way to give a prediction a fixed value, and the database derives every total from
- *     them like from any other prediction.
+ *   - the season table, the months, the month MVPs and the weekly MVPs: closed matches in a hidden
+ *     championship whose predictions carry the remaining points set by hand, the schema's own way to give
+ *     a prediction a fixed value; the database derives every total from them like from any other. The
+ *     week's own month gets one such day on its first; each earlier month is spread over Wednesdays so
+ *     that the weeks' winners add up to the snapshot's weekly MVP counts.
  */
 export async function gravarPontosAnteriores(
   tx: Executor,
@@ -96,72 +188,44 @@ export async function gravarPontosAnteriores(
   );
 
   const ano = dados.temporada.ano;
-  const meses: { mes: number; faltas: [string, number][] }[] = [];
+  const daSemana: DiaGravado[] = [];
+  const anteriores: MesAcumulado[] = [];
   for (let mes = 1; mes <= 12; mes++) {
-    const faltas: [string, number][] = dados.pontosMensais.map((linha) => {
-      const jogadorId = idDe(jogadores, linha.jogadorId);
-      return [jogadorId, (linha.meses[mes - 1] ?? 0) - valor(porMes, String(mes), jogadorId)];
-    });
-    if (faltas.some(([, falta]) => falta !== 0)) meses.push({ mes, faltas });
-  }
-  const jogoIds = await inserirLinhas(
-    tx,
-    "public.jogos",
-    [
-      "campeonato_id",
-      "mandante",
-      "visitante",
-      "mandante_sigla",
-      "visitante_sigla",
-      "data_hora",
-      "gols_mandante",
-      "gols_visitante",
-      "gols_mandante_manual",
-      "gols_visitante_manual",
-      "status",
-    ],
-    meses.map(({ mes }) => [
-      acumuladoId,
-      "Acumulado",
-      mesNome(mes),
-      "ACU",
-      siglaDoMes(mes),
+    const faltas = new Map(
+      dados.pontosMensais.map((linha): [string, number] => {
+        const jogadorId = idDe(jogadores, linha.jogadorId);
+        return [jogadorId, (linha.meses[mes - 1] ?? 0) - valor(porMes, String(mes), jogadorId)];
+      }),
+    );
+    if (![...faltas.values()].some((f) => f !== 0)) continue;
+    if (porMes.has(String(mes))) {
       // The first of the month, before any match of the loaded week.
-      `${ano}-${String(mes).padStart(2, "0")}-01T12:00:00-03:00`,
-      1,
-      0,
-      1,
-      0,
-      "encerrado",
-    ]),
+      daSemana.push({ dia: `${ano}-${String(mes).padStart(2, "0")}-01`, mes, pontos: faltas });
+    } else {
+      anteriores.push({ mes, pontos: faltas });
+    }
+  }
+  let palpites = await gravarDias(tx, zororId, acumuladoId, daSemana);
+
+  const jaContadas = await mvpsNoInstante(tx, temporadaId, dados.temporada.atualizadoEmIso);
+  const vitorias = new Map(
+    Object.entries(dados.mvpsRodada).map(([id, n]): [string, number] => {
+      const jogadorId = idDe(jogadores, id);
+      return [jogadorId, Math.max(0, n - (jaContadas.get(jogadorId) ?? 0))];
+    }),
   );
-  // A miss by score (0 x 1 against 1 x 0): the hand-set points then add no hit and no exact score.
-  const palpites = meses.flatMap(({ mes, faltas }, i) =>
-    faltas.map(([jogadorId, falta]): Valor[] => [
-      zororId,
-      jogoIds[i] ?? null,
-      jogadorId,
-      0,
-      1,
-      false,
-      falta,
-      `Pontos de ${mesNome(mes).toLowerCase()} anteriores à semana carregada`,
-    ]),
-  );
-  await inserirLinhas(
-    tx,
-    "public.palpites",
-    [
-      "zoror_id",
-      "jogo_id",
-      "jogador_id",
-      "gols_mandante",
-      "gols_visitante",
-      "fora_do_prazo",
-      "pontos_manual",
-      "obs",
-    ],
-    palpites,
-  );
-  return { saldos: saldos.length, jogosAcumulados: jogoIds.length, palpitesAcumulados: palpites.length };
+  const semanas =
+    planejarSemanas(ano, anteriores, vitorias) ??
+    anteriores.map((m) => ({
+      dia: `${ano}-${String(m.mes).padStart(2, "0")}-01`,
+      mes: m.mes,
+      pontos: m.pontos,
+    }));
+  palpites += await gravarDias(tx, zororId, acumuladoId, semanas);
+
+  return {
+    saldos: saldos.length,
+    jogosAcumulados: daSemana.length + semanas.length,
+    palpitesAcumulados: palpites,
+  };
 }

@@ -86,12 +86,13 @@ describe("o bolão de exemplo pelo serviço de dados do app", () => {
     );
   });
 
-  it("a classificação geral é a do retrato: posições, pontos, distância do líder e MVPs do mês", () => {
+  it("a classificação geral é a do retrato: posições, pontos, distância do líder e MVPs", () => {
     const campos = (l: DadosZoror["rankingGeral"][number]) => ({
       posicao: l.posicao,
       nome: l.nome,
       pontos: l.pontos,
       atrasDoLider: l.atrasDoLider,
+      mvps: l.mvps,
       mvpsMes: l.mvpsMes,
     });
     expect(dados.rankingGeral.map(campos)).toEqual(rankingDoAnoDemo(2026).map(campos));
