@@ -105,6 +105,12 @@ async function entrar(page: import("@playwright/test").Page, email: string): Pro
   );
 }
 
+async function hojeEmSaoPaulo(page: import("@playwright/test").Page): Promise<string> {
+  return page.evaluate(() =>
+    new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(new Date()),
+  );
+}
+
 async function palpiteNoBanco(jogoId: string, jogadorId: string) {
   const db = await clienteServico();
   const { data, error } = await db
@@ -128,6 +134,8 @@ test.describe("aba Palpites conectada", () => {
     const palpites = new PaginaPalpites(page);
     await page.goto("/");
     await palpites.abrir();
+    // The seeded matches are timed from now; near midnight some fall on another day.
+    await palpites.escolherDia("Todos os dias");
 
     const aberto = palpites.cartao("Bahia", "Vitória");
     await expect(aberto).toContainText("rivais ocultos até fechar");
@@ -165,6 +173,8 @@ test.describe("aba Palpites conectada", () => {
     const palpites = new PaginaPalpites(page);
     await page.goto("/");
     await palpites.abrir();
+    // The seeded matches are timed from now; near midnight some fall on another day.
+    await palpites.escolherDia("Todos os dias");
     const atrasado = palpites.cartao("Cruzeiro", "Atlético");
     await expect(atrasado).toContainText("fecha em");
     await palpites.salvarPalpite("Cruzeiro", "Atlético", 1, 0);
@@ -181,6 +191,8 @@ test.describe("aba Palpites conectada", () => {
     const palpites = new PaginaPalpites(page);
     await page.goto("/");
     await palpites.abrir();
+    // The seeded matches are timed from now; near midnight some fall on another day.
+    await palpites.escolherDia("Todos os dias");
     await palpites.verLista("Ao vivo");
     const cartao = palpites.cartao("Cruzeiro", "Atlético");
     await expect(cartao).toContainText("Aguardando o jogo");
@@ -221,6 +233,8 @@ test.describe("aba Palpites conectada", () => {
     const palpites = new PaginaPalpites(page);
     await page.goto("/");
     await palpites.abrir();
+    // The seeded matches are timed from now; near midnight some fall on another day.
+    await palpites.escolherDia("Todos os dias");
     await palpites.aba.getByLabel("Outro dia").fill("2026-01-15");
     await palpites.aba.getByRole("button", { name: "Buscar dia" }).click();
     await expect(
@@ -233,6 +247,6 @@ test.describe("aba Palpites conectada", () => {
     await expect(palpites.aba.getByText("Nenhum jogo cadastrado nesse dia.")).toBeVisible();
     await palpites.aba.getByRole("button", { name: "Hoje", exact: true }).click();
     await expect(palpites.aba.getByText("Nenhum jogo cadastrado nesse dia.")).toHaveCount(0);
-    await expect(palpites.cartao("Bahia", "Vitória")).toBeVisible();
+    await expect(palpites.aba.getByLabel("Dia dos jogos")).toHaveValue(await hojeEmSaoPaulo(page));
   });
 });

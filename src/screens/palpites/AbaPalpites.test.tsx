@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { instanteComOffsetSp, jogosIniciaisDemo } from "../../core";
 import { CHAVES_APARELHO, ProvedorZoror } from "../../state";
 import { AbaPalpites } from "./AbaPalpites";
@@ -33,8 +33,16 @@ function abrir() {
   );
 }
 
-beforeEach(() => localStorage.clear());
-afterEach(cleanup);
+// Midday in São Paulo, so a match three hours ahead is still today whenever the suite runs; only the
+// date is fixed, the timers stay real.
+beforeEach(() => {
+  vi.useFakeTimers({ now: Date.parse("2026-12-23T12:00:00-03:00"), toFake: ["Date"] });
+  localStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("AbaPalpites", () => {
   it("with nothing open, says so and shows the rules and the recent MVP", () => {
