@@ -154,5 +154,9 @@ test.describe("botão voltar do Android", () => {
     await app.apertarVoltarDoAndroid();
     expect(await app.vezesMinimizado()).toBe(1);
     expect(await app.abaAtual()).toBe("Ranking");
+
+    // When the web view can go back, the default tab hands the button to the web view's own history.
+    await app.apertarVoltarDoAndroidSaindo();
+    await expect(page).toHaveURL("about:blank");
   });
 });

@@ -121,6 +121,18 @@ export class Aplicativo {
     }, podeVoltar);
   }
 
+  /** The back button when the web view may leave the page: pressed after the call returns. */
+  async apertarVoltarDoAndroidSaindo(): Promise<void> {
+    await this.page.evaluate(() => {
+      const ponte = (
+        window as unknown as { __ponteAndroid: { voltar: ((e: { canGoBack: boolean }) => void)[] } }
+      ).__ponteAndroid;
+      setTimeout(() => {
+        for (const ouvinte of ponte.voltar) ouvinte({ canGoBack: true });
+      }, 0);
+    });
+  }
+
   async vezesMinimizado(): Promise<number> {
     return this.page.evaluate(
       () => (window as unknown as { __ponteAndroid: { minimizado: number } }).__ponteAndroid.minimizado,
