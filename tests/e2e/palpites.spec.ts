@@ -186,4 +186,50 @@ test.describe("aba Palpites", () => {
       palpites.aba.getByRole("article").first().getByRole("list", { name: "Palpites da galera" }),
     ).toBeVisible();
   });
+  test("quem nunca palpitou vê 1 × 0, salva 1 × 0 e o botão mostra o placar salvo", async ({ page }) => {
+    const palpites = new PaginaPalpites(page);
+    await palpites.abrirComJogos([CLASSICO, DERBI]);
+    await palpites.abrir();
+    for (const [m, v] of [
+      ["Palmeiras", "Flamengo"],
+      ["Corinthians", "Santos"],
+    ] as const) {
+      const cartao = palpites.cartao(m, v);
+      await expect(palpites.campoDeGols(cartao, m)).toHaveValue("1");
+      await expect(palpites.campoDeGols(cartao, v)).toHaveValue("0");
+      await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvar palpite");
+    }
+    const cartao = palpites.cartao("Palmeiras", "Flamengo");
+    await palpites.botaoSalvar(cartao).click();
+    await page.clock.runFor(2300);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (1 × 0)");
+    await cartao.getByRole("button", { name: "Aumentar gols de Flamengo" }).click();
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Atualizar palpite");
+  });
+});
+
+test("um jogo que começou às 23:30 e segue ao vivo à 00:20 aparece em Ao vivo no dia novo", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date("2026-12-24T00:20:00-03:00") });
+  const palpites = new PaginaPalpites(page);
+  await palpites.abrirComJogos([
+    {
+      id: "e2e-madrugada",
+      mandante: "Bahia",
+      visitante: "Vitória",
+      fechaEmMinutos: -50,
+      status: "ao_vivo",
+      placarReal: { golsMandante: 0, golsVisitante: 0 },
+      minutoJogo: "88'",
+    },
+    { ...DERBI, fechaEmMinutos: 600 },
+  ]);
+  await palpites.abrir();
+  await expect(palpites.aba.getByLabel("Dia dos jogos")).toHaveValue("2026-12-24");
+  await expect(palpites.botaoDaLista("Ao vivo")).toHaveText("Ao vivo (1)");
+  await palpites.verLista("Ao vivo");
+  await expect(palpites.cartao("Bahia", "Vitória")).toContainText("⏱ 88'");
+  await palpites.escolherDia(/23\/12/);
+  await expect(palpites.botaoDaLista("Ao vivo")).toHaveText("Ao vivo (1)");
 });
