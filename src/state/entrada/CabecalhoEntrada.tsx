@@ -6,8 +6,9 @@ export function CabecalhoEntrada({ tema }: { tema: Tema }) {
   const logo = tema === "claro" ? "/brand/logo-horizontal-claro.svg" : "/brand/logo-horizontal-escuro.svg";
   return (
     <header className="entrada-cabecalho">
-      <img className="entrada-logo" src={logo} alt={T.titulo} width={240} height={72} />
-      <h1 className="entrada-titulo display">{T.titulo}</h1>
+      <img className="entrada-logo" src={logo} alt={T.titulo} width={287} height={64} />
+      {/* The wordmark already reads "Bolão do Zinu"; a second visible copy right under it would only repeat it. */}
+      <h1 className="visualmente-oculto">{T.titulo}</h1>
       <p className="entrada-chamada">{T.chamada}</p>
     </header>
   );
