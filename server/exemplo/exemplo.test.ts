@@ -158,6 +158,30 @@ describe("bolão de exemplo num banco vazio", () => {
     expect(doBanco).toEqual(doCliente);
   });
 
+  it("o aproveitamento de cada um é o da semana carregada, a menos do arredondamento", async () => {
+    const placar = new Map(dadosDemo.jogosRecentesApi.map((j) => [j.id, j.placarReal]));
+    const semana = new Map<string, { palpites: number; acertos: number }>();
+    for (const p of dadosDemo.palpitesRecentesApi) {
+      const real = placar.get(p.jogoId);
+      if (!real) continue;
+      const conta = semana.get(p.jogadorId) ?? { palpites: 0, acertos: 0 };
+      conta.palpites += 1;
+      if (pontuarPalpite(p, real, dadosDemo.temporada.config).tipo !== "erro") conta.acertos += 1;
+      semana.set(p.jogadorId, conta);
+    }
+    const r = await banco.motor.query<{ nome: string; aproveitamento: string }>(
+      `select j.nome, a.aproveitamento from public.v_aproveitamento_temporada a
+       join public.jogadores j on j.id = a.jogador_id where a.temporada_id = $1`,
+      [temporadaId],
+    );
+    expect(r.rows).toHaveLength(7);
+    for (const j of ativos) {
+      const conta = semana.get(j.id) ?? { palpites: 1, acertos: 0 };
+      const doBanco = Number(r.rows.find((l) => l.nome === j.nome)?.aproveitamento);
+      expect(Math.abs(doBanco - (100 * conta.acertos) / conta.palpites)).toBeLessThan(1.5);
+    }
+  });
+
   it("cada tabela de campeonato tem os pontos do conjunto, e a oculta não aparece nelas", async () => {
     const r = await banco.motor.query<{
       campeonato_nome: string;

@@ -19,10 +19,18 @@ function valor(contagem: Contagem, chave: string, jogadorId: string): number {
 async function pontosJaContados(
   tx: Executor,
   temporadaId: string,
-): Promise<{ porCampeonato: Contagem; porMes: Contagem }> {
-  const r = await tx.query<{ campeonato_id: string; jogador_id: string; mes: number; pontos: number }>(
+): Promise<{ porCampeonato: Contagem; porMes: Contagem; acertos: Contagem }> {
+  const r = await tx.query<{
+    campeonato_id: string;
+    jogador_id: string;
+    mes: number;
+    pontos: number;
+    palpites: number;
+    acertos: number;
+  }>(
     `select td.campeonato_id, td.jogador_id, extract(month from td.dia)::integer as mes,
-       sum(td.pontos)::integer as pontos
+       sum(td.pontos)::integer as pontos, sum(td.palpites)::integer as palpites,
+       sum(td.acertos)::integer as acertos
      from private.totais_dia td
      where td.temporada_id = $1
      group by 1, 2, 3`,
@@ -30,11 +38,30 @@ async function pontosJaContados(
   );
   const porCampeonato: Contagem = new Map();
   const porMes: Contagem = new Map();
+  const acertos: Contagem = new Map();
   for (const l of r.rows) {
-    somar(porCampeonato, String(l.campeonato_id), String(l.jogador_id), Number(l.pontos));
-    somar(porMes, String(l.mes), String(l.jogador_id), Number(l.pontos));
+    const jogador = String(l.jogador_id);
+    somar(porCampeonato, String(l.campeonato_id), jogador, Number(l.pontos));
+    somar(porMes, String(l.mes), jogador, Number(l.pontos));
+    somar(acertos, "palpites", jogador, Number(l.palpites));
+    somar(acertos, "acertos", jogador, Number(l.acertos));
   }
-  return { porCampeonato, porMes };
+  return { porCampeonato, porMes, acertos };
+}
+
+/**
+ * Hand-set points still count as predictions in the hit rates. Each participant's earlier predictions hit
+ * as often as its loaded week's did, spread evenly, so the rates stay those of the week.
+ */
+function acertosComoNaSemana(acertos: Contagem): (jogadorId: string) => boolean {
+  const feitos = new Map<string, number>();
+  return (jogadorId) => {
+    const palpites = valor(acertos, "palpites", jogadorId);
+    const taxa = palpites > 0 ? valor(acertos, "acertos", jogadorId) / palpites : 0;
+    const k = feitos.get(jogadorId) ?? 0;
+    feitos.set(jogadorId, k + 1);
+    return Math.floor((k + 1) * taxa) > Math.floor(k * taxa);
+  };
 }
 
 /** `saldo_` and the year the points were first earned: 2025 for a "2025/26" championship. */
@@ -65,6 +92,7 @@ async function gravarDias(
   zororId: string,
   acumuladoId: string,
   dias: readonly DiaGravado[],
+  acerta: (jogadorId: string) => boolean,
 ): Promise<number> {
   const jogoIds = await inserirLinhas(
     tx,
@@ -96,14 +124,13 @@ async function gravarDias(
       "encerrado",
     ]),
   );
-  // A miss by score (0 x 1 against 1 x 0): the hand-set points then add no hit and no exact score.
+  // Against 1 x 0: 2 x 0 is a hit on the winner (never an exact score), 0 x 1 a miss.
   const palpites = dias.flatMap(({ mes, pontos }, i) =>
     [...pontos].map(([jogadorId, p]): Valor[] => [
       zororId,
       jogoIds[i] ?? null,
       jogadorId,
-      0,
-      1,
+      ...(acerta(jogadorId) ? [2, 0] : [0, 1]),
       false,
       p,
       `Pontos de ${mesNome(mes).toLowerCase()} anteriores à semana carregada`,
@@ -162,7 +189,8 @@ export async function gravarPontosAnteriores(
   campeonatos: ReadonlyMap<string, string>,
   jogadores: ReadonlyMap<string, string>,
 ): Promise<AjusteGravado> {
-  const { porCampeonato, porMes } = await pontosJaContados(tx, temporadaId);
+  const { porCampeonato, porMes, acertos } = await pontosJaContados(tx, temporadaId);
+  const acerta = acertosComoNaSemana(acertos);
 
   const saldos: Valor[][] = [];
   for (const c of dados.campeonatos) {
@@ -205,7 +233,7 @@ export async function gravarPontosAnteriores(
       anteriores.push({ mes, pontos: faltas });
     }
   }
-  let palpites = await gravarDias(tx, zororId, acumuladoId, daSemana);
+  let palpites = await gravarDias(tx, zororId, acumuladoId, daSemana, acerta);
 
   const jaContadas = await mvpsNoInstante(tx, temporadaId, dados.temporada.atualizadoEmIso);
   const vitorias = new Map(
@@ -221,7 +249,7 @@ export async function gravarPontosAnteriores(
       mes: m.mes,
       pontos: m.pontos,
     }));
-  palpites += await gravarDias(tx, zororId, acumuladoId, semanas);
+  palpites += await gravarDias(tx, zororId, acumuladoId, semanas, acerta);
 
   return {
     saldos: saldos.length,

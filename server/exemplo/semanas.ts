@@ -51,6 +51,35 @@ function sequenciaDeVencedores(vitorias: ReadonlyMap<string, number>): string[] 
   }
 }
 
+function diasDoMes(mes: MesAcumulado, dias: string[], vencedores: string[], porDia: Map<string, number>[]) {
+  return dias.map((dia, i) => ({
+    dia,
+    mes: mes.mes,
+    pontos: porDia[i] ?? new Map<string, number>(),
+    vencedor: vencedores[i] ?? "",
+  }));
+}
+
+/**
+ * Everybody scores about the same share of the month each week, as in a real month; each day's winner
+ * gets one point more than the largest share and makes up for it on the days it does not win. Null when
+ * a winner's month is too small for that.
+ */
+function repartirNivelado(mes: MesAcumulado, dias: string[], vencedores: string[]): DiaAcumulado[] | null {
+  const d = dias.length;
+  const teto = Math.max(...[...mes.pontos.values()].map((p) => Math.ceil(p / d)));
+  const porDia = dias.map(() => new Map<string, number>());
+  for (const [jogador, total] of mes.pontos) {
+    const vence = vencedores.flatMap((v, i) => (v === jogador ? [i] : []));
+    const resto = total - vence.length * (teto + 1);
+    if (resto < 0 || (vence.length === d && resto > 0)) return null;
+    const partes = vence.length === d ? [] : repartir(resto, d - vence.length);
+    let k = 0;
+    for (let i = 0; i < d; i++) porDia[i]?.set(jogador, vence.includes(i) ? teto + 1 : (partes[k++] ?? 0));
+  }
+  return diasDoMes(mes, dias, vencedores, porDia);
+}
+
 /**
  * A share of `total` over days with a ceiling each (the day's winner's points less one), as even as the
  * ceilings allow; null when the ceilings cannot hold it.
@@ -70,10 +99,10 @@ function repartirSobTeto(total: number, tetos: readonly number[]): number[] | nu
 }
 
 /**
- * One month's points over its days. A winner scores all of its month on the days it wins; everybody who
- * wins none of them spreads the month over the days, below each day's winner.
+ * When the even spread cannot work: a winner scores all of its month on the days it wins; everybody who
+ * wins none of them spreads the month below each day's winner.
  */
-function repartirMes(mes: MesAcumulado, dias: string[], vencedores: string[]): DiaAcumulado[] | null {
+function repartirConcentrado(mes: MesAcumulado, dias: string[], vencedores: string[]): DiaAcumulado[] | null {
   const porDia = dias.map(() => new Map<string, number>());
   for (const [jogador, total] of mes.pontos) {
     const vence = vencedores.flatMap((v, i) => (v === jogador ? [i] : []));
@@ -93,12 +122,13 @@ function repartirMes(mes: MesAcumulado, dias: string[], vencedores: string[]): D
       porDia[i]?.set(jogador, p);
     });
   }
-  return dias.map((dia, i) => ({
-    dia,
-    mes: mes.mes,
-    pontos: porDia[i] ?? new Map(),
-    vencedor: vencedores[i] ?? "",
-  }));
+  return diasDoMes(mes, dias, vencedores, porDia);
+}
+
+function repartirMes(mes: MesAcumulado, dias: string[], vencedores: string[]): DiaAcumulado[] | null {
+  const nivelado = repartirNivelado(mes, dias, vencedores);
+  if (nivelado?.every(venceSozinho)) return nivelado;
+  return repartirConcentrado(mes, dias, vencedores);
 }
 
 function venceSozinho(d: DiaAcumulado): boolean {
