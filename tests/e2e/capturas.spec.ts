@@ -24,6 +24,10 @@ for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
         await app.abrirAba(aba);
         await expect(page.getByText("Carregando...")).toHaveCount(0);
         await page.evaluate(() => document.fonts.ready);
+        // Nothing may push the page sideways on a phone.
+        expect(await page.evaluate(() => document.documentElement.scrollWidth), aba).toBeLessThanOrEqual(
+          viewport.width,
+        );
         const nome = aba
           .normalize("NFD")
           .replace(/[\u0300-\u036f]/g, "")

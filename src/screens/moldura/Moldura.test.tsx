@@ -98,6 +98,49 @@ describe("connected frame", () => {
   });
 });
 
+describe("stale admin tab", () => {
+  it("an admin who loses the role while on Admin sees Ranking, titled as Ranking", async () => {
+    const admin = jogadoresAtivosDemo().find((j) => j.papel === "admin")!;
+    const dados = pacote();
+    localStorage.setItem(
+      CHAVES_APARELHO.cacheRemoto,
+      JSON.stringify({ uid: "u1", jogadorId: admin.id, dados }),
+    );
+    let entregar: (d: typeof dados) => void = () => undefined;
+    const membro = {
+      jogadorId: admin.id,
+      nome: admin.nome,
+      papel: "jogador",
+      zororId: dados.zoror.id,
+      zororSlug: dados.zoror.slug,
+      zororNome: dados.zoror.nome,
+      codigoConvite: "ABC123",
+      plano: "pro",
+    };
+    montar(
+      servico({
+        lerSessao: () => Promise.resolve({ uid: "u1", email: null }),
+        vincularContaPorEmail: () => Promise.resolve(null),
+        buscarMeusBoloes: () => Promise.resolve([membro]),
+        buscarVisuais: () => Promise.resolve([]),
+        buscarDadosZoror: () =>
+          new Promise((resolver) => {
+            entregar = resolver;
+          }),
+      }),
+    );
+    const barra = await screen.findByRole("navigation", { name: "Navegação inferior" });
+    fireEvent.click(within(barra).getByRole("button", { name: "Admin" }));
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Painel Admin");
+    await act(async () => {
+      entregar({ ...dados, jogadores: dados.jogadores.map((j) => ({ ...j, papel: "jogador" as const })) });
+    });
+    expect(within(barra).queryByRole("button", { name: "Admin" })).toBeNull();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(dados.temporada.titulo);
+    expect(within(barra).getByRole("button", { current: "page" }).textContent).toBe("Ranking");
+  });
+});
+
 describe("notices above the tab", () => {
   it("the weak-password notice follows the error bar and its action opens Perfil", async () => {
     sessionStorage.setItem(CHAVES_ABA.avisoSenhaFraca, "1");
