@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
 import { clientePublico, clienteServico, codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
 import { PaginaPalpites } from "./paginas/palpites";
 
@@ -86,7 +87,7 @@ async function semear(agora: number): Promise<Bolao> {
 }
 
 /** Signs the member in with a mailbox code outside the page and hands the session to the browser. */
-async function entrar(page: import("@playwright/test").Page, email: string): Promise<void> {
+async function entrar(page: Page, email: string): Promise<void> {
   const cliente = await clientePublico();
   const pedido = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
   if (pedido.error) throw pedido.error;
@@ -105,10 +106,17 @@ async function entrar(page: import("@playwright/test").Page, email: string): Pro
   );
 }
 
-async function hojeEmSaoPaulo(page: import("@playwright/test").Page): Promise<string> {
+async function hojeEmSaoPaulo(page: Page): Promise<string> {
   return page.evaluate(() =>
     new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(new Date()),
   );
+}
+
+async function semViolacoes(page: Page): Promise<void> {
+  const resultado = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+    .analyze();
+  expect(resultado.violations.map((v) => v.id)).toEqual([]);
 }
 
 async function palpiteNoBanco(jogoId: string, jogadorId: string) {
@@ -162,6 +170,13 @@ test.describe("aba Palpites conectada", () => {
     await expect(galera.getByRole("listitem").filter({ hasText: "Otávio" })).toContainText("5 × 2");
     await expect(galera.getByRole("listitem").filter({ hasText: "Marina" })).toContainText("—");
     await page.screenshot({ path: "test-results/palpites/conectado-ao-vivo.png", fullPage: true });
+    await semViolacoes(page);
+    await page.evaluate(() => localStorage.setItem("zoror-zinu:tema:v1", JSON.stringify("claro")));
+    await page.reload();
+    await palpites.abrir();
+    await palpites.verLista("Ao vivo");
+    await expect(page.locator("html")).toHaveClass(/claro/);
+    await semViolacoes(page);
   });
 
   test("um palpite recusado pelo servidor (prazo vencido lá) aparece na barra de erro", async ({ page }) => {
