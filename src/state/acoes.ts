@@ -486,7 +486,14 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
       if (c) {
         const cadastro = await c.servico.cadastrarJogos(novosJogos);
         const lote = palpitesParaLote(novosJogos, palpites, cadastro.jogosCriadosOuExistentes);
-        const gravados = await c.servico.gravarPalpitesEmLote(c.dados.zoror.id, lote, substituirPalpites);
+        let gravados: number;
+        try {
+          gravados = await c.servico.gravarPalpitesEmLote(c.dados.zoror.id, lote, substituirPalpites);
+        } catch (erro) {
+          // The matches are stored by now; the list should show them beside the failure.
+          await recarregar(c.dados).catch(() => undefined);
+          throw erro;
+        }
         await recarregar(c.dados);
         return {
           ok: true,

@@ -137,6 +137,21 @@ describe("criarJogosRodada, connected", () => {
       }),
     ).rejects.toThrow(/\S/);
   });
+  it("a failure storing the predictions leaves the matches stored and shown", async () => {
+    const b = await bolaoComAdmin();
+    const app = await ligar(b.admin.servico);
+    const inicio = kickoff(6);
+    // A participant who is not in the pool: the backend refuses the prediction after the match is stored.
+    await expect(
+      app.acoes.criarJogosRodada({
+        novosJogos: [
+          { campeonatoId: b.campeonatoId, mandante: "Sport", visitante: "Náutico", dataHoraIso: inicio },
+        ],
+        palpites: [{ jogoIndex: 0, jogadorId: crypto.randomUUID(), golsMandante: 1, golsVisitante: 0 }],
+      }),
+    ).rejects.toThrow(/\S/);
+    expect(app.valores().jogos.map((j) => j.mandante)).toContain("Sport");
+  });
 });
 
 describe("closing, reopening, the final's rule and deleting, connected", () => {

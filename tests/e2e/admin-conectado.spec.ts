@@ -103,6 +103,16 @@ test.describe("a rodada do admin no servidor local", () => {
       .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
       .analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
+    for (const [largura, altura, nome] of [
+      [390, 844, "celular"],
+      [1280, 900, "desktop"],
+    ] as const) {
+      await admin.page.setViewportSize({ width: largura, height: altura });
+      await admin.page.screenshot({
+        path: `test-results/capturas/admin-conectado-${nome}.png`,
+        fullPage: true,
+      });
+    }
     await admin.contexto.close();
     await membro.contexto.close();
   });
