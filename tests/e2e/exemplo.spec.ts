@@ -1,6 +1,8 @@
 // `npm start` on an empty data folder, as a fresh clone runs it. The test only uses what the start prints:
 // the app's address, the admin's e-mail and the mailbox; then it signs in the way a person would.
 import { type ChildProcess, spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -23,6 +25,21 @@ const DE_FORA = [
   "VITE_SUPABASE_URL",
   "VITE_SUPABASE_PUBLISHABLE_KEY",
 ];
+
+/**
+ * `npm start` itself when the installed packages are the lock file's, as under `npm test`; otherwise what it
+ * runs after installing, so that a test run never reinstalls the packages it is running from.
+ */
+function comandoDeInicio(): string[] {
+  const marca = join(raiz, "node_modules", ".zinu-lock-sha256");
+  const lock = createHash("sha256")
+    .update(readFileSync(join(raiz, "package-lock.json")))
+    .digest("hex");
+  const instalado = existsSync(marca) && readFileSync(marca, "utf8").trim() === lock;
+  return instalado
+    ? [process.execPath, join(raiz, "scripts", "start.mjs")]
+    : [join(raiz, "node_modules", ".bin", "tsx"), join(raiz, "scripts", "iniciarLocal.ts")];
+}
 
 function portaLivre(): Promise<number> {
   return new Promise((ok, falha) => {
@@ -73,7 +90,8 @@ test.beforeAll(async () => {
   porta = await portaLivre();
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const nome of DE_FORA) delete env[nome];
-  processo = spawn(process.execPath, [join(raiz, "scripts", "start.mjs")], {
+  const [comando = "", ...args] = comandoDeInicio();
+  processo = spawn(comando, args, {
     cwd: raiz,
     env: { ...env, ZINU_DADOS: pastaDados, ZINU_PORT: String(porta), ZINU_HOST: "127.0.0.1" },
     stdio: ["ignore", "pipe", "pipe"],
