@@ -1,5 +1,6 @@
 // Accounts and pools in the browser against the local server: a newcomer's whole road, the service's
 // refusals, and sign-in links.
+import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
 import { PaginaEntrada } from "./paginas/entrada";
@@ -185,4 +186,61 @@ test.describe("links de acesso", () => {
     await page.waitForTimeout(300);
     expect(trocas).toHaveLength(1);
   });
+});
+
+test.describe("capturas do cartão de começar e da seção de bolões", () => {
+  const TAMANHOS = {
+    celular: { width: 390, height: 844 },
+    desktop: { width: 1280, height: 800 },
+  } as const;
+
+  async function semViolacoes(page: Page, escopo?: string) {
+    let axe = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"]);
+    if (escopo) axe = axe.include(escopo);
+    const resultado = await axe.analyze();
+    expect(
+      resultado.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`),
+    ).toEqual([]);
+  }
+
+  for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
+    for (const tema of ["escuro", "claro"] as const) {
+      test(`${tamanho}, tema ${tema}`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await page.setViewportSize(viewport);
+        const entrada = new PaginaEntrada(page);
+        const email = novoEmail("capturas");
+        await entrada.abrir(tema, "/?convite=zinu26");
+        await entrada.pedirCodigo(email);
+        await entrada.digitarCodigo(await codigoDoEmail(email));
+        await expect(entrada.boasVindas).toBeVisible({ timeout: 15_000 });
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `test-results/capturas/comecar-${tamanho}-${tema}-codigo.png`,
+          fullPage: true,
+        });
+        await semViolacoes(page);
+        await page.getByRole("button", { name: "Criar meu bolão" }).click();
+        await page.screenshot({
+          path: `test-results/capturas/comecar-${tamanho}-${tema}-criar.png`,
+          fullPage: true,
+        });
+        await semViolacoes(page);
+
+        await entrada.criarBolao("Zinu", "Bolão da Resenha", "Copa do Mundo");
+        await entrada.esperarAbas();
+        await entrada.abrirPerfil();
+        await entrada.secaoBoloes.getByRole("button", { name: "Criar novo bolão" }).click();
+        await page.getByLabel("Nome do novo bolão").fill("Bolão da Firma");
+        await page.getByRole("button", { name: "Criar bolão (Amador grátis)" }).click();
+        await entrada.esperarBolaoNoPerfil("Bolão da Firma");
+        await entrada.secaoBoloes.getByRole("button", { name: "Entrar com código" }).click();
+        await page.screenshot({
+          path: `test-results/capturas/boloes-${tamanho}-${tema}.png`,
+          fullPage: true,
+        });
+        await semViolacoes(page, ".boloes-secao");
+      });
+    }
+  }
 });

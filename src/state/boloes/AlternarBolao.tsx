@@ -24,9 +24,8 @@ export function AlternarBolao({ boloes, atualId, desativado, aoTrocar }: Props) 
                 disabled={atual || desativado}
                 onClick={() => aoTrocar(b.zororId)}
               >
-                {atual && <span aria-hidden="true">✓ </span>}
                 {b.zororNome}
-                {atual && <span className="visualmente-oculto"> (atual)</span>}
+                {atual && <span className="boloes-atual"> atual</span>}
               </button>
             </li>
           );

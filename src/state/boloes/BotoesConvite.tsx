@@ -1,5 +1,6 @@
 import { linkDeConvite } from "../convite";
 import { origemDoApp } from "../links";
+import { IconeCopia } from "./IconeCopia";
 import { useCopiar } from "./useCopiar";
 
 /** The pool's invitation: its code and its link, each copied by one press. */
@@ -16,16 +17,15 @@ export function BotoesConvite({ codigo }: { codigo: string }) {
         onClick={() => void copiar("codigo", codigo)}
       >
         <span>{codigo}</span>
-        <span aria-hidden="true" className="boloes-marca">
-          {copiado === "codigo" ? "✓" : "⧉"}
-        </span>
+        <IconeCopia copiado={copiado === "codigo"} />
       </button>
       <button
         type="button"
         className="entrada-botao entrada-botao-secundario"
         onClick={() => void copiar("link", link)}
       >
-        {copiado === "link" ? "✓ Link copiado" : "Copiar link"}
+        {copiado === "link" && <IconeCopia copiado />}
+        {copiado === "link" ? "Link copiado" : "Copiar link"}
       </button>
       <p className="visualmente-oculto" role="status">
         {copiado === "codigo" ? "Código copiado" : copiado === "link" ? "Link copiado" : ""}

@@ -387,7 +387,7 @@ describe("the pools section", () => {
     montarTela(servico);
     await screen.findByText("Abas do bolão", {}, LONGO);
     expect(screen.getByText("Alternar bolão (3)")).toBeTruthy();
-    const atual = screen.getByRole("button", { name: /\(atual\)$/ }) as HTMLButtonElement;
+    const atual = screen.getByRole("button", { name: / atual$/ }) as HTMLButtonElement;
     expect(atual.disabled).toBe(true);
 
     await pessoa.click(screen.getByRole("button", { name: nomes[2] }));

@@ -115,7 +115,7 @@ export class PaginaEntrada {
   /** The invitation link, copied as a person copies it, read back from the clipboard. */
   async copiarLinkDeConvite(): Promise<string> {
     await this.secaoBoloes.getByRole("button", { name: "Copiar link" }).click();
-    await expect(this.secaoBoloes.getByRole("button", { name: "✓ Link copiado" })).toBeVisible();
+    await expect(this.secaoBoloes.getByRole("button", { name: "Link copiado" })).toBeVisible();
     return this.page.evaluate(() => navigator.clipboard.readText());
   }
 
