@@ -25,7 +25,8 @@ test.describe("a rodada do admin no servidor local", () => {
 
     await painel.abrir();
     await expect(painel.botaoRestaurar()).toHaveText("Recarregar");
-    const noite = emSaoPaulo(Date.now() + 3 * 3_600_000);
+    // Tonight at 19:00 with the form's own defaults, unless the evening is too near for a safe margin.
+    const noite = horaSp(Date.now()) < "16:00" ? {} : emSaoPaulo(Date.now() + 3 * 3_600_000);
     await painel.adicionarJogoManual({ mandante: "Flamengo", visitante: "Palmeiras", ...noite });
     await painel.esperarAviso("1 jogo(s) cadastrado(s).");
     await expect(painel.linha("Flamengo", "Palmeiras")).toContainText("agendado");

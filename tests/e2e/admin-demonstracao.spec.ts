@@ -133,6 +133,18 @@ test.describe("painel do admin na demonstração", () => {
     await expect(palpites.cartao("Flamengo", "Palmeiras")).toHaveCount(0);
   });
 
+  test("o formulário funciona só com o teclado", async ({ page }) => {
+    const painel = await abrirLimpo(page, QUARTA);
+    await painel.campo("Mandante").focus();
+    await page.keyboard.type("Grêmio");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("Internacional");
+    await page.keyboard.press("Enter");
+    await painel.esperarAviso("1 jogo(s) adicionado(s) na prévia local.");
+    await expect(painel.linha("Grêmio", "Internacional")).toContainText("23/12, 19:00");
+    await expect(painel.campo("Mandante")).toHaveValue("");
+  });
+
   test("Restaurar demo devolve os jogos do conjunto de dados", async ({ page }) => {
     const painel = await abrirLimpo(page, QUARTA);
     const cabecalho = painel.listaDeJogos.getByRole("heading");
