@@ -19,8 +19,8 @@ const ORCAMENTO = { demonstracao: 130 * KB, conectado: 170 * KB };
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
 /** The chunk of the data service, loaded at start only when the build has backend settings. */
 const PREFIXO_SERVICO = "backend";
-/** Also fetched at once by a connected start: the sign-in screen, shown until an account is linked. */
-const PREFIXOS_CONECTADO = [PREFIXO_SERVICO, "entrada"];
+/** Also fetched at once by a connected start: the sign-in screen, shown until an account is linked, and the app-link reader. */
+const PREFIXOS_CONECTADO = [PREFIXO_SERVICO, "entrada", "links"];
 /** Text that only supabase-js carries; it must not reach the demonstration start. */
 const MARCA_SUPABASE = "GoTrueClient";
 

@@ -176,7 +176,7 @@ describe("notices above the tab", () => {
 });
 
 describe("hook points", () => {
-  it("a notification tap opens Palpites; both listeners stop with the frame", () => {
+  it("a notification tap opens Palpites and stops being heard with the frame", () => {
     let tocar: () => void = () => undefined;
     const pararToque = vi.fn();
     const pararLinks = vi.fn();
@@ -192,9 +192,20 @@ describe("hook points", () => {
     expect(atual()).toBe("Ranking");
     act(() => tocar());
     expect(atual()).toBe("Palpites");
-    expect(encaixes.ouvirLinksDoApp).toHaveBeenCalled();
     unmount();
     expect(pararToque).toHaveBeenCalled();
-    expect(pararLinks).toHaveBeenCalled();
+    // Without a backend there are no sign-in links to read.
+    expect(encaixes.ouvirLinksDoApp).not.toHaveBeenCalled();
+    expect(pararLinks).not.toHaveBeenCalled();
+  });
+
+  it("connected, the app-link reader runs from the sign-in screen on and stops with the app", async () => {
+    const pararLinks = vi.fn();
+    const encaixes: EncaixesMoldura = { ...ENCAIXES_PADRAO, ouvirLinksDoApp: vi.fn(() => pararLinks) };
+    const { unmount } = montar(servico({ lerSessao: () => Promise.resolve(null) }), encaixes);
+    await act(() => Promise.resolve());
+    expect(encaixes.ouvirLinksDoApp).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(pararLinks).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { faseDaConta, useValoresZoror } from "../../state";
 import { CartaoCarregando } from "./CartaoCarregando";
 import { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
@@ -10,6 +10,9 @@ const TelaEntrada = lazy(() => import("../../state/entrada").then((m) => ({ defa
 /** The sign-in screen until a connected account is signed in and linked; the tabs otherwise. */
 export function Moldura({ encaixes = ENCAIXES_PADRAO }: { encaixes?: EncaixesMoldura }) {
   const valores = useValoresZoror();
+  const conectado = valores.supabaseAtivo;
+  // From start, for the app's whole life: the sign-in screen and the tabs both rely on it.
+  useEffect(() => (conectado ? encaixes.ouvirLinksDoApp() : undefined), [conectado, encaixes]);
   if (valores.supabaseAtivo && faseDaConta(valores) !== "pronto") {
     return (
       <Suspense

@@ -1,6 +1,6 @@
 // What other features hand to the frame: notification taps open Palpites, app links are read while the
 // frame lives, and the phone-app update notice and the reminders prompt sit above the tab. Until those
-// features plug in, the listeners listen to nothing and the notices are absent.
+// features plug in, taps are not heard and the notices are absent.
 
 import type { ComponentType } from "react";
 
@@ -11,13 +11,29 @@ export interface EncaixesMoldura {
   ConviteLembretes?: ComponentType;
   /** Calls back on every tap on a push notification; returns the function that stops listening. */
   ouvirToqueNotificacao(aoTocar: () => void): () => void;
-  /** Starts reading the app's sign-in and invitation links; returns the function that stops it. */
+  /** Starts reading the app's sign-in links (connected only); returns the function that stops it. */
   ouvirLinksDoApp(): () => void;
 }
 
 const nada = () => undefined;
 
+// Fetched on demand: the link reader brings the backend client, which a demonstration never needs.
+function ouvirLinksSobDemanda(): () => void {
+  let ativo = true;
+  let parar: () => void = nada;
+  import("../../state/links").then(
+    (m) => {
+      if (ativo) parar = m.ouvirLinksDeAcesso();
+    },
+    () => undefined,
+  );
+  return () => {
+    ativo = false;
+    parar();
+  };
+}
+
 export const ENCAIXES_PADRAO: EncaixesMoldura = {
   ouvirToqueNotificacao: () => nada,
-  ouvirLinksDoApp: () => nada,
+  ouvirLinksDoApp: ouvirLinksSobDemanda,
 };

@@ -37,7 +37,6 @@ export function useNavegacao(
   );
 
   useEffect(() => encaixes.ouvirToqueNotificacao(() => irPara("palpites")), [encaixes, irPara]);
-  useEffect(() => encaixes.ouvirLinksDoApp(), [encaixes]);
 
   return { nav, irPara };
 }
