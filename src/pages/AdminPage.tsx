@@ -1,5 +1,1 @@
-import { EmBreve } from "./EmBreve";
-
-export function AdminPage() {
-  return <EmBreve titulo="Rodadas, placares e temporadas" />;
-}
+export { AdminPage } from "./admin";
