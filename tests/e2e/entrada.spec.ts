@@ -70,3 +70,18 @@ test("o teclado percorre os modos com as setas", async ({ page }) => {
   await page.keyboard.press("ArrowRight");
   await expect(page.getByRole("tab", { name: "Código" })).toHaveAttribute("aria-selected", "true");
 });
+
+test("sem chave de verificação na construção, nada é pedido à Cloudflare e o envio não espera", async ({
+  page,
+}) => {
+  const pedidos: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("challenges.cloudflare.com")) pedidos.push(r.url());
+  });
+  const entrada = new PaginaEntrada(page);
+  await entrada.abrir();
+  await expect(page.getByRole("button", { name: "Receber código no e-mail" })).toBeEnabled();
+  await entrada.escolherModo("Acesso");
+  await expect(page.getByRole("button", { name: "Entrar", exact: true })).toBeEnabled();
+  expect(pedidos).toEqual([]);
+});
