@@ -35,6 +35,24 @@ function linhasDoExemplo(exemplo: ResultadoExemplo | null, servidor: ServidorZin
   return linhas;
 }
 
+/**
+ * The build's own warnings are in English and about the bundle, not about running the pool: they are
+ * counted here and named in one line; a failed build still fails with its message.
+ */
+async function construirEmSilencio(construir: () => Promise<void>): Promise<number> {
+  const original = console.warn;
+  let avisos = 0;
+  console.warn = () => {
+    avisos += 1;
+  };
+  try {
+    await construir();
+  } finally {
+    console.warn = original;
+  }
+  return avisos;
+}
+
 async function principal(): Promise<void> {
   const config = await lerConfiguracao(process.env);
   // Built per port, away from dist/ (the demonstration build) and away from the database files.
@@ -68,11 +86,15 @@ async function principal(): Promise<void> {
   const endereco = servidor.config.siteUrl;
   console.log(`Compilando o app para ${endereco}…`);
   try {
-    await construirCliente({
-      enderecoBackend: endereco,
-      chavePublica: servidor.chavePublica,
-      pastaSaida: pastaCliente,
-    });
+    const avisos = await construirEmSilencio(() =>
+      construirCliente({
+        enderecoBackend: endereco,
+        chavePublica: servidor.chavePublica,
+        pastaSaida: pastaCliente,
+      }),
+    );
+    if (avisos > 0)
+      console.log(`O build do app deu ${avisos} aviso(s); \`npm run build\` mostra os detalhes.`);
   } catch (erro) {
     await servidor.fechar();
     throw erro;
