@@ -79,6 +79,7 @@ if (postgres) {
 }
 
 checagem("Build (vite)", bin("vite"), ["build", "--logLevel", "warn"]);
+checagem("Orçamento de tamanho do build", process.execPath, [join(raiz, "scripts", "orcamento.mjs")]);
 
 const relatorioPw = join(saida, "playwright.json");
 const okPw = rodar(

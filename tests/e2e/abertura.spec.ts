@@ -7,7 +7,7 @@ test.describe("abertura", () => {
       if (m.type() === "error") erros.push(m.text());
     });
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Bolão do Zinu" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Bolão do Zinu" }).first()).toBeVisible();
     await expect(page).toHaveTitle("Bolão do Zinu");
     expect(erros).toEqual([]);
   });
