@@ -5,6 +5,12 @@ import { defineConfig } from "vite";
 // Two separate pages: the app and the public demonstration page, which shares no code with it.
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: {
+      // The app never uses live channels; see the stand-in for why.
+      "@supabase/realtime-js": resolve(import.meta.dirname, "src/backend/tempoRealAusente.ts"),
+    },
+  },
   build: {
     rolldownOptions: {
       input: {
