@@ -517,3 +517,20 @@ describe("the weak-password notice", () => {
     expect(sessionStorage.getItem(CHAVES_ABA.avisoSenhaFraca)).toBe("1");
   });
 });
+
+// Last in the file: the server's clock stays ahead afterwards.
+describe("an expired code", () => {
+  it("is refused with the service's message after its ten minutes", async () => {
+    const { pessoa, servico } = await abrir();
+    const email = novoEmail("expirado");
+    await pessoa.type(screen.getByLabelText("Seu e-mail"), email);
+    await pessoa.click(screen.getByRole("button", { name: "Receber código no e-mail" }));
+    await screen.findByRole("button", { name: "Reenviar código por e-mail" }, LONGO);
+    const codigo = await codigoDe(email);
+    await srv.avancarRelogio(11 * 60_000);
+    await pessoa.type(screen.getByLabelText("Código de 6 dígitos do e-mail"), codigo);
+    await pessoa.click(screen.getByRole("button", { name: "Confirmar código e entrar" }));
+    await waitFor(() => expect(alerta()).toBe("Código inválido ou expirado."), LONGO);
+    expect(await servico.lerSessao()).toBeNull();
+  });
+});

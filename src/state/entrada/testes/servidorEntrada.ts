@@ -26,6 +26,8 @@ export interface ServidorEntrada {
   codigoDe(email: string): Promise<string>;
   /** Where the newest sign-in e-mail's link sends the browser ("" when there is none). */
   destinoDoLink(email: string): Promise<string>;
+  /** Moves the server's clock forward. */
+  avancarRelogio(ms: number): Promise<void>;
   /** A client that bypasses the access rules, to seed rows. */
   administrador(): SupabaseClient;
   fechar(): Promise<void>;
@@ -55,11 +57,11 @@ export async function subirServidorEntrada(opcoes: OpcoesServidorEntrada = {}): 
     esperando.get(id)?.(valor ?? "");
     esperando.delete(id);
   });
-  const perguntar = (email: string, pedido: "codigo" | "destino") =>
+  const perguntar = (email: string, pedido: "codigo" | "destino" | "avancar", ms?: number) =>
     new Promise<string>((ok) => {
       proximo += 1;
       esperando.set(proximo, ok);
-      filho.stdin?.write(`${JSON.stringify({ id: proximo, email, pedido })}\n`);
+      filho.stdin?.write(`${JSON.stringify({ id: proximo, email, pedido, ms })}\n`);
     });
 
   const novoNavegador = () => {
@@ -88,6 +90,9 @@ export async function subirServidorEntrada(opcoes: OpcoesServidorEntrada = {}): 
     novoNavegador,
     codigoDe: (email) => perguntar(email, "codigo"),
     destinoDoLink: (email) => perguntar(email, "destino"),
+    avancarRelogio: async (ms) => {
+      await perguntar("", "avancar", ms);
+    },
     administrador,
     fechar: () =>
       new Promise<void>((ok) => {

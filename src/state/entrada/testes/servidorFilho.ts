@@ -14,7 +14,10 @@ interface Opcoes {
 
 const opcoes = JSON.parse(process.env.ZINU_TESTE_ENTRADA ?? "{}") as Opcoes;
 const siteverify = opcoes.captcha ? await subirSiteverify() : null;
+// Tests move the server's clock forward to let codes expire without waiting.
+let deslocamentoMs = 0;
 const servidor = await iniciarServidor({
+  agora: () => new Date(Date.now() + deslocamentoMs),
   env: siteverify ? { ZINU_CAPTCHA_SECRET: SEGREDO_QUE_PASSA, ZINU_CAPTCHA_URL: siteverify.url } : {},
   auth: {
     log: () => {},
@@ -43,15 +46,22 @@ async function destinoDoUltimoLink(email: string): Promise<string | null> {
   return (await fetch(link, { redirect: "manual" })).headers.get("location");
 }
 
-// Each input line asks about an e-mail: its newest code, or where its newest link leads.
+// Each input line asks about an e-mail (its newest code, or where its newest link leads) or moves the clock.
 const pedidos = createInterface({ input: process.stdin });
 pedidos.on("line", (linha) => {
-  const { id, email, pedido } = JSON.parse(linha) as {
+  const { id, email, pedido, ms } = JSON.parse(linha) as {
     id: number;
     email: string;
-    pedido: "codigo" | "destino";
+    pedido: "codigo" | "destino" | "avancar";
+    ms?: number;
   };
-  const resposta = pedido === "destino" ? destinoDoUltimoLink(email) : lerUltimoCodigo(servidor.url, email);
+  if (pedido === "avancar") deslocamentoMs += ms ?? 0;
+  const resposta =
+    pedido === "avancar"
+      ? Promise.resolve(String(deslocamentoMs))
+      : pedido === "destino"
+        ? destinoDoUltimoLink(email)
+        : lerUltimoCodigo(servidor.url, email);
   void resposta.then(
     (valor) => process.stdout.write(`${JSON.stringify({ id, valor })}\n`),
     () => process.stdout.write(`${JSON.stringify({ id, valor: null })}\n`),
