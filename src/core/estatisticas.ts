@@ -168,6 +168,21 @@ function compararOusados(a: PalpiteOusado, b: PalpiteOusado): number {
   );
 }
 
+/** Whether a prediction with these keys sorts strictly before the row `alvo`. */
+function superaOusado(
+  surpresa: number,
+  exato: boolean,
+  pontos: number,
+  dataHora: string,
+  alvo: PalpiteOusado,
+): boolean {
+  if (surpresa !== alvo.surpresa) return surpresa > alvo.surpresa;
+  const alvoExato = alvo.tipo === "exato";
+  if (exato !== alvoExato) return exato;
+  if (pontos !== alvo.pontos) return pontos > alvo.pontos;
+  return dataHora > alvo.jogo.dataHora;
+}
+
 /**
  * The boldest predictions that paid off. Only the best `limite` are kept while walking the season, so a
  * season of a hundred thousand predictions never sorts more than a handful of rows.
@@ -202,8 +217,9 @@ export function apurarOusados(
       const lado = sinalPlacar(p.golsMandante, p.golsVisitante) + 1;
       const surpresa = surpresaPor[lado];
       if (surpresa === undefined) continue;
-      const pior = melhores[melhores.length - 1];
-      if (melhores.length === max && pior && surpresa < pior.surpresa) continue;
+      const pior = melhores.length === max ? melhores[max - 1] : undefined;
+      // A full list only takes a prediction that beats its last row; decide that before building one.
+      if (pior && !superaOusado(surpresa, p.tipo === "exato", p.pontos, jogo.dataHora, pior)) continue;
       const outros = outrosPor[lado]!;
       const candidato: PalpiteOusado = {
         jogo,
@@ -218,7 +234,6 @@ export function apurarOusados(
         surpresa,
         sozinho: outros === 0,
       };
-      if (melhores.length === max && pior && compararOusados(candidato, pior) >= 0) continue;
       let i = melhores.length;
       while (i > 0 && compararOusados(candidato, melhores[i - 1]!) < 0) i -= 1;
       melhores.splice(i, 0, candidato);
