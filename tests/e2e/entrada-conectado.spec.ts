@@ -117,17 +117,18 @@ test.describe("links de acesso", () => {
     await expect(page).toHaveURL(`${URL_E2E}/`);
   });
 
-  test("o link do e-mail aberto no navegador entra na conta", async ({ page }) => {
+  test("o link do e-mail aberto no navegador entra na conta e mantém o convite", async ({ page }) => {
     const entrada = new PaginaEntrada(page);
     const email = novoEmail("link");
-    await entrada.abrir();
+    await entrada.abrir("escuro", "/?convite=abc123");
     await entrada.pedirCodigo(email);
     const resposta = await fetch(`${URL_E2E}/caixa-de-correio.json`);
     const mensagens = (await resposta.json()) as { para: string; link: string }[];
     const doEmail = mensagens.find((m) => m.para === email)?.link ?? "";
     await page.goto(doEmail);
     await expect(entrada.boasVindas).toBeVisible({ timeout: 15_000 });
-    await expect(page).toHaveURL(`${URL_E2E}/`);
+    await expect(page).toHaveURL(`${URL_E2E}/?convite=ABC123`);
+    await expect(page.getByLabel("Código de convite do bolão")).toHaveValue("ABC123");
   });
 
   test("no app Android, o mesmo link entregue duas vezes é tratado uma vez, e outro esquema é ignorado", async ({

@@ -1,6 +1,7 @@
 // The sign-in card's own state and its two submits.
 
 import { type FormEvent, useCallback, useRef, useState } from "react";
+import { conviteDaPagina } from "../convite";
 import { enderecoDeRetorno } from "../links";
 import { mensagemDoErro } from "../mensagens";
 import type { ConfiguracaoEntrada } from "./configuracao";
@@ -47,7 +48,12 @@ export function useFormularioEntrada({ conta, chaveCaptcha, noAppAndroid }: Conf
     setErro(null);
     setInformacao(null);
     try {
-      const r = await enviarPedido(conta, pedido, enderecoDeRetorno(noAppAndroid), noAppAndroid);
+      const r = await enviarPedido(
+        conta,
+        pedido,
+        enderecoDeRetorno(noAppAndroid, undefined, conviteDaPagina()),
+        noAppAndroid,
+      );
       if (r.codigoEnviado) setCodigoEnviado(true);
       setInformacao(r.informacao);
     } catch (e) {

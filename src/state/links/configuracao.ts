@@ -41,7 +41,16 @@ export function origemDoApp(): string {
   }
 }
 
-/** Where sign-in e-mails send people back: the app's page inside the Android app, else the web app's root. */
-export function enderecoDeRetorno(noAppAndroid: boolean, origem: string = origemDoApp()): string {
-  return noAppAndroid ? `${origem}/apk/` : `${origem}/`;
+/**
+ * Where sign-in e-mails send people back: the app's page inside the Android app, else the web app's root.
+ * An invitation the page carries travels along, so that a friend who confirms by the e-mail's link still
+ * finds the joining form filled in.
+ */
+export function enderecoDeRetorno(
+  noAppAndroid: boolean,
+  origem: string = origemDoApp(),
+  convite: string | null = null,
+): string {
+  const base = noAppAndroid ? `${origem}/apk/` : `${origem}/`;
+  return convite ? `${base}?convite=${encodeURIComponent(convite)}` : base;
 }

@@ -72,10 +72,12 @@ describe("app-link schemes", () => {
 });
 
 describe("the return address of sign-in e-mails", () => {
-  it.each<[boolean, string]>([
-    [false, "https://bolao.exemplo/"],
-    [true, "https://bolao.exemplo/apk/"],
-  ])("inside the Android app: %s", (noApp, esperado) => {
-    expect(enderecoDeRetorno(noApp, "https://bolao.exemplo")).toBe(esperado);
+  it.each<[string, boolean, string | null, string]>([
+    ["the web app's root", false, null, "https://bolao.exemplo/"],
+    ["the app's page inside the Android app", true, null, "https://bolao.exemplo/apk/"],
+    ["an invitation travels along", false, "ZINU 26", "https://bolao.exemplo/?convite=ZINU%2026"],
+    ["also to the app's page", true, "ZINU26", "https://bolao.exemplo/apk/?convite=ZINU26"],
+  ])("%s", (_caso, noApp, convite, esperado) => {
+    expect(enderecoDeRetorno(noApp, "https://bolao.exemplo", convite)).toBe(esperado);
   });
 });
