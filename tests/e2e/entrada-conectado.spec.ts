@@ -96,6 +96,7 @@ test.describe("recusas do serviço de contas", () => {
     const email = novoEmail("recusa");
     await entrada.abrir();
     await entrada.pedirCodigo(email);
+    await expect(entrada.codigo).toBeFocused();
     const certo = await codigoDoEmail(email);
     await entrada.digitarCodigo(certo === "000000" ? "111111" : "000000");
     await expect(entrada.erro).toHaveText("Código inválido ou expirado.");

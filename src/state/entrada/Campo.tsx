@@ -1,6 +1,6 @@
-import type { InputHTMLAttributes } from "react";
+import type { ComponentProps } from "react";
 
-interface Props extends Omit<InputHTMLAttributes<HTMLInputElement>, "onChange" | "value"> {
+interface Props extends Omit<ComponentProps<"input">, "onChange" | "value"> {
   id: string;
   rotulo: string;
   valor: string;
