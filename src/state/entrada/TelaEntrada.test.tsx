@@ -416,6 +416,24 @@ describe("the pools section", () => {
     );
   });
 
+  it("a pool that does not take invitation codes shows neither the code nor the link", async () => {
+    const sufixo = Date.now().toString(36);
+    const { servico, ids } = await contaComBoloes([`Fechado ${sufixo}`]);
+    const { error } = await srv
+      .administrador()
+      .from("boloes")
+      .update({ aceita_convite_codigo: false })
+      .eq("id", ids[0]);
+    if (error) throw error;
+    montarTela(servico);
+    await screen.findByText("Abas do bolão", {}, LONGO);
+    const secao = screen.getByRole("region", { name: "Bolão atual e convite" });
+    expect(within(secao).getByText(`Fechado ${sufixo}`)).toBeTruthy();
+    expect(within(secao).queryByRole("button", { name: /Copiar código de convite/ })).toBeNull();
+    expect(within(secao).queryByRole("button", { name: "Copiar link" })).toBeNull();
+    expect(within(secao).queryByText(/Alternar bolão/)).toBeNull();
+  });
+
   it("creates another pool and joins one by code from the profile", async () => {
     const sufixo = Date.now().toString(36);
     const { servico } = await contaComBoloes([`Casa ${sufixo}`]);

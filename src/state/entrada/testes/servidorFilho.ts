@@ -12,6 +12,13 @@ interface Opcoes {
   verificacoesPorEmail?: number;
 }
 
+// A simulated browser drops its connections abruptly; the server's note of each reset is only noise here.
+const registrarErro = console.error.bind(console);
+console.error = (...partes: unknown[]) => {
+  if (partes.some((p) => (p as { code?: unknown } | null)?.code === "ECONNRESET")) return;
+  registrarErro(...partes);
+};
+
 const opcoes = JSON.parse(process.env.ZINU_TESTE_ENTRADA ?? "{}") as Opcoes;
 const siteverify = opcoes.captcha ? await subirSiteverify() : null;
 // Tests move the server's clock forward to let codes expire without waiting.
