@@ -127,3 +127,12 @@ test("depois de uma senha errada, é preciso verificar de novo", async ({ page }
   await page.getByRole("button", { name: "Sou humano" }).click();
   await expect(entrar).toBeEnabled();
 });
+
+test("uma verificação que não carrega deixa o envio desativado e diz por quê", async ({ page }) => {
+  await page.route("https://challenges.cloudflare.com/**", (rota) => rota.abort());
+  const entrada = new PaginaEntrada(page);
+  await page.goto(`${servidor.url}/`);
+  await entrada.esperarFormulario();
+  await expect(entrada.erro).toHaveText("Não foi possível carregar a verificação.");
+  await expect(page.getByRole("button", { name: "Receber código no e-mail" })).toBeDisabled();
+});

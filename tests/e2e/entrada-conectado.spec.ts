@@ -2,7 +2,7 @@
 // refusals, and sign-in links.
 import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
+import { clienteServico, codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
 import { PaginaEntrada } from "./paginas/entrada";
 
 test.use({ baseURL: URL_E2E });
@@ -244,5 +244,54 @@ test.describe("capturas do cartão de começar e da seção de bolões", () => {
         await semViolacoes(page, ".boloes-secao");
       });
     }
+  }
+});
+
+test.describe("conta vinculada a um bolão cujos dados não carregam", () => {
+  for (const tema of ["escuro", "claro"] as const) {
+    test(`tema ${tema}: o cartão de erro, fotografado e sem violações`, async ({ page }) => {
+      const email = novoEmail("semtemporada");
+      const db = await clienteServico();
+      const sufixo = email.split("@")[0]?.replace(/[^a-z0-9-]/g, "") ?? "x";
+      const { data: bolao, error: e1 } = await db
+        .from("boloes")
+        .insert({ slug: `sem-temporada-${sufixo}`, nome: "Bolão sem temporada" })
+        .select("id")
+        .single();
+      if (e1) throw e1;
+      const { data: jogador, error: e2 } = await db
+        .from("jogadores")
+        .insert({ nome: "Sem Temporada", email })
+        .select("id")
+        .single();
+      if (e2) throw e2;
+      const { error: e3 } = await db
+        .from("zoror_membros")
+        .insert({ zoror_id: bolao.id, jogador_id: jogador.id });
+      if (e3) throw e3;
+
+      await page.setViewportSize({ width: 390, height: 844 });
+      const entrada = new PaginaEntrada(page);
+      await entrada.abrir(tema);
+      await entrada.pedirCodigo(email);
+      await entrada.digitarCodigo(await codigoDoEmail(email));
+      await expect(page.getByRole("heading", { name: "Erro ao carregar dados do Supabase" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(
+        page.getByText("(conta vinculada ao bolão), mas uma consulta ao banco falhou:"),
+      ).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({
+        path: `test-results/capturas/entrada-erro-celular-${tema}.png`,
+        fullPage: true,
+      });
+      const resultado = await new AxeBuilder({ page })
+        .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+        .analyze();
+      expect(resultado.violations.map((v) => v.id)).toEqual([]);
+      await page.getByRole("button", { name: "Sair", exact: true }).click();
+      await entrada.esperarFormulario();
+    });
   }
 });
