@@ -71,7 +71,7 @@ begin
 
     select j.status, j.fecha_em into v_status, v_fecha_em from public.jogos j where j.id = new.jogo_id;
     if v_status is null then
-      raise exception 'Jogo não encontrado.' using errcode = 'P0002';
+      raise exception 'Jogo não encontrado.' using errcode = 'P0001';
     end if;
     if v_status <> 'agendado' then
       raise exception 'Os palpites deste jogo estão encerrados: ele já começou ou não está mais agendado.';

@@ -23,7 +23,7 @@ declare
   v_pontuados integer;
 begin
   if v_zoror_id is null then
-    raise exception 'Jogo não encontrado.' using errcode = 'P0002';
+    raise exception 'Jogo não encontrado.' using errcode = 'P0001';
   end if;
   if not private.chamada_do_servidor() and not private.e_admin(v_zoror_id) then
     raise exception 'Só os administradores do bolão podem recalcular os pontos de um jogo.'

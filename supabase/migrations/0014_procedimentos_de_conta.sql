@@ -238,7 +238,7 @@ begin
   where b.codigo_convite = v_codigo;
   if v_zoror.id is null or not v_zoror.ativo then
     raise exception 'Código de convite não encontrado. Confira o código com quem convidou você.'
-      using errcode = 'P0002';
+      using errcode = 'P0001';
   end if;
   if v_zoror.aceita_convite_codigo is false then
     raise exception 'Este bolão não está aceitando novos participantes por código.' using errcode = '42501';

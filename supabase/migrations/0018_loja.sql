@@ -127,7 +127,7 @@ begin
 
   select i.id, i.nome, i.preco into v_item from public.loja_itens i where i.id = p_item_id and i.ativo;
   if v_item.id is null then
-    raise exception 'Este item não está à venda na loja.' using errcode = 'P0002';
+    raise exception 'Este item não está à venda na loja.' using errcode = 'P0001';
   end if;
   if private.possui_item(v_uid, p_item_id) then
     raise exception 'Você já tem o item %.', v_item.nome using errcode = '23505';

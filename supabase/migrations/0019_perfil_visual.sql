@@ -40,7 +40,7 @@ begin
   if p_item_id is not null then
     select i.categoria into v_categoria_item from public.loja_itens i where i.id = p_item_id;
     if v_categoria_item is null then
-      raise exception 'Este item não existe na loja.' using errcode = 'P0002';
+      raise exception 'Este item não existe na loja.' using errcode = 'P0001';
     end if;
     if v_categoria_item <> p_categoria then
       raise exception 'Este item não é da categoria escolhida.' using errcode = '22023';

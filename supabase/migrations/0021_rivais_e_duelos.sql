@@ -106,7 +106,7 @@ begin
   perform private.exigir_conta();
   select d.* into v_duelo from public.duelos d where d.id = p_duelo_id for update;
   if v_duelo.id is null or not private.e_membro(v_duelo.zoror_id) then
-    raise exception 'Duelo não encontrado.' using errcode = 'P0002';
+    raise exception 'Duelo não encontrado.' using errcode = 'P0001';
   end if;
   if p_resposta is null or p_resposta not in ('aceito', 'recusado', 'cancelado') then
     raise exception 'Resposta inválida: use aceito, recusado ou cancelado.' using errcode = '22023';

@@ -85,7 +85,7 @@ declare
 begin
   perform private.exigir_admin(p_zoror_id);
   if not exists (select 1 from public.temporadas t where t.id = p_temporada_id and t.zoror_id = p_zoror_id) then
-    raise exception 'Temporada não encontrada neste bolão.' using errcode = 'P0002';
+    raise exception 'Temporada não encontrada neste bolão.' using errcode = 'P0001';
   end if;
   if pg_catalog.length(v_nome) > 60 then
     raise exception 'O nome da copa pode ter no máximo 60 caracteres.' using errcode = '22023';
@@ -199,7 +199,7 @@ declare
 begin
   select m.* into v_mm from public.mata_matas m where m.id = p_mata_mata_id for update;
   if v_mm.id is null or not private.e_membro(v_mm.zoror_id) then
-    raise exception 'Mata-mata não encontrado.' using errcode = 'P0002';
+    raise exception 'Mata-mata não encontrado.' using errcode = 'P0001';
   end if;
   perform private.exigir_admin(v_mm.zoror_id);
   if v_mm.status = 'encerrado' or v_mm.fase_atual = 'encerrado' then
