@@ -5,7 +5,8 @@ import { type FaseConta, faseDaConta } from "./fase";
 describe("account phase", () => {
   it.each<[boolean, boolean, boolean, string | null, FaseConta]>([
     [true, false, false, null, "verificando"],
-    [true, true, true, null, "verificando"],
+    [true, true, false, null, "verificando"],
+    [true, true, true, null, "pronto"],
     [false, false, false, null, "desconectado"],
     [false, true, false, null, "semVinculo"],
     [false, true, false, "[boloes] falhou", "falhou"],

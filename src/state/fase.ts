@@ -8,7 +8,9 @@ export type FaseConta = "verificando" | "desconectado" | "semVinculo" | "falhou"
 export function faseDaConta(
   v: Pick<ValoresZoror, "authCarregando" | "autenticado" | "contaVinculada" | "erroOperacao">,
 ): FaseConta {
-  if (v.authCarregando) return "verificando";
+  // A linked account keeps its tabs while the pool reloads (switching, creating, joining); only a
+  // first check, with nothing linked yet, shows the checking card.
+  if (v.authCarregando && !(v.autenticado && v.contaVinculada)) return "verificando";
   if (!v.autenticado) return "desconectado";
   if (v.contaVinculada) return "pronto";
   return v.erroOperacao === null ? "semVinculo" : "falhou";

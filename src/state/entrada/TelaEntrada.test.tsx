@@ -448,7 +448,8 @@ describe("the pools section", () => {
     await pessoa.type(screen.getByLabelText("Nome do novo bolão"), `Praia ${sufixo}`);
     await pessoa.click(screen.getByRole("button", { name: "Criar bolão (Amador grátis)" }));
     await screen.findByText("Alternar bolão (2)", {}, LONGO);
-    expect(screen.queryByLabelText("Nome do novo bolão")).toBeNull();
+    // The list may refresh a moment before the create call returns and closes its form.
+    await waitFor(() => expect(screen.queryByLabelText("Nome do novo bolão")).toBeNull(), LONGO);
 
     await pessoa.click(screen.getByRole("button", { name: "Entrar com código" }));
     await pessoa.type(screen.getByLabelText("Código de convite"), codigoFirma.toLowerCase());
@@ -457,7 +458,7 @@ describe("the pools section", () => {
     );
     await pessoa.click(screen.getByRole("button", { name: "Entrar no bolão" }));
     await screen.findByText("Alternar bolão (3)", {}, LONGO);
-    expect(screen.queryByLabelText("Código de convite")).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText("Código de convite")).toBeNull(), LONGO);
   });
 });
 
