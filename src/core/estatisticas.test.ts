@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { apurarOusados, apurarZebras, pontosPorDia } from "./estatisticas";
 import type { JogoEstatistica, PalpiteEstatistica, TipoAcerto } from "./registros";
@@ -126,5 +127,49 @@ describe("apurarOusados", () => {
       participantes,
     );
     expect(r.map((o) => o.jogo.id)).toEqual(["novo", "velho", "ne"]);
+  });
+});
+
+describe("apurarOusados mantém só os melhores sem ordenar a temporada inteira", () => {
+  // The plain definition: every bold call of every match, sorted, then cut to the limit.
+  function referencia(jogos: JogoEstatistica[], palpites: PalpiteEstatistica[], limite: number) {
+    const todos = apurarOusados(jogos, palpites, participantes, Number.MAX_SAFE_INTEGER);
+    return todos.slice(0, limite);
+  }
+
+  it("dá o mesmo que ordenar tudo e cortar, para qualquer limite", () => {
+    const tipos: TipoAcerto[] = ["exato", "vencedor", "vencedor_saldo", "erro"];
+    const arbJogo = fc.record({
+      dia: fc.integer({ min: 1, max: 28 }),
+      real: fc.tuple(fc.integer({ min: 0, max: 3 }), fc.integer({ min: 0, max: 3 })),
+      palpites: fc.array(
+        fc.record({
+          gols: fc.tuple(fc.integer({ min: 0, max: 3 }), fc.integer({ min: 0, max: 3 })),
+          pontos: fc.integer({ min: 0, max: 30 }),
+          tipo: fc.constantFrom(...tipos),
+        }),
+        { minLength: 3, maxLength: 10 },
+      ),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(arbJogo, { maxLength: 12 }),
+        fc.integer({ min: 0, max: 6 }),
+        (descricoes, limite) => {
+          const jogos = descricoes.map((d, i) =>
+            jogo(`j${i}`, `2026-12-${String(d.dia).padStart(2, "0")}T19:00:00-03:00`, d.real[0], d.real[1]),
+          );
+          const palpites = descricoes.flatMap((d, i) =>
+            d.palpites.map((p, k) =>
+              palpite(`j${i}`, participantes[k]!.id, p.gols[0], p.gols[1], p.pontos, p.tipo),
+            ),
+          );
+          expect(apurarOusados(jogos, palpites, participantes, limite)).toEqual(
+            referencia(jogos, palpites, limite),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

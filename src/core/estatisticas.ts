@@ -79,14 +79,30 @@ export function pontosPorDia(
   return dias;
 }
 
-/** Predictions of the listed participants, grouped by match id. */
+/** Predictions of one match, with how many predicted each outcome (index: away win, draw, home win). */
+interface GrupoDoJogo {
+  palpites: PalpiteEstatistica[];
+  porLado: [number, number, number];
+}
+
+/** 0 away win, 1 draw, 2 home win; −1 when the score cannot be read. */
+function ladoDoPlacar(golsMandante: number, golsVisitante: number): number {
+  if (golsMandante > golsVisitante) return 2;
+  if (golsMandante === golsVisitante) return 1;
+  return golsMandante < golsVisitante ? 0 : -1;
+}
+
+/**
+ * Predictions of the listed participants, grouped by match id, counting the outcomes on the way so that
+ * the season-wide rules need no second pass to know how a match was called.
+ */
 function palpitesPorJogo(
   palpites: readonly PalpiteEstatistica[],
   nomes: ReadonlyMap<string, string>,
-): Map<string, PalpiteEstatistica[]> {
-  const grupos = new Map<string, PalpiteEstatistica[]>();
+): Map<string, GrupoDoJogo> {
+  const grupos = new Map<string, GrupoDoJogo>();
   let ultimoId: string | undefined;
-  let grupo: PalpiteEstatistica[] | undefined;
+  let grupo: GrupoDoJogo | undefined;
   for (const p of palpites ?? []) {
     if (!nomes.has(p.jogadorId)) continue;
     // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
@@ -94,11 +110,13 @@ function palpitesPorJogo(
       ultimoId = p.jogoId;
       grupo = grupos.get(p.jogoId);
       if (!grupo) {
-        grupo = [];
+        grupo = { palpites: [], porLado: [0, 0, 0] };
         grupos.set(p.jogoId, grupo);
       }
     }
-    grupo!.push(p);
+    grupo!.palpites.push(p);
+    const lado = ladoDoPlacar(p.golsMandante, p.golsVisitante);
+    if (lado >= 0) grupo!.porLado[lado as 0 | 1 | 2] += 1;
   }
   return grupos;
 }
@@ -123,11 +141,14 @@ export function apurarZebras(
   const linhas = new Map<string, LinhaZebra>();
   const zebras: JogoZebra[] = [];
   for (const jogo of jogos ?? []) {
-    const doJogo = grupos.get(jogo.id) ?? [];
-    if (doJogo.length < MINIMO_PALPITES_ANALISE) continue;
-    const real = sinalPlacar(jogo.placar.golsMandante, jogo.placar.golsVisitante);
-    const certos = doJogo.filter((p) => sinalPlacar(p.golsMandante, p.golsVisitante) === real);
-    if (certos.length === 0 || certos.length / doJogo.length > LIMITE_ZEBRA) continue;
+    const grupo = grupos.get(jogo.id);
+    const n = grupo?.palpites.length ?? 0;
+    if (!grupo || n < MINIMO_PALPITES_ANALISE) continue;
+    const real = ladoDoPlacar(jogo.placar.golsMandante, jogo.placar.golsVisitante);
+    const acertaram = real >= 0 ? grupo.porLado[real as 0 | 1 | 2] : 0;
+    if (acertaram === 0 || acertaram / n > LIMITE_ZEBRA) continue;
+    const doJogo = grupo.palpites;
+    const certos = doJogo.filter((p) => ladoDoPlacar(p.golsMandante, p.golsVisitante) === real);
     zebras.push({
       jogo,
       palpites: doJogo.length,
@@ -199,26 +220,23 @@ export function apurarOusados(
   const melhores: PalpiteOusado[] = [];
   if (max === 0) return melhores;
   for (const jogo of jogos ?? []) {
-    const doJogo = grupos.get(jogo.id);
-    const n = doJogo?.length ?? 0;
-    if (!doJogo || n < MINIMO_PALPITES_ANALISE) continue;
-    let mandante = 0;
-    let empate = 0;
-    for (const p of doJogo) {
-      const s = sinalPlacar(p.golsMandante, p.golsVisitante);
-      if (s > 0) mandante += 1;
-      else if (s === 0) empate += 1;
-    }
+    const grupo = grupos.get(jogo.id);
+    const n = grupo?.palpites.length ?? 0;
+    if (!grupo || n < MINIMO_PALPITES_ANALISE) continue;
     // Everybody who predicted one outcome shares its surprise: three figures per match.
-    const outrosPor = [n - mandante - empate - 1, empate - 1, mandante - 1];
+    const outrosPor = grupo.porLado.map((quantos) => quantos - 1);
     const surpresaPor = outrosPor.map((outros) => percentualUmaCasa(n - 1 - outros, n - 1));
-    for (const p of doJogo) {
+    const ultimo = melhores.length === max ? melhores[max - 1] : undefined;
+    // With the list full, a match whose boldest outcome cannot reach its last row is skipped whole.
+    if (ultimo && Math.max(...surpresaPor) < ultimo.surpresa) continue;
+    for (const p of grupo.palpites) {
       if (p.tipo === "erro" || !(p.pontos > 0)) continue;
-      const lado = sinalPlacar(p.golsMandante, p.golsVisitante) + 1;
+      const lado = ladoDoPlacar(p.golsMandante, p.golsVisitante);
       const surpresa = surpresaPor[lado];
       if (surpresa === undefined) continue;
       const pior = melhores.length === max ? melhores[max - 1] : undefined;
       // A full list only takes a prediction that beats its last row; decide that before building one.
+      if (pior && surpresa < pior.surpresa) continue;
       if (pior && !superaOusado(surpresa, p.tipo === "exato", p.pontos, jogo.dataHora, pior)) continue;
       const outros = outrosPor[lado]!;
       const candidato: PalpiteOusado = {
