@@ -2,6 +2,7 @@
 // for this very server, on one address. Prints how to sign in; never a secret.
 import { join, resolve } from "node:path";
 import { lerConfiguracao } from "../server/config";
+import { encerrarAoReceberSinal } from "../server/encerramento";
 import { carregarExemplo, type ResultadoExemplo } from "../server/exemplo";
 import { iniciarServidor, type ServidorZinu } from "../server/servidor";
 import { construirCliente } from "./construirCliente";
@@ -66,21 +67,7 @@ async function principal(): Promise<void> {
     },
   });
 
-  let encerrando = false;
-  const encerrar = (sinal: string) => {
-    if (encerrando) return;
-    encerrando = true;
-    console.log(`Recebido ${sinal}: encerrando…`);
-    servidor.fechar().then(
-      () => process.exit(0),
-      (erro: unknown) => {
-        console.error("Falha ao encerrar:", erro instanceof Error ? erro.message : erro);
-        process.exit(1);
-      },
-    );
-  };
-  process.on("SIGINT", () => encerrar("SIGINT"));
-  process.on("SIGTERM", () => encerrar("SIGTERM"));
+  encerrarAoReceberSinal(servidor);
 
   // Built after listening, so the app carries the real address even when the port was chosen by the system.
   const endereco = servidor.config.siteUrl;

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { lerConfiguracao } from "./config";
+import { encerrarAoReceberSinal } from "./encerramento";
 import { iniciarServidor } from "./servidor";
 
 /** `tsx server/main.ts`: the local backend and the built client on one address. */
@@ -19,21 +20,7 @@ async function principal(): Promise<void> {
   }
   console.log(`Chave publicável (anon): ${servidor.chavePublica}`);
 
-  let encerrando = false;
-  const encerrar = (sinal: string) => {
-    if (encerrando) return;
-    encerrando = true;
-    console.log(`Recebido ${sinal}: encerrando…`);
-    servidor.fechar().then(
-      () => process.exit(0),
-      (erro: unknown) => {
-        console.error("Falha ao encerrar:", erro instanceof Error ? erro.message : erro);
-        process.exit(1);
-      },
-    );
-  };
-  process.on("SIGINT", () => encerrar("SIGINT"));
-  process.on("SIGTERM", () => encerrar("SIGTERM"));
+  encerrarAoReceberSinal(servidor);
 }
 
 principal().catch((erro: unknown) => {
