@@ -120,7 +120,11 @@ export function iconeApp(lado: number, sangria: boolean): string {
   const ladrilho = `<rect width="${lado}" height="${lado}" rx="${raio}" fill="url(#icone-fundo)"/>
 <rect width="${lado}" height="${lado}" rx="${raio}" fill="url(#icone-brilho)"/>`;
   const cena = noCentro(lado, sangria ? ALTURA_NA_SANGRIA : 0.66, corpo);
-  return svg(lado, lado, `<title>Bolão do Zinu</title>\n<defs>${defs}\n${brilho}</defs>\n${ladrilho}\n${cena}`);
+  return svg(
+    lado,
+    lado,
+    `<title>Bolão do Zinu</title>\n<defs>${defs}\n${brilho}</defs>\n${ladrilho}\n${cena}`,
+  );
 }
 
 /** Android's themed icon: only the alpha counts, and the launcher crops it like a maskable icon. */
