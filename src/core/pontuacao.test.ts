@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { classificarPalpite, montarResultadosPorJogo, pontosPadrao, pontuarPalpite } from "./pontuacao";
 import type { Campeonato, Jogo, Palpite, TipoAcerto } from "./registros";
@@ -178,5 +179,95 @@ describe("resultados da temporada", () => {
   });
   it("campeonato fora da lista pesa 1", () => {
     expect(r.j2?.ana?.pontos).toBe(25);
+  });
+});
+
+describe("montarResultadosPorJogo contra a pontuação um a um", () => {
+  const placar = fc.integer({ min: -1, max: 17 });
+  it("cada palpite, em qualquer ordem, recebe o mesmo resultado que pontuarPalpite daria", () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            jogo: fc.integer({ min: 0, max: 4 }),
+            jogador: fc.constantFrom("ana", "bia", "caio", "constructor", "7"),
+            gm: placar,
+            gv: placar,
+            foraDoPrazo: fc.oneof({ arbitrary: fc.constant(false), weight: 6 }, fc.constant(true)),
+            manual: fc.oneof({ arbitrary: fc.constant(null), weight: 6 }, fc.integer({ min: 0, max: 40 })),
+          }),
+          { maxLength: 60 },
+        ),
+        fc.array(fc.tuple(fc.integer({ min: 0, max: 3 }), fc.integer({ min: 0, max: 3 })), {
+          minLength: 5,
+          maxLength: 5,
+        }),
+        (entradas, placares) => {
+          const campeonatos = [
+            { id: "c0", peso: 1.5 },
+            { id: "c1", peso: 1 },
+          ];
+          const jogos: Jogo[] = placares.map(([m, v], i) => ({
+            id: `j${i}`,
+            campeonatoId: `c${i % 3}`,
+            campeonatoNome: "C",
+            rodadaNumero: 1,
+            rodadaNome: "R",
+            mandante: "A",
+            visitante: "B",
+            mandanteSigla: "A",
+            visitanteSigla: "B",
+            dataHora: "2026-12-05T18:00:00-03:00",
+            fechaEm: "2026-12-05T18:00:00-03:00",
+            placarReal: i === 4 ? null : { golsMandante: m, golsVisitante: v },
+            status: i === 3 ? "ao_vivo" : "encerrado",
+            apiFixtureId: null,
+            statusApi: null,
+            minutoJogo: null,
+            origemManual: false,
+          }));
+          const palpites: Palpite[] = entradas.map((e, i) => ({
+            id: `p${i}`,
+            zororId: "z",
+            jogoId: `j${e.jogo}`,
+            jogadorId: e.jogador,
+            golsMandante: e.gm,
+            golsVisitante: e.gv,
+            foraDoPrazo: e.foraDoPrazo,
+            pontosManual: e.manual,
+            obs: null,
+            atualizadoEm: "2026-12-05T18:00:00-03:00",
+          }));
+          const esperado: Record<string, Record<string, unknown>> = {};
+          for (const j of jogos) {
+            if (j.status === "encerrado" && j.placarReal) esperado[j.id] = {};
+          }
+          for (const p of palpites) {
+            const doJogo = esperado[p.jogoId];
+            const j = jogos.find((x) => x.id === p.jogoId)!;
+            if (!doJogo || !j.placarReal) continue;
+            const peso = campeonatos.find((c) => c.id === j.campeonatoId)?.peso ?? 1;
+            Object.defineProperty(doJogo, p.jogadorId, {
+              value: pontuarPalpite(p, j.placarReal, pontosPadrao, {
+                pesoCampeonato: peso,
+                pontosManual: p.pontosManual,
+                foraDoPrazo: p.foraDoPrazo,
+              }),
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          }
+          const obtido = montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao);
+          expect(Object.keys(obtido)).toEqual(Object.keys(esperado));
+          for (const id of Object.keys(esperado)) {
+            expect(Object.keys(obtido[id]!)).toEqual(Object.keys(esperado[id]!));
+            for (const k of Object.keys(esperado[id]!))
+              expect({ ...obtido[id]![k] }).toEqual(esperado[id]![k]);
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -152,7 +152,9 @@ export function montarResultadosPorJogo(
   const tabelas = new Map<string, (ResultadoPalpite | undefined)[]>();
   const pontuaveis = new Map<string, JogoPontuavel>();
   const resultados: ResultadosPorJogo = mapaDeIds();
-  for (const jogo of jogos ?? []) {
+  const listaJogos = jogos ?? [];
+  for (let j = 0; j < listaJogos.length; j++) {
+    const jogo = listaJogos[j]!;
     const real = jogo.placarReal;
     if (jogo.status !== "encerrado" || !real) continue;
     const peso = pesos.get(jogo.campeonatoId) ?? 1;
@@ -166,13 +168,24 @@ export function montarResultadosPorJogo(
     resultados[jogo.id] = doJogo;
     pontuaveis.set(jogo.id, { real, peso, doJogo, porPalpite });
   }
+  // An indexed loop, not for…of: before the engine optimises it, the iterator protocol costs more per
+  // prediction than the scoring itself.
+  const lista = palpites ?? [];
+  const total = lista.length;
   let ultimoId: string | undefined;
   let alvo: JogoPontuavel | undefined;
-  for (const p of palpites ?? []) {
+  let doJogo: Record<string, ResultadoPalpite> | undefined;
+  let porPalpite: (ResultadoPalpite | undefined)[] = [];
+  for (let i = 0; i < total; i++) {
+    const p = lista[i]!;
     // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
     if (p.jogoId !== ultimoId) {
       ultimoId = p.jogoId;
       alvo = pontuaveis.get(p.jogoId);
+      if (alvo) {
+        doJogo = alvo.doJogo;
+        porPalpite = alvo.porPalpite;
+      }
     }
     if (!alvo) continue;
     const pm = p.golsMandante;
@@ -182,7 +195,7 @@ export function montarResultadosPorJogo(
       p.pontosManual != null ||
       !(pm >= 0 && pm < LADO_TABELA && pv >= 0 && pv < LADO_TABELA)
     ) {
-      alvo.doJogo[p.jogadorId] = pontuarPalpite(p, alvo.real, config, {
+      doJogo![p.jogadorId] = pontuarPalpite(p, alvo.real, config, {
         pesoCampeonato: alvo.peso,
         pontosManual: p.pontosManual,
         foraDoPrazo: p.foraDoPrazo,
@@ -190,12 +203,12 @@ export function montarResultadosPorJogo(
       continue;
     }
     const indice = pm * LADO_TABELA + pv;
-    let r = alvo.porPalpite[indice];
+    let r = porPalpite[indice];
     if (r === undefined) {
       r = Object.freeze(pontuarPalpite(p, alvo.real, config, { pesoCampeonato: alvo.peso }));
-      alvo.porPalpite[indice] = r;
+      porPalpite[indice] = r;
     }
-    alvo.doJogo[p.jogadorId] = r;
+    doJogo![p.jogadorId] = r;
   }
   return resultados;
 }
