@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { percentualUmaCasa } from "./aproveitamento";
 import { apurarOusados, apurarZebras, pontosPorDia } from "./estatisticas";
 import type { JogoEstatistica, PalpiteEstatistica, TipoAcerto } from "./registros";
 
@@ -170,6 +171,100 @@ describe("apurarOusados mantém só os melhores sem ordenar a temporada inteira"
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe("apurarZebras e apurarOusados contra uma releitura simples por jogo", () => {
+  const lado = (a: number, b: number) => (a > b ? 2 : a === b ? 1 : a < b ? 0 : -1);
+  const doJogo = (id: string, palpites: PalpiteEstatistica[], ids: Set<string>) =>
+    palpites.filter((p) => p.jogoId === id && ids.has(p.jogadorId));
+
+  function zebrasSimples(jogos: JogoEstatistica[], palpites: PalpiteEstatistica[], ids: Set<string>) {
+    const contagem = new Map<string, { zebras: number; exatas: number; pontos: number }>();
+    const marcados: string[][] = [];
+    for (const j of jogos) {
+      const todos = doJogo(j.id, palpites, ids);
+      const real = lado(j.placar.golsMandante, j.placar.golsVisitante);
+      const certos = todos.filter((p) => real >= 0 && lado(p.golsMandante, p.golsVisitante) === real);
+      if (todos.length < 4 || certos.length === 0 || certos.length / todos.length > 0.3) continue;
+      marcados.push(certos.map((p) => p.jogadorId));
+      for (const p of certos) {
+        const c = contagem.get(p.jogadorId) ?? { zebras: 0, exatas: 0, pontos: 0 };
+        c.zebras += 1;
+        if (p.tipo === "exato") c.exatas += 1;
+        c.pontos += Number.isFinite(p.pontos) ? p.pontos : 0;
+        contagem.set(p.jogadorId, c);
+      }
+    }
+    return { contagem, marcados };
+  }
+
+  function ousadosSimples(jogos: JogoEstatistica[], palpites: PalpiteEstatistica[], ids: Set<string>) {
+    const saida: { jogadorId: string; surpresa: number; outros: number; n: number }[] = [];
+    for (const j of jogos) {
+      const todos = doJogo(j.id, palpites, ids);
+      const n = todos.length;
+      if (n < 4) continue;
+      for (const p of todos) {
+        const l = lado(p.golsMandante, p.golsVisitante);
+        if (p.tipo === "erro" || !(p.pontos > 0) || l < 0) continue;
+        const outros = todos.filter((q) => lado(q.golsMandante, q.golsVisitante) === l).length - 1;
+        saida.push({ jogadorId: p.jogadorId, surpresa: percentualUmaCasa(n - 1 - outros, n - 1), outros, n });
+      }
+    }
+    return saida;
+  }
+
+  it("dá as mesmas zebras e os mesmos ousados com palpites fora de ordem e de fora do bolão", () => {
+    const gol = fc.oneof({ arbitrary: fc.integer({ min: 0, max: 3 }), weight: 8 }, fc.constant(Number.NaN));
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 0, max: 2 }), fc.integer({ min: 0, max: 2 })), {
+          minLength: 1,
+          maxLength: 5,
+        }),
+        fc.array(
+          fc.record({
+            jogo: fc.integer({ min: 0, max: 5 }),
+            jogador: fc.constantFrom("a", "b", "c", "d", "e", "f", "g", "h", "x", "y"),
+            gm: gol,
+            gv: gol,
+            pontos: fc.integer({ min: 0, max: 25 }),
+            tipo: fc.constantFrom<TipoAcerto>("exato", "vencedor", "erro"),
+          }),
+          { maxLength: 80 },
+        ),
+        (placares, entradas) => {
+          const jogos = placares.map(([m, v], i) => jogo(`j${i}`, `2026-12-0${i + 1}T19:00:00-03:00`, m, v));
+          const palpites = entradas.map((e) =>
+            palpite(`j${e.jogo}`, e.jogador, e.gm, e.gv, e.pontos, e.tipo),
+          );
+          const lista = participantes.slice(0, 8);
+          const ids = new Set(lista.map((p) => p.id));
+
+          const z = apurarZebras(jogos, palpites, lista);
+          const esperado = zebrasSimples(jogos, palpites, ids);
+          expect(new Set(z.jogos.map((j) => j.jogadoresIds.join()))).toEqual(
+            new Set(esperado.marcados.map((m) => m.join())),
+          );
+          expect(z.ranking.length).toBe(esperado.contagem.size);
+          for (const linha of z.ranking) {
+            const { zebras, exatas, pontos } = linha;
+            expect({ zebras, exatas, pontos }).toEqual(esperado.contagem.get(linha.jogadorId));
+          }
+
+          const o = apurarOusados(jogos, palpites, lista, Number.MAX_SAFE_INTEGER);
+          const simples = ousadosSimples(jogos, palpites, ids);
+          expect(o.length).toBe(simples.length);
+          const chave = (jogadorId: string, surpresa: number, outros: number, n: number) =>
+            `${jogadorId}|${surpresa}|${outros}|${n}`;
+          expect(
+            o.map((p) => chave(p.jogadorId, p.surpresa, p.outrosNoMesmoResultado, p.palpitesNoJogo)).sort(),
+          ).toEqual(simples.map((p) => chave(p.jogadorId, p.surpresa, p.outros, p.n)).sort());
+        },
+      ),
+      { numRuns: 400 },
     );
   });
 });

@@ -101,22 +101,48 @@ function palpitesPorJogo(
   nomes: ReadonlyMap<string, string>,
 ): Map<string, GrupoDoJogo> {
   const grupos = new Map<string, GrupoDoJogo>();
+  // An indexed loop with the current match's list and counts in locals: before the engine optimises
+  // it, the iterator protocol and a property write per count cost more than the grouping itself.
+  const lista = palpites ?? [];
+  const total = lista.length;
   let ultimoId: string | undefined;
   let grupo: GrupoDoJogo | undefined;
-  for (const p of palpites ?? []) {
+  let doJogo: PalpiteEstatistica[] = [];
+  let fora = 0;
+  let empate = 0;
+  let casa = 0;
+  for (let i = 0; i < total; i++) {
+    const p = lista[i]!;
     if (!nomes.has(p.jogadorId)) continue;
     // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
     if (p.jogoId !== ultimoId) {
+      if (grupo) {
+        grupo.porLado[0] += fora;
+        grupo.porLado[1] += empate;
+        grupo.porLado[2] += casa;
+      }
+      fora = 0;
+      empate = 0;
+      casa = 0;
       ultimoId = p.jogoId;
       grupo = grupos.get(p.jogoId);
       if (!grupo) {
         grupo = { palpites: [], porLado: [0, 0, 0] };
         grupos.set(p.jogoId, grupo);
       }
+      doJogo = grupo.palpites;
     }
-    grupo!.palpites.push(p);
-    const lado = ladoDoPlacar(p.golsMandante, p.golsVisitante);
-    if (lado >= 0) grupo!.porLado[lado as 0 | 1 | 2] += 1;
+    doJogo.push(p);
+    const gm = p.golsMandante;
+    const gv = p.golsVisitante;
+    if (gm > gv) casa++;
+    else if (gm === gv) empate++;
+    else if (gm < gv) fora++;
+  }
+  if (grupo) {
+    grupo.porLado[0] += fora;
+    grupo.porLado[1] += empate;
+    grupo.porLado[2] += casa;
   }
   return grupos;
 }
