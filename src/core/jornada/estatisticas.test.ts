@@ -9,7 +9,7 @@ import {
   type TipoAcerto,
 } from "../registros";
 import { estatisticasJornada, estatisticasJornadaPorJogador, metricasDaJornada } from "./estatisticas";
-import { sequenciaDoJogador } from "./sequencia";
+import { ordemDosJogos, sequenciaDoJogador } from "./sequencia";
 import type { EstatisticasJornada } from "./tipos";
 
 function linhaRanking(posicao: number, jogadorId: string, pontos: number, mvps = 0): LinhaRanking {
@@ -102,6 +102,21 @@ describe("estatisticasJornada", () => {
           expect(estatisticasJornada(id, jogos, palpites, participantes, ranking)).toEqual(
             esperado(id, jogos, palpites, participantes, ranking),
           );
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("agrees with the season-statistics rules when predictions come in kick-off order", () => {
+    fc.assert(
+      fc.property(temporada, ({ jogos, palpites, participantes, ranking }) => {
+        const { posicao } = ordemDosJogos(jogos);
+        const lugar = (id: string) => posicao.get(id) ?? -1;
+        const emOrdem = [...palpites].sort((a, b) => lugar(a.jogoId) - lugar(b.jogoId));
+        const todas = estatisticasJornadaPorJogador(jogos, emOrdem, participantes, ranking);
+        for (const p of participantes) {
+          expect(todas.get(p.id)).toEqual(esperado(p.id, jogos, emOrdem, participantes, ranking));
         }
       }),
       { numRuns: 300 },
