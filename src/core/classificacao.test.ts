@@ -1,5 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { calcularAproveitamento, ordenarAproveitamento } from "./aproveitamento";
+import { fimDaSemana } from "./calendario";
 import {
   apurarDestaquesRodada,
   apurarMvp,
@@ -157,6 +159,28 @@ describe("apurarDestaquesRodada", () => {
       ["Ana", 25, 0],
     ]);
     expect(d.mvpSemana.vencedores.map((v) => v.nome)).toEqual(["Bia"]);
+  });
+
+  it("conta na semana exatamente os jogos cujo dia fecha a mesma semana, com muitos jogos por dia", () => {
+    const horas = ["T00:30:00-03:00", "T02:30:00Z", "T16:00:00-03:00", "T23:59:00-03:00"];
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: 1, max: 20 }), fc.constantFrom(...horas)), {
+          minLength: 1,
+          maxLength: 30,
+        }),
+        (marcas) => {
+          const jogos = marcas.map(([d, h], i) => jogo(`j${i}`, `2026-12-${String(d).padStart(2, "0")}${h}`));
+          const resultados: ResultadosPorJogo = {};
+          for (const j of jogos) resultados[j.id] = { a: res(1) };
+          const d = apurarDestaquesRodada(js, jogos, resultados);
+          const daSemana = jogos.filter((j) => fimDaSemana(j.dataHora) === d.semanaFim);
+          expect(d.jogosEncerradosSemana).toBe(daSemana.length);
+          expect(d.tabelaSemana.find((l) => l.jogadorId === "a")?.pontos).toBe(daSemana.length);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 
   it("empate na semana divide o MVP e a tabela segue a ordem dos nomes", () => {

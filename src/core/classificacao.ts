@@ -3,6 +3,7 @@
 
 import { dataSp, fimDaSemana } from "./calendario";
 import type {
+  ChaveData,
   ContagemTitulos,
   DestaquesRodada,
   Jogador,
@@ -157,7 +158,16 @@ export function apurarDestaquesRodada(
   const dia = ultimo.dia;
   const semana = fimDaSemana(dia);
 
-  const daSemana = encerrados.filter((j) => fimDaSemana(j.dia) === semana);
+  // A season has many matches per day: the week's end is worked out once per day.
+  const semanaDoDia = new Map<ChaveData, ChaveData>();
+  const daSemana = encerrados.filter((j) => {
+    let fim = semanaDoDia.get(j.dia);
+    if (fim === undefined) {
+      fim = fimDaSemana(j.dia);
+      semanaDoDia.set(j.dia, fim);
+    }
+    return fim === semana;
+  });
   const doDia = daSemana.filter((j) => j.dia === dia);
   const tabelaSemana = tabelaDoPeriodo(
     jogadores,
