@@ -237,31 +237,35 @@ describe("apurarZebras e apurarOusados contra uma releitura simples por jogo", (
         ),
         (placares, entradas) => {
           const jogos = placares.map(([m, v], i) => jogo(`j${i}`, `2026-12-0${i + 1}T19:00:00-03:00`, m, v));
-          const palpites = entradas.map((e) =>
-            palpite(`j${e.jogo}`, e.jogador, e.gm, e.gv, e.pontos, e.tipo),
+          const soltos = entradas.map((e) => palpite(`j${e.jogo}`, e.jogador, e.gm, e.gv, e.pontos, e.tipo));
+          // Grouped by match too, so that most matches come as one unbroken stretch of the list.
+          const agrupados = [...soltos].sort((a, b) =>
+            a.jogoId < b.jogoId ? -1 : a.jogoId > b.jogoId ? 1 : 0,
           );
-          const lista = participantes.slice(0, 8);
-          const ids = new Set(lista.map((p) => p.id));
+          for (const palpites of [soltos, agrupados]) {
+            const lista = participantes.slice(0, 8);
+            const ids = new Set(lista.map((p) => p.id));
 
-          const z = apurarZebras(jogos, palpites, lista);
-          const esperado = zebrasSimples(jogos, palpites, ids);
-          expect(new Set(z.jogos.map((j) => j.jogadoresIds.join()))).toEqual(
-            new Set(esperado.marcados.map((m) => m.join())),
-          );
-          expect(z.ranking.length).toBe(esperado.contagem.size);
-          for (const linha of z.ranking) {
-            const { zebras, exatas, pontos } = linha;
-            expect({ zebras, exatas, pontos }).toEqual(esperado.contagem.get(linha.jogadorId));
+            const z = apurarZebras(jogos, palpites, lista);
+            const esperado = zebrasSimples(jogos, palpites, ids);
+            expect(new Set(z.jogos.map((j) => j.jogadoresIds.join()))).toEqual(
+              new Set(esperado.marcados.map((m) => m.join())),
+            );
+            expect(z.ranking.length).toBe(esperado.contagem.size);
+            for (const linha of z.ranking) {
+              const { zebras, exatas, pontos } = linha;
+              expect({ zebras, exatas, pontos }).toEqual(esperado.contagem.get(linha.jogadorId));
+            }
+
+            const o = apurarOusados(jogos, palpites, lista, Number.MAX_SAFE_INTEGER);
+            const simples = ousadosSimples(jogos, palpites, ids);
+            expect(o.length).toBe(simples.length);
+            const chave = (jogadorId: string, surpresa: number, outros: number, n: number) =>
+              `${jogadorId}|${surpresa}|${outros}|${n}`;
+            expect(
+              o.map((p) => chave(p.jogadorId, p.surpresa, p.outrosNoMesmoResultado, p.palpitesNoJogo)).sort(),
+            ).toEqual(simples.map((p) => chave(p.jogadorId, p.surpresa, p.outros, p.n)).sort());
           }
-
-          const o = apurarOusados(jogos, palpites, lista, Number.MAX_SAFE_INTEGER);
-          const simples = ousadosSimples(jogos, palpites, ids);
-          expect(o.length).toBe(simples.length);
-          const chave = (jogadorId: string, surpresa: number, outros: number, n: number) =>
-            `${jogadorId}|${surpresa}|${outros}|${n}`;
-          expect(
-            o.map((p) => chave(p.jogadorId, p.surpresa, p.outrosNoMesmoResultado, p.palpitesNoJogo)).sort(),
-          ).toEqual(simples.map((p) => chave(p.jogadorId, p.surpresa, p.outros, p.n)).sort());
         },
       ),
       { numRuns: 400 },

@@ -79,9 +79,16 @@ export function pontosPorDia(
   return dias;
 }
 
-/** Predictions of one match, with how many predicted each outcome (index: away win, draw, home win). */
+/**
+ * Predictions of one match, fonte[inicio] up to fonte[fim − 1], with how many predicted each outcome
+ * (index: away win, draw, home win). While a match's predictions are one unbroken stretch of the input,
+ * fonte is the input itself and nothing is copied; otherwise the group keeps its own copy.
+ */
 interface GrupoDoJogo {
-  palpites: PalpiteEstatistica[];
+  fonte: readonly PalpiteEstatistica[];
+  inicio: number;
+  fim: number;
+  copia: PalpiteEstatistica[] | null;
   porLado: [number, number, number];
 }
 
@@ -101,13 +108,15 @@ function palpitesPorJogo(
   nomes: ReadonlyMap<string, string>,
 ): Map<string, GrupoDoJogo> {
   const grupos = new Map<string, GrupoDoJogo>();
-  // An indexed loop with the current match's list and counts in locals: before the engine optimises
-  // it, the iterator protocol and a property write per count cost more than the grouping itself.
+  // An indexed loop with the current match's state and counts in locals: before the engine optimises
+  // it, the iterator protocol, a push and a property write per prediction cost more than the grouping.
   const lista = palpites ?? [];
   const total = lista.length;
   let ultimoId: string | undefined;
   let grupo: GrupoDoJogo | undefined;
-  let doJogo: PalpiteEstatistica[] = [];
+  let copia: PalpiteEstatistica[] | null = null;
+  let emTrecho = false;
+  let fimTrecho = 0;
   let fora = 0;
   let empate = 0;
   let casa = 0;
@@ -120,6 +129,7 @@ function palpitesPorJogo(
         grupo.porLado[0] += fora;
         grupo.porLado[1] += empate;
         grupo.porLado[2] += casa;
+        if (emTrecho) grupo.fim = fimTrecho;
       }
       fora = 0;
       empate = 0;
@@ -127,12 +137,25 @@ function palpitesPorJogo(
       ultimoId = p.jogoId;
       grupo = grupos.get(p.jogoId);
       if (!grupo) {
-        grupo = { palpites: [], porLado: [0, 0, 0] };
+        grupo = { fonte: lista, inicio: i, fim: i, copia: null, porLado: [0, 0, 0] };
         grupos.set(p.jogoId, grupo);
       }
-      doJogo = grupo.palpites;
+      copia = grupo.copia;
+      emTrecho = copia === null;
+      fimTrecho = grupo.fim;
     }
-    doJogo.push(p);
+    if (emTrecho && i === fimTrecho) {
+      fimTrecho++;
+    } else {
+      if (copia === null) {
+        copia = lista.slice(grupo!.inicio, fimTrecho);
+        grupo!.copia = copia;
+        grupo!.fonte = copia;
+        grupo!.inicio = 0;
+        emTrecho = false;
+      }
+      copia.push(p);
+    }
     const gm = p.golsMandante;
     const gv = p.golsVisitante;
     if (gm > gv) casa++;
@@ -143,7 +166,9 @@ function palpitesPorJogo(
     grupo.porLado[0] += fora;
     grupo.porLado[1] += empate;
     grupo.porLado[2] += casa;
+    if (emTrecho) grupo.fim = fimTrecho;
   }
+  for (const g of grupos.values()) if (g.copia) g.fim = g.copia.length;
   return grupos;
 }
 
@@ -168,16 +193,20 @@ export function apurarZebras(
   const zebras: JogoZebra[] = [];
   for (const jogo of jogos ?? []) {
     const grupo = grupos.get(jogo.id);
-    const n = grupo?.palpites.length ?? 0;
+    const n = grupo ? grupo.fim - grupo.inicio : 0;
     if (!grupo || n < MINIMO_PALPITES_ANALISE) continue;
     const real = ladoDoPlacar(jogo.placar.golsMandante, jogo.placar.golsVisitante);
     const acertaram = real >= 0 ? grupo.porLado[real as 0 | 1 | 2] : 0;
     if (acertaram === 0 || acertaram / n > LIMITE_ZEBRA) continue;
-    const doJogo = grupo.palpites;
-    const certos = doJogo.filter((p) => ladoDoPlacar(p.golsMandante, p.golsVisitante) === real);
+    const { fonte, inicio, fim } = grupo;
+    const certos: PalpiteEstatistica[] = [];
+    for (let k = inicio; k < fim; k++) {
+      const p = fonte[k]!;
+      if (ladoDoPlacar(p.golsMandante, p.golsVisitante) === real) certos.push(p);
+    }
     zebras.push({
       jogo,
-      palpites: doJogo.length,
+      palpites: n,
       acertaram: certos.length,
       jogadoresIds: certos.map((p) => p.jogadorId),
     });
@@ -247,7 +276,7 @@ export function apurarOusados(
   if (max === 0) return melhores;
   for (const jogo of jogos ?? []) {
     const grupo = grupos.get(jogo.id);
-    const n = grupo?.palpites.length ?? 0;
+    const n = grupo ? grupo.fim - grupo.inicio : 0;
     if (!grupo || n < MINIMO_PALPITES_ANALISE) continue;
     // Everybody who predicted one outcome shares its surprise: three figures per match.
     const outrosPor = grupo.porLado.map((quantos) => quantos - 1);
@@ -255,7 +284,9 @@ export function apurarOusados(
     const ultimo = melhores.length === max ? melhores[max - 1] : undefined;
     // With the list full, a match whose boldest outcome cannot reach its last row is skipped whole.
     if (ultimo && Math.max(...surpresaPor) < ultimo.surpresa) continue;
-    for (const p of grupo.palpites) {
+    const { fonte, inicio, fim } = grupo;
+    for (let k = inicio; k < fim; k++) {
+      const p = fonte[k]!;
       if (p.tipo === "erro" || !(p.pontos > 0)) continue;
       const lado = ladoDoPlacar(p.golsMandante, p.golsVisitante);
       const surpresa = surpresaPor[lado];
