@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useAcoesZoror } from "../ganchos";
 import { CampoBolao } from "./CampoBolao";
 import { ChipsCampeonato } from "./ChipsCampeonato";
+import { EnvioFormulario } from "./EnvioFormulario";
 import { CAMPEONATO_PADRAO, FALHAS_BOLAO, LIMITES } from "./opcoes";
 import { useFormularioBolao } from "./useFormularioBolao";
 
@@ -45,12 +46,12 @@ export function FormCriarBolao() {
         aoMudar={setNomeZoror}
       />
       <ChipsCampeonato nome="criar-campeonato" valor={campeonato} aoMudar={setCampeonato} />
-      <p className="boloes-erro" role="alert" hidden={!f.erro}>
-        {f.erro}
-      </p>
-      <button type="submit" className="entrada-botao" disabled={f.ocupado}>
-        {f.ocupado ? "Criando seu bolão..." : "Criar bolão grátis (Amador)"}
-      </button>
+      <EnvioFormulario
+        erro={f.erro}
+        ocupado={f.ocupado}
+        rotulo="Criar bolão grátis (Amador)"
+        rotuloOcupado="Criando seu bolão..."
+      />
     </form>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useAcoesZoror } from "../ganchos";
 import { CampoBolao } from "./CampoBolao";
+import { EnvioFormulario } from "./EnvioFormulario";
 import { codigoDigitado, FALHAS_BOLAO, LIMITES } from "./opcoes";
 import { useFormularioBolao } from "./useFormularioBolao";
 
@@ -41,12 +42,12 @@ export function FormEntrarBolao({ codigoInicial }: { codigoInicial: string }) {
         valor={codigo}
         aoMudar={(v) => setCodigo(codigoDigitado(v))}
       />
-      <p className="boloes-erro" role="alert" hidden={!f.erro}>
-        {f.erro}
-      </p>
-      <button type="submit" className="entrada-botao" disabled={f.ocupado}>
-        {f.ocupado ? "Entrando..." : "Entrar no bolão"}
-      </button>
+      <EnvioFormulario
+        erro={f.erro}
+        ocupado={f.ocupado}
+        rotulo="Entrar no bolão"
+        rotuloOcupado="Entrando..."
+      />
     </form>
   );
 }

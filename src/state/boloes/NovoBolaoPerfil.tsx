@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { useAcoesZoror } from "../ganchos";
 import { CampoBolao } from "./CampoBolao";
 import { ChipsCampeonato } from "./ChipsCampeonato";
+import { EnvioFormulario } from "./EnvioFormulario";
 import { CAMPEONATO_PADRAO, FALHAS_BOLAO, LIMITES } from "./opcoes";
 import { useFormularioBolao } from "./useFormularioBolao";
 
@@ -41,12 +42,12 @@ export function NovoBolaoPerfil({ nomeJogador, aoConcluir, aoMudarOcupado }: Pro
         aoMudar={setNomeZoror}
       />
       <ChipsCampeonato nome="perfil-campeonato" valor={campeonato} aoMudar={setCampeonato} />
-      <p className="boloes-erro" role="alert" hidden={!f.erro}>
-        {f.erro}
-      </p>
-      <button type="submit" className="entrada-botao" disabled={f.ocupado}>
-        {f.ocupado ? "Criando bolão..." : "Criar bolão (Amador grátis)"}
-      </button>
+      <EnvioFormulario
+        erro={f.erro}
+        ocupado={f.ocupado}
+        rotulo="Criar bolão (Amador grátis)"
+        rotuloOcupado="Criando bolão..."
+      />
     </form>
   );
 }
