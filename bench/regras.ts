@@ -19,7 +19,7 @@ function montar(): { passada: Caso; casos: Caso[] } {
   // charged to whichever rule happens to ask first.
   new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(0);
   // Filled by the first case, so that the rules after it read the season as the app would.
-  let resultados: ResultadosPorJogo = {};
+  let resultados: ResultadosPorJogo = new Map();
   const participantes = jogadores.map((j) => ({ id: j.id, nome: j.nome }));
   return {
     passada: {

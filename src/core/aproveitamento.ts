@@ -25,11 +25,8 @@ export function calcularAproveitamento(
   resultados: ResultadosPorJogo,
 ): LinhaAproveitamento[] {
   const contagem = new Map<string, { palpites: number; acertos: number; exatos: number }>();
-  const todos = resultados ?? {};
-  for (const jogoId in todos) {
-    const doJogo = todos[jogoId]!;
-    for (const jogadorId in doJogo) {
-      const r = doJogo[jogadorId]!;
+  for (const doJogo of resultados?.values() ?? []) {
+    for (const [jogadorId, r] of doJogo) {
       let c = contagem.get(jogadorId);
       if (!c) {
         c = { palpites: 0, acertos: 0, exatos: 0 };

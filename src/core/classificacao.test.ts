@@ -10,6 +10,7 @@ import {
   montarRanking,
   mvpMesEmAndamento,
 } from "./classificacao";
+import { resultadosDeRegistro } from "./pontuacao";
 import type {
   Jogador,
   Jogo,
@@ -128,7 +129,7 @@ describe("apurarDestaquesRodada", () => {
   const js = [jogador("a", "Ana"), jogador("b", "Bia")];
 
   it("sem jogos encerrados dá o registro vazio", () => {
-    const d = apurarDestaquesRodada(js, [jogo("j", "2026-12-05T19:00:00-03:00", "ao_vivo")], {});
+    const d = apurarDestaquesRodada(js, [jogo("j", "2026-12-05T19:00:00-03:00", "ao_vivo")], new Map());
     expect(d).toMatchObject({
       semanaFim: "",
       dataUltimoDia: null,
@@ -144,11 +145,11 @@ describe("apurarDestaquesRodada", () => {
       // 23:30 of Sunday in São Paulo is already Monday in UTC: it still counts for Sunday.
       jogo("domingo2", "2026-12-07T02:30:00Z"),
     ];
-    const resultados: ResultadosPorJogo = {
+    const resultados = resultadosDeRegistro({
       sexta: { a: res(100) },
       domingo1: { a: res(10), b: res(10, "exato") },
       domingo2: { a: res(15), b: res(15) },
-    };
+    });
     const d = apurarDestaquesRodada(js, jogos, resultados);
     expect(d.semanaFim).toBe("2026-12-12");
     expect(d.dataUltimoDia).toBe("2026-12-06");
@@ -171,8 +172,7 @@ describe("apurarDestaquesRodada", () => {
         }),
         (marcas) => {
           const jogos = marcas.map(([d, h], i) => jogo(`j${i}`, `2026-12-${String(d).padStart(2, "0")}${h}`));
-          const resultados: ResultadosPorJogo = {};
-          for (const j of jogos) resultados[j.id] = { a: res(1) };
+          const resultados: ResultadosPorJogo = new Map(jogos.map((j) => [j.id, new Map([["a", res(1)]])]));
           const d = apurarDestaquesRodada(js, jogos, resultados);
           const daSemana = jogos.filter((j) => fimDaSemana(j.dataHora) === d.semanaFim);
           expect(d.jogosEncerradosSemana).toBe(daSemana.length);
@@ -184,9 +184,11 @@ describe("apurarDestaquesRodada", () => {
   });
 
   it("empate na semana divide o MVP e a tabela segue a ordem dos nomes", () => {
-    const d = apurarDestaquesRodada(js, [jogo("j", "2026-12-05T19:00:00-03:00")], {
-      j: { b: res(10), a: res(10) },
-    });
+    const d = apurarDestaquesRodada(
+      js,
+      [jogo("j", "2026-12-05T19:00:00-03:00")],
+      resultadosDeRegistro({ j: { b: res(10), a: res(10) } }),
+    );
     expect(d.mvpSemana.vencedores.map((v) => v.nome)).toEqual(["Ana", "Bia"]);
     expect(d.tabelaUltimoDia.map((l) => l.nome)).toEqual(["Ana", "Bia"]);
   });
@@ -252,11 +254,11 @@ describe("mvpMesEmAndamento", () => {
 describe("aproveitamento", () => {
   it("3 palpites, 2 acertos e 1 exato: 66,7 e 33,3; só ativos com palpites", () => {
     const js = [jogador("a", "Ana"), jogador("b", "Bia"), jogador("x", "Xavier", false)];
-    const resultados: ResultadosPorJogo = {
+    const resultados = resultadosDeRegistro({
       j1: { a: res(25, "exato"), x: res(25, "exato") },
       j2: { a: res(0, "vencedor") },
       j3: { a: res(0, "erro") },
-    };
+    });
     expect(calcularAproveitamento(js, resultados)).toEqual([
       {
         jogadorId: "a",

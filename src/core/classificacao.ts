@@ -113,9 +113,9 @@ export function entradasDosJogos(
 ): EntradaPontuada[] {
   const entradas: EntradaPontuada[] = [];
   for (const id of jogoIds) {
-    const doJogo = resultados?.[id];
+    const doJogo = resultados?.get(id);
     if (!doJogo) continue;
-    for (const [jogadorId, resultado] of Object.entries(doJogo)) entradas.push({ jogadorId, resultado });
+    for (const [jogadorId, resultado] of doJogo) entradas.push({ jogadorId, resultado });
   }
   return entradas;
 }
@@ -125,7 +125,7 @@ export function apurarMvpRecente(
   jogadores: readonly Pick<Jogador, "id" | "nome">[],
   resultados: ResultadosPorJogo,
 ): ResultadoMvp {
-  return apurarMvp(jogadores, entradasDosJogos(resultados, Object.keys(resultados ?? {})));
+  return apurarMvp(jogadores, entradasDosJogos(resultados, resultados?.keys() ?? []));
 }
 
 export function destaquesVazios(): DestaquesRodada {
@@ -148,7 +148,7 @@ export function apurarDestaquesRodada(
   resultados: ResultadosPorJogo,
 ): DestaquesRodada {
   const encerrados = (jogos ?? [])
-    .filter((j) => j.status === "encerrado" && resultados?.[j.id] !== undefined)
+    .filter((j) => j.status === "encerrado" && resultados?.has(j.id) === true)
     .map((j) => ({ id: j.id, ms: Date.parse(j.dataHora), dia: dataSp(j.dataHora) }));
   if (encerrados.length === 0) return destaquesVazios();
 

@@ -171,14 +171,14 @@ describe("resultados da temporada", () => {
   const r = montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao);
 
   it("só jogos encerrados com placar entram", () => {
-    expect(Object.keys(r).sort()).toEqual(["j1", "j2"]);
+    expect([...r.keys()].sort()).toEqual(["j1", "j2"]);
   });
   it("aplica o peso do campeonato e o atraso", () => {
-    expect(r.j1?.ana).toEqual({ tipo: "exato", pontosBase: 25, pontos: 50, pesoAplicado: 2 });
-    expect(r.j1?.bia?.pontos).toBe(0);
+    expect(r.get("j1")?.get("ana")).toEqual({ tipo: "exato", pontosBase: 25, pontos: 50, pesoAplicado: 2 });
+    expect(r.get("j1")?.get("bia")?.pontos).toBe(0);
   });
   it("campeonato fora da lista pesa 1", () => {
-    expect(r.j2?.ana?.pontos).toBe(25);
+    expect(r.get("j2")?.get("ana")?.pontos).toBe(25);
   });
 });
 
@@ -238,32 +238,30 @@ describe("montarResultadosPorJogo contra a pontuação um a um", () => {
             obs: null,
             atualizadoEm: "2026-12-05T18:00:00-03:00",
           }));
-          const esperado: Record<string, Record<string, unknown>> = {};
+          // Maps keep the order of arrival, digits-only ids included ("7" would jump ahead in an object).
+          const esperado = new Map<string, Map<string, unknown>>();
           for (const j of jogos) {
-            if (j.status === "encerrado" && j.placarReal) esperado[j.id] = {};
+            if (j.status === "encerrado" && j.placarReal) esperado.set(j.id, new Map());
           }
           for (const p of palpites) {
-            const doJogo = esperado[p.jogoId];
+            const doJogo = esperado.get(p.jogoId);
             const j = jogos.find((x) => x.id === p.jogoId)!;
             if (!doJogo || !j.placarReal) continue;
             const peso = campeonatos.find((c) => c.id === j.campeonatoId)?.peso ?? 1;
-            Object.defineProperty(doJogo, p.jogadorId, {
-              value: pontuarPalpite(p, j.placarReal, pontosPadrao, {
+            doJogo.set(
+              p.jogadorId,
+              pontuarPalpite(p, j.placarReal, pontosPadrao, {
                 pesoCampeonato: peso,
                 pontosManual: p.pontosManual,
                 foraDoPrazo: p.foraDoPrazo,
               }),
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
+            );
           }
           const obtido = montarResultadosPorJogo(jogos, palpites, campeonatos, pontosPadrao);
-          expect(Object.keys(obtido)).toEqual(Object.keys(esperado));
-          for (const id of Object.keys(esperado)) {
-            expect(Object.keys(obtido[id]!)).toEqual(Object.keys(esperado[id]!));
-            for (const k of Object.keys(esperado[id]!))
-              expect({ ...obtido[id]![k] }).toEqual(esperado[id]![k]);
+          expect([...obtido.keys()]).toEqual([...esperado.keys()]);
+          for (const [id, doJogo] of esperado) {
+            expect([...obtido.get(id)!.keys()]).toEqual([...doJogo.keys()]);
+            for (const [k, r] of doJogo) expect({ ...obtido.get(id)!.get(k) }).toEqual(r);
           }
         },
       ),

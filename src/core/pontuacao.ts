@@ -9,6 +9,7 @@ import type {
   Palpite,
   Placar,
   ResultadoPalpite,
+  ResultadosDoJogo,
   ResultadosPorJogo,
   TipoAcerto,
 } from "./registros";
@@ -110,12 +111,13 @@ export function pontuarPalpite(
   if (opcoes.foraDoPrazo) {
     return { tipo: "erro", pontosBase: pontosDoTipo("erro", config), pontos: 0, pesoAplicado: peso };
   }
-  return {
-    tipo: classe.tipo,
-    pontosBase: classe.pontosBase,
-    pontos: aplicarPeso(classe.pontosBase, peso),
-    pesoAplicado: peso,
-  };
+  return resultadoComum(classe.tipo, config, peso);
+}
+
+/** The result of an ordinary prediction (on time, no points fixed by hand): it depends on its class only. */
+function resultadoComum(tipo: TipoAcerto, config: ConfigPontuacao, peso: number): ResultadoPalpite {
+  const pontosBase = pontosDoTipo(tipo, config);
+  return { tipo, pontosBase, pontos: aplicarPeso(pontosBase, peso), pesoAplicado: peso };
 }
 
 /**
@@ -129,17 +131,20 @@ export function mapaDeIds<T>(): Record<string, T> {
 interface JogoPontuavel {
   real: Placar;
   peso: number;
-  doJogo: Record<string, ResultadoPalpite>;
+  doJogo: Map<string, ResultadoPalpite>;
   /** Shared results of this real score and weight, by predicted score (home × 16 + away). */
   porPalpite: (ResultadoPalpite | undefined)[];
+  /** Shared results of this weight, by class. */
+  porTipo: Partial<Record<TipoAcerto, ResultadoPalpite>>;
 }
 
 const LADO_TABELA = 16;
 
 /**
  * Every prediction of every closed match with an official score, scored under the season's rules.
- * Ordinary predictions share one frozen result per real score, weight and predicted score: a season holds
- * a hundred thousand of them, they are read and never changed, and most scores repeat.
+ * Ordinary predictions (on time, no points fixed by hand) share one frozen result per weight and class,
+ * found through a table per real score and weight: a season holds a hundred thousand of them, they are
+ * read and never changed, and most scores repeat. Each match's results keep the order of its predictions.
  */
 export function montarResultadosPorJogo(
   jogos: readonly Jogo[],
@@ -150,8 +155,9 @@ export function montarResultadosPorJogo(
   const pesos = new Map<string, number>();
   for (const c of campeonatos ?? []) pesos.set(c.id, c.peso);
   const tabelas = new Map<string, (ResultadoPalpite | undefined)[]>();
+  const classesPorPeso = new Map<number, Partial<Record<TipoAcerto, ResultadoPalpite>>>();
   const pontuaveis = new Map<string, JogoPontuavel>();
-  const resultados: ResultadosPorJogo = mapaDeIds();
+  const resultados = new Map<string, ResultadosDoJogo>();
   const listaJogos = jogos ?? [];
   for (let j = 0; j < listaJogos.length; j++) {
     const jogo = listaJogos[j]!;
@@ -164,51 +170,87 @@ export function montarResultadosPorJogo(
       porPalpite = new Array(LADO_TABELA * LADO_TABELA);
       tabelas.set(chave, porPalpite);
     }
-    const doJogo = mapaDeIds<ResultadoPalpite>();
-    resultados[jogo.id] = doJogo;
-    pontuaveis.set(jogo.id, { real, peso, doJogo, porPalpite });
+    let porTipo = classesPorPeso.get(peso);
+    if (!porTipo) {
+      porTipo = {};
+      classesPorPeso.set(peso, porTipo);
+    }
+    const doJogo = new Map<string, ResultadoPalpite>();
+    resultados.set(jogo.id, doJogo);
+    pontuaveis.set(jogo.id, { real, peso, doJogo, porPalpite, porTipo });
   }
   // An indexed loop, not for…of: before the engine optimises it, the iterator protocol costs more per
   // prediction than the scoring itself.
   const lista = palpites ?? [];
   const total = lista.length;
-  let ultimoId: string | undefined;
-  let alvo: JogoPontuavel | undefined;
-  let doJogo: Record<string, ResultadoPalpite> | undefined;
-  let porPalpite: (ResultadoPalpite | undefined)[] = [];
-  for (let i = 0; i < total; i++) {
+  let i = 0;
+  while (i < total) {
+    const alvo = pontuaveis.get(lista[i]!.jogoId);
+    i = alvo ? pontuarTrecho(lista, i, alvo, config) : i + 1;
+  }
+  return resultados;
+}
+
+/**
+ * Scores the predictions of one match from `inicio` while the match stays the same (predictions usually
+ * arrive grouped by match) and returns where the stretch ends. A small function of its own, so that the
+ * engine optimises it early in a long season instead of after most of it has run.
+ */
+function pontuarTrecho(
+  lista: readonly Palpite[],
+  inicio: number,
+  alvo: JogoPontuavel,
+  config: ConfigPontuacao,
+): number {
+  const jogoId = lista[inicio]!.jogoId;
+  const { doJogo, porPalpite } = alvo;
+  let i = inicio;
+  for (; i < lista.length; i++) {
     const p = lista[i]!;
-    // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
-    if (p.jogoId !== ultimoId) {
-      ultimoId = p.jogoId;
-      alvo = pontuaveis.get(p.jogoId);
-      if (alvo) {
-        doJogo = alvo.doJogo;
-        porPalpite = alvo.porPalpite;
-      }
-    }
-    if (!alvo) continue;
+    if (p.jogoId !== jogoId) break;
     const pm = p.golsMandante;
     const pv = p.golsVisitante;
+    let r: ResultadoPalpite | undefined;
     if (
-      p.foraDoPrazo ||
-      p.pontosManual != null ||
-      !(pm >= 0 && pm < LADO_TABELA && pv >= 0 && pv < LADO_TABELA)
+      !p.foraDoPrazo &&
+      p.pontosManual == null &&
+      pm >= 0 &&
+      pm < LADO_TABELA &&
+      pv >= 0 &&
+      pv < LADO_TABELA
     ) {
-      doJogo![p.jogadorId] = pontuarPalpite(p, alvo.real, config, {
+      r = porPalpite[pm * LADO_TABELA + pv] ?? resultadoCompartilhado(p, alvo, config);
+    } else {
+      r = pontuarPalpite(p, alvo.real, config, {
         pesoCampeonato: alvo.peso,
         pontosManual: p.pontosManual,
         foraDoPrazo: p.foraDoPrazo,
       });
-      continue;
     }
-    const indice = pm * LADO_TABELA + pv;
-    let r = porPalpite[indice];
-    if (r === undefined) {
-      r = Object.freeze(pontuarPalpite(p, alvo.real, config, { pesoCampeonato: alvo.peso }));
-      porPalpite[indice] = r;
-    }
-    doJogo![p.jogadorId] = r;
+    doJogo.set(p.jogadorId, r);
   }
-  return resultados;
+  return i;
+}
+
+/** Only the class is worked out here; its result is made once per weight. */
+function resultadoCompartilhado(p: Palpite, alvo: JogoPontuavel, config: ConfigPontuacao): ResultadoPalpite {
+  const pm = p.golsMandante;
+  const pv = p.golsVisitante;
+  const tipo = tipoDoPalpite(pm, pv, alvo.real.golsMandante, alvo.real.golsVisitante);
+  let r = alvo.porTipo[tipo];
+  if (r === undefined) {
+    r = Object.freeze(pontuarPalpite(p, alvo.real, config, { pesoCampeonato: alvo.peso }));
+    alvo.porTipo[tipo] = r;
+  }
+  alvo.porPalpite[pm * LADO_TABELA + pv] = r;
+  return r;
+}
+
+/** Results written as plain records (fixtures, saved JSON) read as the season's results. */
+export function resultadosDeRegistro(
+  registro: Readonly<Record<string, Readonly<Record<string, ResultadoPalpite>>>>,
+): ResultadosPorJogo {
+  return new Map(
+    Object.entries(registro ?? {}).map(([jogoId, doJogo]) => [jogoId, new Map(Object.entries(doJogo ?? {}))]),
+  );
 }

@@ -154,8 +154,11 @@ export interface ResultadoPalpite {
   pesoAplicado: number;
 }
 
+/** Participant id → result, for one match. */
+export type ResultadosDoJogo = ReadonlyMap<string, ResultadoPalpite>;
+
 /** Match id → participant id → result. Only closed matches with an official score have an entry. */
-export type ResultadosPorJogo = Record<string, Record<string, ResultadoPalpite>>;
+export type ResultadosPorJogo = ReadonlyMap<string, ResultadosDoJogo>;
 
 export interface LinhaRanking {
   posicao: number;

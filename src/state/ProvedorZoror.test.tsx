@@ -141,14 +141,14 @@ describe("demonstration operations", () => {
     montar();
     act(() => atual.reabrirJogoDemo(jogoId()));
     expect(atual.jogos[0]).toMatchObject({ status: "agendado", placarReal: null });
-    expect(atual.resultadosPorJogo[jogoId()]).toBeUndefined();
+    expect(atual.resultadosPorJogo.get(jogoId())).toBeUndefined();
     act(() => atual.lancarPlacarOficial(jogoId(), 150, 1));
     expect(atual.jogos[0]).toMatchObject({
       status: "encerrado",
       placarReal: { golsMandante: 99, golsVisitante: 1 },
       origemManual: true,
     });
-    expect(atual.resultadosPorJogo[jogoId()]).toBeDefined();
+    expect(atual.resultadosPorJogo.get(jogoId())).toBeDefined();
   });
 
   it("restaurarDemo brings the data set back, the wall with its own titles only", async () => {

@@ -271,7 +271,7 @@ describe("season statistics from memory", () => {
         jogoId: fechado.id,
         jogadorId: "jog-zinu",
         golsMandante: 8,
-        tipo: r[fechado.id]!["jog-zinu"]!.tipo,
+        tipo: r.get(fechado.id)!.get("jog-zinu")!.tipo,
       }),
     ]);
   });

@@ -277,7 +277,7 @@ export function estatisticasDaMemoria(
     else porJogo.set(p.jogoId, [p]);
   }
   for (const jogo of jogos) {
-    const doJogo = resultados[jogo.id];
+    const doJogo = resultados.get(jogo.id);
     if (!doJogo || !jogo.placarReal) continue;
     saida.jogos.push({
       id: jogo.id,
@@ -293,12 +293,12 @@ export function estatisticasDaMemoria(
     const escolhidos: Palpite[] = [];
     for (let i = lista.length - 1; i >= 0; i -= 1) {
       const p = lista[i]!;
-      if (vistos.has(p.jogadorId) || !doJogo[p.jogadorId]) continue;
+      if (vistos.has(p.jogadorId) || !doJogo.has(p.jogadorId)) continue;
       vistos.add(p.jogadorId);
       escolhidos.push(p);
     }
     for (const p of escolhidos.reverse()) {
-      const r = doJogo[p.jogadorId]!;
+      const r = doJogo.get(p.jogadorId)!;
       saida.palpites.push({
         jogoId: jogo.id,
         jogadorId: p.jogadorId,

@@ -61,9 +61,9 @@ describe("demonstration values", () => {
   });
 
   it("scores the closed matches, and the hit rates come from those scores", () => {
-    expect(Object.keys(v.resultadosPorJogo).length).toBeGreaterThan(0);
+    expect(v.resultadosPorJogo.size).toBeGreaterThan(0);
     const total = v.aproveitamento.reduce((s, l) => s + l.palpites, 0);
-    const pontuados = Object.values(v.resultadosPorJogo).reduce((s, r) => s + Object.keys(r).length, 0);
+    const pontuados = [...v.resultadosPorJogo.values()].reduce((s, r) => s + r.size, 0);
     expect(total).toBe(pontuados);
   });
 

@@ -171,7 +171,7 @@ describe("closing, reopening, the final's rule and deleting, connected", () => {
     app.acoes.lancarPlacarOficial(id, 2.9, 1);
     await app.esperar(() => jogo()?.status === "encerrado");
     expect(jogo()).toMatchObject({ placarReal: { golsMandante: 2, golsVisitante: 1 }, origemManual: true });
-    expect(app.valores().resultadosPorJogo[id]?.[b.membroId]?.tipo).toBe("exato");
+    expect(app.valores().resultadosPorJogo.get(id)?.get(b.membroId)?.tipo).toBe("exato");
 
     const antes = Date.now();
     app.acoes.reabrirJogoDemo(id);

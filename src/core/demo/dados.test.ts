@@ -264,7 +264,7 @@ describe("the week's matches and predictions", () => {
       expect(c?.status).toBe("ativo");
       expect(j.status).toBe("encerrado");
       expect(j.placarReal).not.toBeNull();
-      expect(resultados[j.id]).toBeDefined();
+      expect(resultados.get(j.id)).toBeDefined();
     }
   });
 
@@ -322,9 +322,9 @@ describe("the week's matches and predictions", () => {
   it("the week's scored points fit inside December and inside each championship's table", () => {
     const semana: Record<string, number> = {};
     const porCampeonato: Record<string, Record<string, number>> = {};
-    for (const [jogoId, doJogo] of Object.entries(resultados)) {
+    for (const [jogoId, doJogo] of resultados) {
       const campeonatoId = jogoPorId.get(jogoId)?.campeonatoId ?? "";
-      for (const [jogadorId, r] of Object.entries(doJogo)) {
+      for (const [jogadorId, r] of doJogo) {
         semana[jogadorId] = (semana[jogadorId] ?? 0) + r.pontos;
         const tabela = porCampeonato[campeonatoId] ?? {};
         tabela[jogadorId] = (tabela[jogadorId] ?? 0) + r.pontos;

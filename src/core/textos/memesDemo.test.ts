@@ -14,7 +14,7 @@ function estatisticasDemo(): { jogos: JogoEstatistica[]; palpites: PalpiteEstati
     dadosDemo.temporada.config,
   );
   const jogos = dadosDemo.jogosRecentesApi.flatMap((j): JogoEstatistica[] =>
-    resultados[j.id] && j.placarReal
+    resultados.has(j.id) && j.placarReal
       ? [
           {
             id: j.id,
@@ -28,7 +28,7 @@ function estatisticasDemo(): { jogos: JogoEstatistica[]; palpites: PalpiteEstati
       : [],
   );
   const palpites = dadosDemo.palpitesRecentesApi.flatMap((p): PalpiteEstatistica[] => {
-    const r = resultados[p.jogoId]?.[p.jogadorId];
+    const r = resultados.get(p.jogoId)?.get(p.jogadorId);
     return r
       ? [
           {

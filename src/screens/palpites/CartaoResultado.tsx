@@ -1,4 +1,4 @@
-import type { Jogador, Jogo, Palpite, ResultadoPalpite } from "../../core";
+import type { Jogador, Jogo, Palpite, ResultadoPalpite, ResultadosDoJogo } from "../../core";
 import { ChipsJogo } from "./ChipsJogo";
 import { emAndamento, rotuloResultado, situacaoSemResultado, textoPlacar } from "./cartoes";
 import { PalpitesGalera } from "./PalpitesGalera";
@@ -9,7 +9,7 @@ interface Props {
   resultado: ResultadoPalpite | null;
   jogadores: readonly Jogador[];
   palpitesDoJogo: ReadonlyMap<string, Palpite> | undefined;
-  resultadosDoJogo: Readonly<Record<string, ResultadoPalpite>> | undefined;
+  resultadosDoJogo: ResultadosDoJogo | undefined;
   jogadorAtualId: string | null;
   chipProvedor: string | null;
   desdobrado: boolean;

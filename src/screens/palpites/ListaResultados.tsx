@@ -46,7 +46,7 @@ export function ListaResultados({
               resultado={resultadoDoJogador(jogo, meu, resultados, resto.config, resto.campeonatos)}
               jogadores={resto.jogadores}
               palpitesDoJogo={doJogo}
-              resultadosDoJogo={resultados[jogo.id]}
+              resultadosDoJogo={resultados.get(jogo.id)}
               jogadorAtualId={jogadorAtualId}
               chipProvedor={resto.chipProvedor(jogo)}
               desdobrado={resto.desdobrados.has(jogo.id)}

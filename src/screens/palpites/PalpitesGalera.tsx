@@ -1,11 +1,11 @@
-import type { Jogador, Palpite, ResultadoPalpite } from "../../core";
+import type { Jogador, Palpite, ResultadosDoJogo } from "../../core";
 import { textoPlacar, textoPontos, tomDosPontos } from "./cartoes";
 
 interface Props {
   id: string;
   jogadores: readonly Jogador[];
   palpites: ReadonlyMap<string, Palpite> | undefined;
-  resultados: Readonly<Record<string, ResultadoPalpite>> | undefined;
+  resultados: ResultadosDoJogo | undefined;
   jogadorAtualId: string | null;
 }
 
@@ -14,7 +14,7 @@ export function PalpitesGalera({ id, jogadores, palpites, resultados, jogadorAtu
     <ul id={id} className="pal-galera" aria-label="Palpites da galera">
       {jogadores.map((j) => {
         const palpite = palpites?.get(j.id);
-        const pontos = resultados?.[j.id]?.pontos ?? null;
+        const pontos = resultados?.get(j.id)?.pontos ?? null;
         const voce = j.id === jogadorAtualId;
         return (
           <li key={j.id} className={voce ? "pal-galera-linha pal-voce" : "pal-galera-linha"}>

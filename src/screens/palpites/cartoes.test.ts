@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { type Jogo, type Placar, pontosPadrao, type ResultadosPorJogo, type TipoAcerto } from "../../core";
+import {
+  type Jogo,
+  type Placar,
+  pontosPadrao,
+  type ResultadosPorJogo,
+  resultadosDeRegistro,
+  type TipoAcerto,
+} from "../../core";
 import {
   chipMinuto,
   chipProvedor,
@@ -84,9 +91,10 @@ describe("rotuloResultado", () => {
 describe("resultadoDoJogador", () => {
   const meu = palpite({ jogoId: "j", jogadorId: "eu", golsMandante: 2, golsVisitante: 1 });
   const campeonatos = [{ id: "camp-pl", peso: 1.5 }];
-  const oficial: ResultadosPorJogo = {
+  const oficial = resultadosDeRegistro({
     j: { eu: { tipo: "vencedor", pontosBase: 10, pontos: 10, pesoAplicado: 1 } },
-  };
+  });
+  const nenhum: ResultadosPorJogo = new Map();
 
   it.each<[string, Partial<Jogo>, ResultadosPorJogo, string | null]>([
     [
@@ -98,11 +106,16 @@ describe("resultadoDoJogador", () => {
     [
       "provisional on a live score, with the weight",
       { status: "ao_vivo", placarReal: p(2, 1) },
-      {},
+      nenhum,
       "exato:38",
     ],
-    ["a started match without a score has none", { status: "agendado", placarReal: null }, {}, null],
-    ["a finished match without an entry has none", { status: "encerrado", placarReal: p(2, 1) }, {}, null],
+    ["a started match without a score has none", { status: "agendado", placarReal: null }, nenhum, null],
+    [
+      "a finished match without an entry has none",
+      { status: "encerrado", placarReal: p(2, 1) },
+      nenhum,
+      null,
+    ],
   ])("%s", (_nome, campos, resultados, esperado) => {
     const r = resultadoDoJogador(jogo({ id: "j", ...campos }), meu, resultados, pontosPadrao, campeonatos);
     const lido = r ? (r.tipo === "exato" ? `${r.tipo}:${r.pontos}` : r.tipo) : null;
@@ -113,7 +126,7 @@ describe("resultadoDoJogador", () => {
     const r = resultadoDoJogador(
       jogo({ id: "j", status: "ao_vivo", placarReal: p(1, 0) }),
       null,
-      {},
+      nenhum,
       pontosPadrao,
       [],
     );
@@ -124,7 +137,7 @@ describe("resultadoDoJogador", () => {
     const r = resultadoDoJogador(
       jogo({ id: "j", status: "ao_vivo", placarReal: p(2, 1) }),
       meu,
-      {},
+      nenhum,
       pontosPadrao,
       [],
     );

@@ -90,7 +90,7 @@ export function resultadoDoJogador(
   config: ConfigPontuacao,
   campeonatos: readonly Pick<Campeonato, "id" | "peso">[],
 ): ResultadoPalpite | null {
-  const oficial = palpite ? resultados[jogo.id]?.[palpite.jogadorId] : undefined;
+  const oficial = palpite ? resultados.get(jogo.id)?.get(palpite.jogadorId) : undefined;
   if (oficial) return oficial;
   if (!palpite || !jogo.placarReal || !emAndamento(jogo)) return null;
   const peso = campeonatos.find((c) => c.id === jogo.campeonatoId)?.peso ?? 1;
