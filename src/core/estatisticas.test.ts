@@ -182,13 +182,13 @@ describe("apurarZebras e apurarOusados contra uma releitura simples por jogo", (
 
   function zebrasSimples(jogos: JogoEstatistica[], palpites: PalpiteEstatistica[], ids: Set<string>) {
     const contagem = new Map<string, { zebras: number; exatas: number; pontos: number }>();
-    const marcados: string[][] = [];
+    const marcados: string[] = [];
     for (const j of jogos) {
       const todos = doJogo(j.id, palpites, ids);
       const real = lado(j.placar.golsMandante, j.placar.golsVisitante);
       const certos = todos.filter((p) => real >= 0 && lado(p.golsMandante, p.golsVisitante) === real);
       if (todos.length < 4 || certos.length === 0 || certos.length / todos.length > 0.3) continue;
-      marcados.push(certos.map((p) => p.jogadorId));
+      marcados.push(`${todos.length}:${certos.map((p) => p.jogadorId).join()}`);
       for (const p of certos) {
         const c = contagem.get(p.jogadorId) ?? { zebras: 0, exatas: 0, pontos: 0 };
         c.zebras += 1;
@@ -248,8 +248,8 @@ describe("apurarZebras e apurarOusados contra uma releitura simples por jogo", (
 
             const z = apurarZebras(jogos, palpites, lista);
             const esperado = zebrasSimples(jogos, palpites, ids);
-            expect(new Set(z.jogos.map((j) => j.jogadoresIds.join()))).toEqual(
-              new Set(esperado.marcados.map((m) => m.join())),
+            expect(z.jogos.map((j) => `${j.palpites}:${j.jogadoresIds.join()}`).sort()).toEqual(
+              esperado.marcados.sort(),
             );
             expect(z.ranking.length).toBe(esperado.contagem.size);
             for (const linha of z.ranking) {

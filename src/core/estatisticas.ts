@@ -108,68 +108,93 @@ function palpitesPorJogo(
   nomes: ReadonlyMap<string, string>,
 ): Map<string, GrupoDoJogo> {
   const grupos = new Map<string, GrupoDoJogo>();
-  // An indexed loop with the current match's state and counts in locals: before the engine optimises
-  // it, the iterator protocol, a push and a property write per prediction cost more than the grouping.
   const lista = palpites ?? [];
-  const total = lista.length;
-  let ultimoId: string | undefined;
-  let grupo: GrupoDoJogo | undefined;
-  let copia: PalpiteEstatistica[] | null = null;
-  let emTrecho = false;
-  let fimTrecho = 0;
+  let i = 0;
+  while (i < lista.length) {
+    const p = lista[i]!;
+    if (!nomes.has(p.jogadorId)) {
+      i++;
+      continue;
+    }
+    let grupo = grupos.get(p.jogoId);
+    if (!grupo) {
+      grupo = { fonte: lista, inicio: i, fim: i, copia: null, porLado: [0, 0, 0] };
+      grupos.set(p.jogoId, grupo);
+    }
+    // Predictions usually arrive grouped by match: each run is taken whole by a small function of its own,
+    // which the engine optimises early in a long season.
+    i =
+      grupo.copia === null && grupo.fim === i
+        ? estenderTrecho(lista, i, grupo, nomes)
+        : copiarTrecho(lista, i, grupo, nomes);
+  }
+  for (const g of grupos.values()) if (g.copia) g.fim = g.copia.length;
+  return grupos;
+}
+
+/** Lengthens a group that is still one unbroken stretch of the input; returns where the run ends. */
+function estenderTrecho(
+  lista: readonly PalpiteEstatistica[],
+  inicio: number,
+  grupo: GrupoDoJogo,
+  nomes: ReadonlyMap<string, string>,
+): number {
+  const jogoId = lista[inicio]!.jogoId;
   let fora = 0;
   let empate = 0;
   let casa = 0;
-  for (let i = 0; i < total; i++) {
-    const p = lista[i]!;
-    if (!nomes.has(p.jogadorId)) continue;
-    // Predictions usually arrive grouped by match; skip the lookup while the match stays the same.
-    if (p.jogoId !== ultimoId) {
-      if (grupo) {
-        grupo.porLado[0] += fora;
-        grupo.porLado[1] += empate;
-        grupo.porLado[2] += casa;
-        if (emTrecho) grupo.fim = fimTrecho;
-      }
-      fora = 0;
-      empate = 0;
-      casa = 0;
-      ultimoId = p.jogoId;
-      grupo = grupos.get(p.jogoId);
-      if (!grupo) {
-        grupo = { fonte: lista, inicio: i, fim: i, copia: null, porLado: [0, 0, 0] };
-        grupos.set(p.jogoId, grupo);
-      }
-      copia = grupo.copia;
-      emTrecho = copia === null;
-      fimTrecho = grupo.fim;
-    }
-    if (emTrecho && i === fimTrecho) {
-      fimTrecho++;
-    } else {
-      if (copia === null) {
-        copia = lista.slice(grupo!.inicio, fimTrecho);
-        grupo!.copia = copia;
-        grupo!.fonte = copia;
-        grupo!.inicio = 0;
-        emTrecho = false;
-      }
-      copia.push(p);
-    }
+  let k = inicio;
+  for (; k < lista.length; k++) {
+    const p = lista[k]!;
+    if (p.jogoId !== jogoId || !nomes.has(p.jogadorId)) break;
     const gm = p.golsMandante;
     const gv = p.golsVisitante;
     if (gm > gv) casa++;
     else if (gm === gv) empate++;
     else if (gm < gv) fora++;
   }
-  if (grupo) {
-    grupo.porLado[0] += fora;
-    grupo.porLado[1] += empate;
-    grupo.porLado[2] += casa;
-    if (emTrecho) grupo.fim = fimTrecho;
+  grupo.fim = k;
+  contarLados(grupo, fora, empate, casa);
+  return k;
+}
+
+/** Adds a run to a group that is no longer a stretch of the input, copying it first if needed. */
+function copiarTrecho(
+  lista: readonly PalpiteEstatistica[],
+  inicio: number,
+  grupo: GrupoDoJogo,
+  nomes: ReadonlyMap<string, string>,
+): number {
+  if (grupo.copia === null) {
+    grupo.copia = lista.slice(grupo.inicio, grupo.fim);
+    grupo.fonte = grupo.copia;
+    grupo.inicio = 0;
   }
-  for (const g of grupos.values()) if (g.copia) g.fim = g.copia.length;
-  return grupos;
+  const copia = grupo.copia;
+  const jogoId = lista[inicio]!.jogoId;
+  let fora = 0;
+  let empate = 0;
+  let casa = 0;
+  let k = inicio;
+  for (; k < lista.length; k++) {
+    const p = lista[k]!;
+    if (p.jogoId !== jogoId) break;
+    if (!nomes.has(p.jogadorId)) continue;
+    copia.push(p);
+    const gm = p.golsMandante;
+    const gv = p.golsVisitante;
+    if (gm > gv) casa++;
+    else if (gm === gv) empate++;
+    else if (gm < gv) fora++;
+  }
+  contarLados(grupo, fora, empate, casa);
+  return k;
+}
+
+function contarLados(grupo: GrupoDoJogo, fora: number, empate: number, casa: number): void {
+  grupo.porLado[0] += fora;
+  grupo.porLado[1] += empate;
+  grupo.porLado[2] += casa;
 }
 
 function mapaDeNomes(participantes: readonly Participante[]): Map<string, string> {
