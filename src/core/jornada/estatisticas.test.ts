@@ -123,6 +123,26 @@ describe("estatisticasJornada", () => {
     );
   });
 
+  it("agrees in kick-off order with predictions of a match outside the list scattered among them", () => {
+    fc.assert(
+      fc.property(temporada, ({ jogos, palpites, participantes, ranking }) => {
+        const { posicao } = ordemDosJogos(jogos);
+        const lugar = (id: string) => posicao.get(id) ?? -1;
+        const conhecidos = palpites.filter((p) => lugar(p.jogoId) >= 0);
+        const emOrdem = [...conhecidos].sort((a, b) => lugar(a.jogoId) - lugar(b.jogoId));
+        // A run of one match may be cut by predictions of a match the statistics do not hold.
+        palpites.forEach((p, i) => {
+          if (lugar(p.jogoId) < 0) emOrdem.splice(i % (emOrdem.length + 1), 0, p);
+        });
+        const todas = estatisticasJornadaPorJogador(jogos, emOrdem, participantes, ranking);
+        for (const p of participantes) {
+          expect(todas.get(p.id)).toEqual(esperado(p.id, jogos, emOrdem, participantes, ranking));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it("gives every listed participant at once what it gives each alone", () => {
     fc.assert(
       fc.property(temporada, ({ jogos, palpites, participantes, ranking }) => {
@@ -183,6 +203,95 @@ describe("estatisticasJornada", () => {
       posicao: null,
       pontos: 0,
       mvps: 0,
+    });
+  });
+});
+
+describe("lone outcomes", () => {
+  it("a scored prediction alone on its outcome counts even when the match was no upset", () => {
+    const jogos: JogoEstatistica[] = [
+      {
+        id: "m1",
+        dataHora: "2026-12-05T19:00:00-03:00",
+        campeonatoNome: "Brasileirão 2026",
+        mandante: "Vitória",
+        visitante: "Sport",
+        placar: { golsMandante: 2, golsVisitante: 1 },
+      },
+    ];
+    // Points fixed by hand: the draw scored although the home side won.
+    const palpites: PalpiteEstatistica[] = [
+      {
+        jogoId: "m1",
+        jogadorId: "ana",
+        golsMandante: 1,
+        golsVisitante: 1,
+        tipo: "empate_diferente",
+        pontos: 5,
+      },
+      { jogoId: "m1", jogadorId: "bia", golsMandante: 2, golsVisitante: 1, tipo: "exato", pontos: 25 },
+      {
+        jogoId: "m1",
+        jogadorId: "caio",
+        golsMandante: 1,
+        golsVisitante: 0,
+        tipo: "vencedor_saldo",
+        pontos: 15,
+      },
+      { jogoId: "m1", jogadorId: "davi", golsMandante: 3, golsVisitante: 0, tipo: "vencedor", pontos: 10 },
+    ];
+    const participantes = ["ana", "bia", "caio", "davi"].map((id) => ({ id, nome: id }));
+    const todas = estatisticasJornadaPorJogador(jogos, palpites, participantes, []);
+    expect([...todas.values()].map((e) => [e.jogadorId, e.zebras, e.ousadosSozinho])).toEqual([
+      ["ana", 0, 1],
+      ["bia", 0, 0],
+      ["caio", 0, 0],
+      ["davi", 0, 0],
+    ]);
+  });
+});
+
+describe("a match whose predictions are cut by one of a match outside the list", () => {
+  it("still judges the match on all its predictions", () => {
+    const jogos: JogoEstatistica[] = [
+      {
+        id: "m1",
+        dataHora: "2026-12-05T19:00:00-03:00",
+        campeonatoNome: "Brasileirão 2026",
+        mandante: "Bahia",
+        visitante: "Fortaleza",
+        placar: { golsMandante: 0, golsVisitante: 1 },
+      },
+    ];
+    const p = (
+      jogoId: string,
+      jogadorId: string,
+      gm: number,
+      gv: number,
+      tipo: TipoAcerto,
+      pontos: number,
+    ) => ({
+      jogoId,
+      jogadorId,
+      golsMandante: gm,
+      golsVisitante: gv,
+      tipo,
+      pontos,
+    });
+    const palpites = [
+      p("m1", "ana", 0, 1, "exato", 10),
+      p("m9", "ana", 1, 1, "erro", 0),
+      p("m1", "bia", 1, 0, "erro", 0),
+      p("m1", "caio", 2, 0, "erro", 0),
+      p("m1", "davi", 1, 1, "erro", 0),
+    ];
+    const participantes = ["ana", "bia", "caio", "davi"].map((id) => ({ id, nome: id }));
+    const ana = estatisticasJornadaPorJogador(jogos, palpites, participantes, []).get("ana");
+    expect(ana).toMatchObject({
+      palpites: 2,
+      zebras: 1,
+      ousadosSozinho: 1,
+      sequencia: { atual: 1, melhor: 1 },
     });
   });
 });

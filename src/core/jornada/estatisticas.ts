@@ -2,8 +2,9 @@
 // achievements count.
 //
 // Upsets and lone outcomes only need, per match, how many active participants predicted each outcome, so
-// every participant's journey comes out of two passes over the predictions instead of one rescan per
-// participant.
+// every participant's journey comes out of one pass over the predictions instead of one rescan per
+// participant: when they come in kick-off order (as the season statistics do) each match is settled as
+// soon as its run ends; otherwise the stored marks are walked again, regrouped by match.
 
 import { LIMITE_ZEBRA, MINIMO_PALPITES_ANALISE, type Participante } from "../estatisticas";
 import type { JogoEstatistica, LinhaRanking, PalpiteEstatistica } from "../registros";
@@ -101,9 +102,9 @@ function apurarJornadas(
 
   const { ordenados, posicao } = ordemDosJogos(jogos);
   const m = ordenados.length;
-  const resultadoReal = new Int8Array(m);
+  const ladoReal = new Int8Array(m);
   ordenados.forEach((jogo, j) => {
-    resultadoReal[j] = sinal(jogo.placar?.golsMandante ?? 0, jogo.placar?.golsVisitante ?? 0);
+    ladoReal[j] = 1 + sinal(jogo.placar?.golsMandante ?? 0, jogo.placar?.golsVisitante ?? 0);
   });
 
   const t = alvos.length;
@@ -116,23 +117,17 @@ function apurarJornadas(
     ousadosDe: new Int32Array(t),
     atualDe: new Int32Array(t),
     melhorDe: new Int32Array(t),
-    validos: new Int32Array(m),
-    porResultado: new Int32Array(m * 3),
-    jogoDe: new Int32Array(n),
-    alvoDe: new Int32Array(n),
-    marcas: new Uint8Array(n),
+    porLado: new Int32Array(m * 3),
+    ladoReal,
+    guardadosDe: new Int32Array(n),
     guardados: 0,
-    emOrdemDeJogo: true,
-    trechoJogo: new Int32Array(m),
-    trechoInicio: new Int32Array(m + 1),
-    trechos: 0,
+    trechoJogo: [],
+    trechoInicio: [],
+    emOrdem: true,
+    ultimoJogo: -1,
   };
-  primeiraPassada(palpites, codigo, posicao, c);
-  if (c.emOrdemDeJogo) {
-    segundaPassadaEmOrdem(c, resultadoReal);
-  } else {
-    segundaPassada(c, resultadoReal, regrupar(c, m));
-  }
+  percorrer(palpites, codigo, posicao, c);
+  if (!c.emOrdem) reapurarPorJogo(c, m);
 
   const { palpitesDe, acertosDe, exatosDe, zebrasDe, ousadosDe, atualDe, melhorDe } = c;
   alvos.forEach((e, a) => {
@@ -146,7 +141,7 @@ function apurarJornadas(
   return saida;
 }
 
-/** Counters per target and per match, and what the second pass needs of each target's prediction. */
+/** Counters per target and per match, and what a second look needs of each target's prediction. */
 interface Contagens {
   palpitesDe: Int32Array;
   acertosDe: Int32Array;
@@ -155,179 +150,198 @@ interface Contagens {
   ousadosDe: Int32Array;
   atualDe: Int32Array;
   melhorDe: Int32Array;
-  /** Per match, how many active participants predicted it, and how many called each outcome. */
-  validos: Int32Array;
-  porResultado: Int32Array;
-  /** Per target's prediction, in the order met: its match, its author, and active, scored and outcome. */
-  jogoDe: Int32Array;
-  alvoDe: Int32Array;
-  marcas: Uint8Array;
-  guardados: number;
+  /** Per match, how many active participants called each outcome (0 away win, 1 draw, 2 home win). */
+  porLado: Int32Array;
+  /** Per match, the outcome that happened. */
+  ladoReal: Int8Array;
   /**
-   * Whether the targets' predictions came in kick-off order already. While they do, each match's stretch
-   * of predictions is noted, so the second pass needs no regrouping and can skip the upset and lone-outcome
-   * checks of a match that has neither.
+   * Per target's prediction of a known match, in the order met: its author and its marks (active, scored,
+   * outcome), packed as author × 16 + marks.
    */
-  emOrdemDeJogo: boolean;
-  /** In kick-off order, stretch s holds the predictions from trechoInicio[s] of match trechoJogo[s]. */
-  trechoJogo: Int32Array;
-  trechoInicio: Int32Array;
-  trechos: number;
+  guardadosDe: Int32Array;
+  guardados: number;
+  /** Run s of the list holds the stored predictions from trechoInicio[s] on, all of match trechoJogo[s]. */
+  trechoJogo: number[];
+  trechoInicio: number[];
+  /**
+   * Whether every run so far was of a later match than the one before: then each match's predictions are
+   * all in its run, and streaks, upsets and lone outcomes are settled as the list goes.
+   */
+  emOrdem: boolean;
+  ultimoJogo: number;
 }
 
-// Each pass is a function of its own: the engine optimises a hot loop by compiling the whole function
-// around it, and a small one is ready long before a large one.
+// The list is walked a run of one match at a time, each run by a small function of its own: the engine
+// optimises a hot loop by compiling the whole function around it, and a small one is ready long before a
+// large one.
 
-/** Plain counts, and per match how many active participants called each outcome. */
-function primeiraPassada(
+function percorrer(
   palpites: readonly PalpiteEstatistica[],
   codigo: ReadonlyMap<string, number>,
   posicao: ReadonlyMap<string, number>,
   c: Contagens,
 ): void {
-  const { palpitesDe, acertosDe, exatosDe, validos, porResultado, jogoDe, alvoDe, marcas } = c;
-  const { trechoJogo, trechoInicio } = c;
   const n = palpites.length;
-  let guardados = 0;
-  let emOrdemDeJogo = true;
-  let jogoAnterior = -1;
-  let trechos = 0;
-  // Predictions usually come grouped by match, so the last match looked up is kept at hand.
-  let ultimoJogoId: string | null = null;
-  let ultimoJogo: number | undefined;
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  while (i < n) {
     const p = palpites[i];
-    if (!p) continue;
+    if (!p) {
+      i++;
+      continue;
+    }
+    const j = posicao.get(p.jogoId);
+    if (j === undefined) {
+      i = contarSemJogo(palpites, i, p.jogoId, codigo, c);
+      continue;
+    }
+    if (j <= c.ultimoJogo) c.emOrdem = false;
+    c.ultimoJogo = j;
+    const inicio = c.guardados;
+    c.trechoJogo.push(j);
+    c.trechoInicio.push(inicio);
+    i = contarTrecho(palpites, i, p.jogoId, j, codigo, c);
+    if (c.emOrdem) fecharJogo(c, j, inicio);
+  }
+  c.trechoInicio.push(c.guardados);
+}
+
+/** A run of predictions of a match outside the list: they only count as predictions, hits and exact ones. */
+function contarSemJogo(
+  palpites: readonly PalpiteEstatistica[],
+  inicio: number,
+  jogoId: string,
+  codigo: ReadonlyMap<string, number>,
+  c: Contagens,
+): number {
+  let k = inicio;
+  for (; k < palpites.length; k++) {
+    const p = palpites[k];
+    if (!p || p.jogoId !== jogoId) break;
+    const a = ((codigo.get(p.jogadorId) ?? 0) >> 1) - 1;
+    if (a < 0) continue;
+    c.palpitesDe[a]!++;
+    c.acertosDe[a]! += +(p.tipo !== "erro") & +(p.pontos > 0);
+    c.exatosDe[a]! += +(p.tipo === "exato");
+  }
+  return k;
+}
+
+/** One run of match j: counts, outcomes called, streaks (kept only while the list is in order). */
+function contarTrecho(
+  palpites: readonly PalpiteEstatistica[],
+  inicio: number,
+  jogoId: string,
+  j: number,
+  codigo: ReadonlyMap<string, number>,
+  c: Contagens,
+): number {
+  const { palpitesDe, acertosDe, exatosDe, atualDe, melhorDe, guardadosDe } = c;
+  let guardados = c.guardados;
+  let fora = 0;
+  let empate = 0;
+  let casa = 0;
+  let k = inicio;
+  for (; k < palpites.length; k++) {
+    const p = palpites[k];
+    if (!p || p.jogoId !== jogoId) break;
     const v = codigo.get(p.jogadorId) ?? 0;
-    const a = (v >> 1) - 1;
-    // Written without branches: on real seasons these outcomes are close to random and mispredicted
-    // branches cost more than the lookups.
-    const acertou = +(p.tipo !== "erro") & +(p.pontos > 0);
-    if (a >= 0) {
-      palpitesDe[a]!++;
-      acertosDe[a]! += acertou;
-      exatosDe[a]! += +(p.tipo === "exato");
-    }
-    if (p.jogoId !== ultimoJogoId) {
-      ultimoJogoId = p.jogoId;
-      ultimoJogo = posicao.get(p.jogoId);
-    }
-    const j = ultimoJogo;
-    if (j === undefined) continue;
     const ativo = v & ATIVO;
     // The outcome's sign written out: a call per prediction costs more than the arithmetic before the
     // engine optimises the loop.
     const saldo = p.golsMandante - p.golsVisitante;
-    const r = +(saldo > 0) - +(saldo < 0);
+    const lado = 1 + +(saldo > 0) - +(saldo < 0);
     if (ativo) {
-      validos[j]!++;
-      porResultado[j * 3 + r + 1]!++;
+      if (lado === 2) casa++;
+      else if (lado === 1) empate++;
+      else fora++;
     }
-    if (a >= 0) {
-      if (j !== jogoAnterior) {
-        if (j < jogoAnterior) emOrdemDeJogo = false;
-        jogoAnterior = j;
-        if (emOrdemDeJogo) {
-          trechoJogo[trechos] = j;
-          trechoInicio[trechos] = guardados;
-          trechos++;
-        }
-      }
-      jogoDe[guardados] = j;
-      alvoDe[guardados] = a;
-      marcas[guardados] = ativo + acertou * ACERTOU + ((r + 1) << 2);
-      guardados++;
-    }
+    const a = (v >> 1) - 1;
+    if (a < 0) continue;
+    // Written without branches: on real seasons these outcomes are close to random and mispredicted
+    // branches cost more than the arithmetic.
+    const tipo = p.tipo;
+    const acertou = +(tipo !== "erro") & +(p.pontos > 0);
+    palpitesDe[a]!++;
+    acertosDe[a]! += acertou;
+    exatosDe[a]! += +(tipo === "exato");
+    const atual = (atualDe[a]! + 1) * acertou;
+    atualDe[a] = atual;
+    if (atual > melhorDe[a]!) melhorDe[a] = atual;
+    guardadosDe[guardados] = (a << 4) | ativo | (acertou * ACERTOU) | (lado << 2);
+    guardados++;
   }
   c.guardados = guardados;
-  c.emOrdemDeJogo = emOrdemDeJogo;
-  c.trechos = trechos;
-  trechoInicio[trechos] = guardados;
+  c.porLado[j * 3]! += fora;
+  c.porLado[j * 3 + 1]! += empate;
+  c.porLado[j * 3 + 2]! += casa;
+  return k;
 }
 
-/** With the predictions in kick-off order: streaks, then upsets and lone outcomes where a match has any. */
-function segundaPassadaEmOrdem(c: Contagens, resultadoReal: Int8Array): void {
-  const { zebrasDe, ousadosDe, atualDe, melhorDe, validos, porResultado, alvoDe, marcas } = c;
-  const { trechoJogo, trechoInicio } = c;
-  for (let s = 0; s < c.trechos; s++) {
-    const inicio = trechoInicio[s]!;
-    const fim = trechoInicio[s + 1]!;
-    for (let k = inicio; k < fim; k++) {
-      const a = alvoDe[k]!;
-      if (marcas[k]! & ACERTOU) {
-        const atual = atualDe[a]! + 1;
-        atualDe[a] = atual;
-        if (atual > melhorDe[a]!) melhorDe[a] = atual;
-      } else {
-        atualDe[a] = 0;
-      }
-    }
-    const j = trechoJogo[s]!;
-    const total = validos[j]!;
-    if (total < MINIMO_PALPITES_ANALISE) continue;
-    const real = resultadoReal[j]!;
-    const acertaram = porResultado[j * 3 + real + 1]!;
-    const zebra = acertaram > 0 && acertaram / total <= LIMITE_ZEBRA;
-    const sozinho =
-      porResultado[j * 3] === 1 || porResultado[j * 3 + 1] === 1 || porResultado[j * 3 + 2] === 1;
-    if (!zebra && !sozinho) continue;
-    for (let k = inicio; k < fim; k++) {
-      const marca = marcas[k]!;
-      if (!(marca & ATIVO)) continue;
-      const a = alvoDe[k]!;
-      const r = (marca >> 2) - 1;
-      if (zebra && r === real) zebrasDe[a]!++;
-      if (marca & ACERTOU && porResultado[j * 3 + r + 1] === 1) ousadosDe[a]!++;
-    }
+/** How a match was called, once all its predictions are counted. */
+function avaliacao(c: Contagens, j: number): { zebra: boolean; avaliavel: boolean } {
+  const { porLado } = c;
+  const total = porLado[j * 3]! + porLado[j * 3 + 1]! + porLado[j * 3 + 2]!;
+  const acertaram = porLado[j * 3 + c.ladoReal[j]!]!;
+  const avaliavel = total >= MINIMO_PALPITES_ANALISE;
+  return { avaliavel, zebra: avaliavel && acertaram > 0 && acertaram / total <= LIMITE_ZEBRA };
+}
+
+/** Upsets and lone outcomes of match j, whose predictions are the stored ones from `inicio` on. */
+function fecharJogo(c: Contagens, j: number, inicio: number): void {
+  const { porLado } = c;
+  const { avaliavel, zebra } = avaliacao(c, j);
+  const sozinho = porLado[j * 3] === 1 || porLado[j * 3 + 1] === 1 || porLado[j * 3 + 2] === 1;
+  if (!avaliavel || (!zebra && !sozinho)) return;
+  marcarJogo(c, j, inicio, c.guardados, zebra);
+}
+
+function marcarJogo(c: Contagens, j: number, inicio: number, fim: number, zebra: boolean): void {
+  const { zebrasDe, ousadosDe, porLado, guardadosDe } = c;
+  const real = c.ladoReal[j]!;
+  for (let k = inicio; k < fim; k++) {
+    const guardado = guardadosDe[k]!;
+    if (!(guardado & ATIVO)) continue;
+    const a = guardado >> 4;
+    const lado = (guardado >> 2) & 3;
+    if (zebra && lado === real) zebrasDe[a]!++;
+    if (guardado & ACERTOU && porLado[j * 3 + lado] === 1) ousadosDe[a]!++;
   }
 }
 
 /**
- * The order in which to walk the targets' predictions: null when they came in kick-off order, otherwise
+ * When the list was not in kick-off order: streaks, upsets and lone outcomes again, walking the runs
  * regrouped by match with a counting sort, which keeps the list order within a match.
  */
-function regrupar(c: Contagens, m: number): Int32Array | null {
-  if (c.emOrdemDeJogo) return null;
-  const { jogoDe, guardados } = c;
-  const inicio = new Int32Array(m + 1);
-  for (let k = 0; k < guardados; k++) inicio[jogoDe[k]! + 1]!++;
-  for (let j = 0; j < m; j++) inicio[j + 1]! += inicio[j]!;
-  const ordem = new Int32Array(guardados);
-  for (let k = 0; k < guardados; k++) ordem[inicio[jogoDe[k]!]!++] = k;
-  return ordem;
-}
-
-/** Over the targets' predictions only, match by match: streaks, upsets and lone outcomes. */
-function segundaPassada(c: Contagens, resultadoReal: Int8Array, ordem: Int32Array | null): void {
-  const { zebrasDe, ousadosDe, atualDe, melhorDe, validos, porResultado, jogoDe, alvoDe, marcas } = c;
-  const guardados = c.guardados;
+function reapurarPorJogo(c: Contagens, m: number): void {
+  const { zebrasDe, ousadosDe, atualDe, melhorDe, guardadosDe, trechoJogo, trechoInicio } = c;
+  const trechos = trechoJogo.length;
+  zebrasDe.fill(0);
+  ousadosDe.fill(0);
+  atualDe.fill(0);
+  melhorDe.fill(0);
+  const inicioDoJogo = new Int32Array(m + 1);
+  for (let s = 0; s < trechos; s++) inicioDoJogo[trechoJogo[s]! + 1]!++;
+  for (let j = 0; j < m; j++) inicioDoJogo[j + 1]! += inicioDoJogo[j]!;
+  const ordem = new Int32Array(trechos);
+  for (let s = 0; s < trechos; s++) ordem[inicioDoJogo[trechoJogo[s]!]!++] = s;
   let jogoAtual = -1;
-  let avaliavel = false;
-  let real = 0;
-  let zebra = false;
-  for (let q = 0; q < guardados; q++) {
-    const k = ordem === null ? q : ordem[q]!;
-    const j = jogoDe[k]!;
+  let avaliado = { zebra: false, avaliavel: false };
+  for (let q = 0; q < trechos; q++) {
+    const s = ordem[q]!;
+    const j = trechoJogo[s]!;
     if (j !== jogoAtual) {
       jogoAtual = j;
-      const total = validos[j]!;
-      avaliavel = total >= MINIMO_PALPITES_ANALISE;
-      real = resultadoReal[j]!;
-      const acertaram = porResultado[j * 3 + real + 1]!;
-      zebra = avaliavel && acertaram > 0 && acertaram / total <= LIMITE_ZEBRA;
+      avaliado = avaliacao(c, j);
     }
-    const a = alvoDe[k]!;
-    const marca = marcas[k]!;
-    if (marca & ACERTOU) {
-      const atual = atualDe[a]! + 1;
+    const inicio = trechoInicio[s]!;
+    const fim = trechoInicio[s + 1]!;
+    for (let k = inicio; k < fim; k++) {
+      const guardado = guardadosDe[k]!;
+      const a = guardado >> 4;
+      const atual = guardado & ACERTOU ? atualDe[a]! + 1 : 0;
       atualDe[a] = atual;
       if (atual > melhorDe[a]!) melhorDe[a] = atual;
-    } else {
-      atualDe[a] = 0;
     }
-    if (!avaliavel || !(marca & ATIVO)) continue;
-    const r = (marca >> 2) - 1;
-    if (zebra && r === real) zebrasDe[a]!++;
-    if (marca & ACERTOU && porResultado[j * 3 + r + 1] === 1) ousadosDe[a]!++;
+    if (avaliado.avaliavel) marcarJogo(c, j, inicio, fim, avaliado.zebra);
   }
 }

@@ -1,6 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { JogoEstatistica, PalpiteEstatistica, TipoAcerto } from "../registros";
-import { sequenciaDoJogador } from "./sequencia";
+import { ordemDosJogos, sequenciaDoJogador } from "./sequencia";
 import type { Sequencia } from "./tipos";
 
 function jogo(id: string, dataHora: string): Pick<JogoEstatistica, "id" | "dataHora"> {
@@ -87,5 +88,47 @@ describe("sequenciaDoJogador", () => {
     { regra: "no predictions", jogos: cinco, palpites: [], esperado: { atual: 0, melhor: 0 } },
   ])("$regra", ({ jogos, palpites, esperado }) => {
     expect(sequenciaDoJogador(jogos, palpites, "p1")).toEqual(esperado);
+  });
+});
+
+describe("ordemDosJogos", () => {
+  const instantes = [
+    "2026-12-05T16:00:00-03:00",
+    "2026-12-05T19:00:00Z",
+    "2026-12-05T19:00:00-03:00",
+    "2026-12-06T11:00:00.000Z",
+    "sem data",
+    "",
+  ];
+  /** The plain definition: first match of each id, by kick-off (unreadable last), then by id. */
+  function simples(jogos: { id: string; dataHora: string }[]) {
+    const unicos = jogos.filter((j, i) => jogos.findIndex((k) => k.id === j.id) === i);
+    const ms = (j: { dataHora: string }) => {
+      const t = Date.parse(j.dataHora);
+      return Number.isNaN(t) ? Number.POSITIVE_INFINITY : t;
+    };
+    return [...unicos].sort((a, b) =>
+      ms(a) !== ms(b) ? (ms(a) < ms(b) ? -1 : 1) : a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+    );
+  }
+
+  it("orders by kick-off then id, keeps the first of a repeated id, in order or not", () => {
+    const jogo = fc.record({
+      id: fc.constantFrom("m0", "m1", "m2", "m3", "m4"),
+      dataHora: fc.constantFrom(...instantes),
+    });
+    fc.assert(
+      fc.property(fc.array(jogo, { maxLength: 12 }), (jogos) => {
+        for (const lista of [jogos, simples(jogos)]) {
+          const { ordenados, posicao } = ordemDosJogos(lista);
+          const esperado = simples(lista);
+          expect(ordenados).toEqual(esperado);
+          expect([...posicao.entries()].sort((a, b) => a[1] - b[1])).toEqual(
+            esperado.map((j, k) => [j.id, k]),
+          );
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -25,27 +25,40 @@ export function ordemDosJogos<J extends Pick<JogoEstatistica, "id" | "dataHora">
   jogos: readonly J[],
 ): { ordenados: J[]; posicao: Map<string, number> } {
   const posicao = new Map<string, number>();
-  const comMs: { jogo: J; ms: number }[] = [];
-  for (const jogo of jogos) {
+  const ordenados: J[] = [];
+  const instantes: number[] = [];
+  // Season statistics usually arrive in kick-off order already: that is checked on the way, and only a
+  // list out of order is sorted.
+  let emOrdem = true;
+  for (let i = 0; i < jogos.length; i++) {
+    const jogo = jogos[i]!;
     if (posicao.has(jogo.id)) continue;
-    posicao.set(jogo.id, comMs.length);
-    const ms = Date.parse(jogo.dataHora);
-    comMs.push({ jogo, ms: Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms });
+    const lido = Date.parse(jogo.dataHora);
+    const ms = Number.isNaN(lido) ? Number.POSITIVE_INFINITY : lido;
+    const k = ordenados.length;
+    if (emOrdem && k > 0) {
+      const anterior = instantes[k - 1]!;
+      if (ms < anterior || (ms === anterior && !(ordenados[k - 1]!.id < jogo.id))) emOrdem = false;
+    }
+    posicao.set(jogo.id, k);
+    ordenados.push(jogo);
+    instantes.push(ms);
   }
-  const antes = (a: { jogo: J; ms: number }, b: { jogo: J; ms: number }) => {
-    if (a.ms !== b.ms) return a.ms < b.ms ? -1 : 1;
-    return a.jogo.id < b.jogo.id ? -1 : a.jogo.id > b.jogo.id ? 1 : 0;
-  };
-  // Season statistics usually arrive in kick-off order already.
-  const jaOrdenados = comMs.every((u, i) => i === 0 || antes(comMs[i - 1]!, u) <= 0);
-  if (!jaOrdenados) {
-    comMs.sort(antes);
-    comMs.forEach((u, i) => {
-      posicao.set(u.jogo.id, i);
-    });
-  }
-  const ordenados = comMs.map((u) => u.jogo);
-  return { ordenados, posicao };
+  if (emOrdem) return { ordenados, posicao };
+  const indices = ordenados.map((_, k) => k);
+  indices.sort((a, b) => {
+    const ma = instantes[a]!;
+    const mb = instantes[b]!;
+    if (ma !== mb) return ma < mb ? -1 : 1;
+    const ia = ordenados[a]!.id;
+    const ib = ordenados[b]!.id;
+    return ia < ib ? -1 : ia > ib ? 1 : 0;
+  });
+  const emSequencia = indices.map((k) => ordenados[k]!);
+  emSequencia.forEach((jogo, k) => {
+    posicao.set(jogo.id, k);
+  });
+  return { ordenados: emSequencia, posicao };
 }
 
 /**
