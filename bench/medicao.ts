@@ -1,6 +1,7 @@
 // How the benchmarks measure: each case runs once, cold, as the app runs it when a season loads, and is
-// compared with a plain pass over the same data. One cold pass is noisy, so the whole measure is repeated
-// in a few fresh processes and the median of each figure is reported.
+// compared with a plain pass over the same data in the same process. One cold pass is noisy and the
+// machine's speed drifts between processes, so the whole measure is repeated in fresh processes, each
+// case's ratio is taken within its own process, and the medians are reported.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
@@ -14,9 +15,11 @@ export interface Medida {
   ms: number;
   /** Heap the result keeps alive, after a collection. */
   heapMb: number;
+  /** Time over the plain pass's time in the same process (1 for the plain pass itself). */
+  razao?: number;
 }
 
-const PROCESSOS = 5;
+const PROCESSOS = 9;
 
 function coletar(): void {
   (globalThis as { gc?: () => void }).gc?.();
@@ -68,6 +71,7 @@ export function medirEmProcessos(
     nome: m.nome,
     ms: mediana(rodadas.map((r) => r[i]!.ms)),
     heapMb: mediana(rodadas.map((r) => r[i]!.heapMb)),
+    razao: mediana(rodadas.map((r) => r[i]!.ms / r[0]!.ms)),
   }));
 }
 
@@ -75,10 +79,12 @@ export function imprimir(titulo: string, medidas: Medida[], alvo: number): void 
   const [base, ...casos] = medidas;
   if (!base) return;
   console.log(`\n${titulo}`);
-  console.log(`  (uma passada a frio, mediana de ${PROCESSOS} processos; alvo: razão ≤ ${alvo})`);
+  console.log(
+    `  (uma passada a frio; medianas de ${PROCESSOS} processos, a razão tomada em cada processo; alvo: razão ≤ ${alvo})`,
+  );
   console.log(`  ${base.nome.padEnd(28)} ${base.ms.toFixed(3).padStart(9)} ms`);
   for (const m of casos) {
-    const razao = m.ms / base.ms;
+    const razao = m.razao ?? m.ms / base.ms;
     const marca = razao <= alvo ? "ok" : `ACIMA DE ${alvo}`;
     console.log(
       `  ${m.nome.padEnd(28)} ${m.ms.toFixed(3).padStart(9)} ms  razão ${razao.toFixed(2).padStart(6)}  heap retido ${m.heapMb.toFixed(1).padStart(6)} MB  ${marca}`,

@@ -223,34 +223,7 @@ export function apurarZebras(
     const real = ladoDoPlacar(jogo.placar.golsMandante, jogo.placar.golsVisitante);
     const acertaram = real >= 0 ? grupo.porLado[real as 0 | 1 | 2] : 0;
     if (acertaram === 0 || acertaram / n > LIMITE_ZEBRA) continue;
-    const { fonte, inicio, fim } = grupo;
-    const certos: PalpiteEstatistica[] = [];
-    for (let k = inicio; k < fim; k++) {
-      const p = fonte[k]!;
-      if (ladoDoPlacar(p.golsMandante, p.golsVisitante) === real) certos.push(p);
-    }
-    zebras.push({
-      jogo,
-      palpites: n,
-      acertaram: certos.length,
-      jogadoresIds: certos.map((p) => p.jogadorId),
-    });
-    for (const p of certos) {
-      let linha = linhas.get(p.jogadorId);
-      if (!linha) {
-        linha = {
-          jogadorId: p.jogadorId,
-          nome: nomes.get(p.jogadorId) ?? "",
-          zebras: 0,
-          exatas: 0,
-          pontos: 0,
-        };
-        linhas.set(p.jogadorId, linha);
-      }
-      linha.zebras += 1;
-      if (p.tipo === "exato") linha.exatas += 1;
-      linha.pontos += Number.isFinite(p.pontos) ? p.pontos : 0;
-    }
+    zebras.push(marcarZebra(jogo, grupo, real, linhas, nomes));
   }
   const ranking = [...linhas.values()].sort(
     (a, b) =>
@@ -258,6 +231,36 @@ export function apurarZebras(
   );
   zebras.sort((a, b) => compararTextoDesc(a.jogo.dataHora, b.jogo.dataHora));
   return { ranking, jogos: zebras };
+}
+
+/** An upset: the participants who called it, each of them credited in the table. */
+function marcarZebra(
+  jogo: JogoEstatistica,
+  grupo: GrupoDoJogo,
+  real: number,
+  linhas: Map<string, LinhaZebra>,
+  nomes: ReadonlyMap<string, string>,
+): JogoZebra {
+  const { fonte, inicio, fim } = grupo;
+  const jogadoresIds: string[] = [];
+  for (let k = inicio; k < fim; k++) {
+    const p = fonte[k]!;
+    // The outcome written out: before the engine optimises the loop, a call per prediction costs more
+    // than the comparison.
+    const gm = p.golsMandante;
+    const gv = p.golsVisitante;
+    if ((gm > gv ? 2 : gm === gv ? 1 : gm < gv ? 0 : -1) !== real) continue;
+    jogadoresIds.push(p.jogadorId);
+    let linha = linhas.get(p.jogadorId);
+    if (!linha) {
+      linha = { jogadorId: p.jogadorId, nome: nomes.get(p.jogadorId) ?? "", zebras: 0, exatas: 0, pontos: 0 };
+      linhas.set(p.jogadorId, linha);
+    }
+    linha.zebras += 1;
+    if (p.tipo === "exato") linha.exatas += 1;
+    linha.pontos += Number.isFinite(p.pontos) ? p.pontos : 0;
+  }
+  return { jogo, palpites: fim - inicio, acertaram: jogadoresIds.length, jogadoresIds };
 }
 
 function compararOusados(a: PalpiteOusado, b: PalpiteOusado): number {

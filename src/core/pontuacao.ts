@@ -204,22 +204,18 @@ function pontuarTrecho(
 ): number {
   const jogoId = lista[inicio]!.jogoId;
   const { doJogo, porPalpite } = alvo;
+  // Most of a season runs here before the engine has optimised the loop: the length is kept in a local
+  // and the table's side (16) written as a literal, since a module constant costs a lookup each time.
+  const total = lista.length;
   let i = inicio;
-  for (; i < lista.length; i++) {
+  for (; i < total; i++) {
     const p = lista[i]!;
     if (p.jogoId !== jogoId) break;
     const pm = p.golsMandante;
     const pv = p.golsVisitante;
     let r: ResultadoPalpite | undefined;
-    if (
-      !p.foraDoPrazo &&
-      p.pontosManual == null &&
-      pm >= 0 &&
-      pm < LADO_TABELA &&
-      pv >= 0 &&
-      pv < LADO_TABELA
-    ) {
-      r = porPalpite[pm * LADO_TABELA + pv] ?? resultadoCompartilhado(p, alvo, config);
+    if (pm >= 0 && pm < 16 && pv >= 0 && pv < 16 && !p.foraDoPrazo && p.pontosManual == null) {
+      r = porPalpite[pm * 16 + pv] ?? resultadoCompartilhado(p, alvo, config);
     } else {
       r = pontuarPalpite(p, alvo.real, config, {
         pesoCampeonato: alvo.peso,

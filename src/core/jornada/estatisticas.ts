@@ -72,9 +72,6 @@ function vazia(jogadorId: string, ranking: readonly LinhaRanking[]): Estatistica
   };
 }
 
-const ATIVO = 1;
-const ACERTOU = 2;
-
 /** 1 home win, 0 draw, −1 away win; goals that are no number read as a draw. */
 function sinal(golsMandante: number, golsVisitante: number): number {
   const saldo = golsMandante - golsVisitante;
@@ -155,8 +152,10 @@ interface Contagens {
   /** Per match, the outcome that happened. */
   ladoReal: Int8Array;
   /**
-   * Per target's prediction of a known match, in the order met: its author and its marks (active, scored,
-   * outcome), packed as author × 16 + marks.
+   * Per target's prediction of a known match, in the order met: its author and its marks, packed as
+   * author × 16 + outcome × 4 (0 away win, 1 draw, 2 home win) + 2 when it scored + 1 when its author is
+   * active. The bits are written as literals where they are read: the loops run before the engine has
+   * optimised them, and a module constant costs a lookup each time.
    */
   guardadosDe: Int32Array;
   guardados: number;
@@ -235,40 +234,49 @@ function contarTrecho(
   codigo: ReadonlyMap<string, number>,
   c: Contagens,
 ): number {
+  // Every step here runs a hundred thousand times a season, most of them before the engine has optimised
+  // the loop: lengths and flags are kept in locals, the marks' bits are written as literals (1 active,
+  // 2 scored, outcome from bit 2 on), and nothing is computed that a branch can skip.
   const { palpitesDe, acertosDe, exatosDe, atualDe, melhorDe, guardadosDe } = c;
+  const total = palpites.length;
   let guardados = c.guardados;
   let fora = 0;
   let empate = 0;
   let casa = 0;
   let k = inicio;
-  for (; k < palpites.length; k++) {
+  for (; k < total; k++) {
     const p = palpites[k];
-    if (!p || p.jogoId !== jogoId) break;
+    if (p === undefined || p.jogoId !== jogoId) break;
     const v = codigo.get(p.jogadorId) ?? 0;
-    const ativo = v & ATIVO;
-    // The outcome's sign written out: a call per prediction costs more than the arithmetic before the
-    // engine optimises the loop.
+    const ativo = v & 1;
     const saldo = p.golsMandante - p.golsVisitante;
-    const lado = 1 + +(saldo > 0) - +(saldo < 0);
-    if (ativo) {
-      if (lado === 2) casa++;
-      else if (lado === 1) empate++;
-      else fora++;
+    let lado: number;
+    if (saldo > 0) {
+      lado = 8;
+      casa += ativo;
+    } else if (saldo < 0) {
+      lado = 0;
+      fora += ativo;
+    } else {
+      lado = 4;
+      empate += ativo;
     }
     const a = (v >> 1) - 1;
     if (a < 0) continue;
-    // Written without branches: on real seasons these outcomes are close to random and mispredicted
-    // branches cost more than the arithmetic.
-    const tipo = p.tipo;
-    const acertou = +(tipo !== "erro") & +(p.pontos > 0);
     palpitesDe[a]!++;
-    acertosDe[a]! += acertou;
-    exatosDe[a]! += +(tipo === "exato");
-    const atual = (atualDe[a]! + 1) * acertou;
-    atualDe[a] = atual;
-    if (atual > melhorDe[a]!) melhorDe[a] = atual;
-    guardadosDe[guardados] = (a << 4) | ativo | (acertou * ACERTOU) | (lado << 2);
-    guardados++;
+    const tipo = p.tipo;
+    if (tipo !== "erro" && p.pontos > 0) {
+      acertosDe[a]!++;
+      if (tipo === "exato") exatosDe[a]!++;
+      const atual = atualDe[a]! + 1;
+      atualDe[a] = atual;
+      if (atual > melhorDe[a]!) melhorDe[a] = atual;
+      guardadosDe[guardados++] = (a << 4) | lado | 2 | ativo;
+    } else {
+      if (tipo === "exato") exatosDe[a]!++;
+      atualDe[a] = 0;
+      guardadosDe[guardados++] = (a << 4) | lado | ativo;
+    }
   }
   c.guardados = guardados;
   c.porLado[j * 3]! += fora;
@@ -300,11 +308,11 @@ function marcarJogo(c: Contagens, j: number, inicio: number, fim: number, zebra:
   const real = c.ladoReal[j]!;
   for (let k = inicio; k < fim; k++) {
     const guardado = guardadosDe[k]!;
-    if (!(guardado & ATIVO)) continue;
+    if (!(guardado & 1)) continue;
     const a = guardado >> 4;
     const lado = (guardado >> 2) & 3;
     if (zebra && lado === real) zebrasDe[a]!++;
-    if (guardado & ACERTOU && porLado[j * 3 + lado] === 1) ousadosDe[a]!++;
+    if (guardado & 2 && porLado[j * 3 + lado] === 1) ousadosDe[a]!++;
   }
 }
 
@@ -338,7 +346,7 @@ function reapurarPorJogo(c: Contagens, m: number): void {
     for (let k = inicio; k < fim; k++) {
       const guardado = guardadosDe[k]!;
       const a = guardado >> 4;
-      const atual = guardado & ACERTOU ? atualDe[a]! + 1 : 0;
+      const atual = guardado & 2 ? atualDe[a]! + 1 : 0;
       atualDe[a] = atual;
       if (atual > melhorDe[a]!) melhorDe[a] = atual;
     }
