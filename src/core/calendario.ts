@@ -77,6 +77,7 @@ function partes(d: Date): Record<string, string> {
 }
 
 const MINUTO_MS = 60_000;
+const DIA_MS = 86_400_000;
 
 /** São Paulo's offset from UTC, in minutes, at one moment, as the zone database says. */
 function offsetPeloIntl(ms: number): number {
@@ -120,10 +121,19 @@ function trechosDoAno(ano: number): Trecho[] {
   return trechos;
 }
 
+// A season's instants mostly fall in one year: its bounds are kept so that most lookups skip the year.
+let anoAtual = { inicio: 0, fim: -1, trechos: [] as Trecho[] };
+
 function offsetSp(ms: number): number {
-  const trechos = trechosDoAno(new Date(ms).getUTCFullYear());
+  let trechos: Trecho[];
+  if (ms >= anoAtual.inicio && ms < anoAtual.fim) trechos = anoAtual.trechos;
+  else {
+    const ano = new Date(ms).getUTCFullYear();
+    trechos = trechosDoAno(ano);
+    anoAtual = { inicio: Date.UTC(ano, 0, 1), fim: Date.UTC(ano + 1, 0, 1), trechos };
+  }
   let offset = trechos[0]!.offset;
-  for (const t of trechos) if (t.desde <= ms) offset = t.offset;
+  for (let i = 1; i < trechos.length; i++) if (trechos[i]!.desde <= ms) offset = trechos[i]!.offset;
   return offset;
 }
 
@@ -150,8 +160,9 @@ export function dataSp(valor: ValorData): ChaveData {
   let dia: ChaveData;
   if (CHAVE_DATA.test(t)) dia = t;
   else {
-    const d = lerInstante(t);
-    dia = d ? chaveDoInstante(d) : valor.slice(0, 10);
+    // The same reading as new Date(t), without making one per text.
+    const ms = t === "" ? Number.NaN : Date.parse(t);
+    dia = Number.isNaN(ms) ? valor.slice(0, 10) : chaveDoMs(ms);
   }
   if (diasLembrados.size >= LIMITE_LEMBRADOS) diasLembrados.clear();
   diasLembrados.set(valor, dia);
@@ -160,6 +171,20 @@ export function dataSp(valor: ValorData): ChaveData {
 
 function chaveDoInstante(d: Date): ChaveData {
   return escreverChave(paredeSp(d));
+}
+
+// A season has a few hundred match days and thousands of kick-offs: each day's key is written once.
+const chavesPorDia = new Map<number, ChaveData>();
+
+function chaveDoMs(ms: number): ChaveData {
+  const dia = Math.floor((ms + offsetSp(ms) * MINUTO_MS) / DIA_MS);
+  let chave = chavesPorDia.get(dia);
+  if (chave === undefined) {
+    chave = escreverChave(new Date(dia * DIA_MS));
+    if (chavesPorDia.size >= LIMITE_LEMBRADOS) chavesPorDia.clear();
+    chavesPorDia.set(dia, chave);
+  }
+  return chave;
 }
 
 /** São Paulo time HH:MM, 24-hour; "19:00" when the value is no point in time. */

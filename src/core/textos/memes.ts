@@ -51,7 +51,7 @@ export function gerarMemes(entrada: EntradaMemes): Meme[] {
 
   const jogosDoDia = jogos.filter((j) => diaDoJogo.get(j) === d);
   const idsDoDia = new Set(jogosDoDia.map((j) => j.id));
-  const palpitesDoDia = palpites.filter((p) => idsDoDia.has(p.jogoId) && nomes.has(p.jogadorId));
+  const palpitesDoDia = palpitesDosJogos(palpites, idsDoDia, nomes);
   if (palpitesDoDia.length === 0) return [];
 
   const participacoes = participacoesDoDia(d, jogosDoDia, palpitesDoDia, nomes);
@@ -67,6 +67,32 @@ export function gerarMemes(entrada: EntradaMemes): Meme[] {
     ranking,
   };
   return PIADAS.flatMap((piada) => piada(dia)).slice(0, lerLimite(entrada.limite));
+}
+
+/**
+ * The pool's predictions of the given matches, in list order. A season holds a hundred thousand
+ * predictions and the day a few hundred: they usually come grouped by match, so the decision for a match
+ * is reused along its run, and only the day's predictions are looked up by author.
+ */
+function palpitesDosJogos(
+  palpites: readonly PalpiteEstatistica[],
+  ids: ReadonlySet<string>,
+  nomes: ReadonlyMap<string, string>,
+): PalpiteEstatistica[] {
+  const saida: PalpiteEstatistica[] = [];
+  const total = palpites.length;
+  let ultimoId: string | undefined;
+  let doDia = false;
+  for (let i = 0; i < total; i++) {
+    const p = palpites[i];
+    if (p === undefined) continue;
+    if (p.jogoId !== ultimoId) {
+      ultimoId = p.jogoId;
+      doDia = ids.has(ultimoId);
+    }
+    if (doDia && nomes.has(p.jogadorId)) saida.push(p);
+  }
+  return saida;
 }
 
 function lerLimite(limite: number | undefined): number {
