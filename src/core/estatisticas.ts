@@ -140,11 +140,12 @@ function estenderTrecho(
   nomes: ReadonlyMap<string, string>,
 ): number {
   const jogoId = lista[inicio]!.jogoId;
+  const total = lista.length;
   let fora = 0;
   let empate = 0;
   let casa = 0;
   let k = inicio;
-  for (; k < lista.length; k++) {
+  for (; k < total; k++) {
     const p = lista[k]!;
     if (p.jogoId !== jogoId || !nomes.has(p.jogadorId)) break;
     const gm = p.golsMandante;
@@ -172,11 +173,12 @@ function copiarTrecho(
   }
   const copia = grupo.copia;
   const jogoId = lista[inicio]!.jogoId;
+  const total = lista.length;
   let fora = 0;
   let empate = 0;
   let casa = 0;
   let k = inicio;
-  for (; k < lista.length; k++) {
+  for (; k < total; k++) {
     const p = lista[k]!;
     if (p.jogoId !== jogoId) break;
     if (!nomes.has(p.jogadorId)) continue;
