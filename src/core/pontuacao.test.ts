@@ -180,10 +180,28 @@ describe("resultados da temporada", () => {
   it("campeonato fora da lista pesa 1", () => {
     expect(r.get("j2")?.get("ana")?.pontos).toBe(25);
   });
+  it("um placar fracionário é pontuado por si, não pelo de outro placar", () => {
+    const mesmos = montarResultadosPorJogo(
+      [jogo("j5", "sumido", "encerrado", [1, 0])],
+      [palpite("j5", "ana", 1, 8), palpite("j5", "bia", 1.5, 0), palpite("j5", "caio", -1, 0)],
+      campeonatos,
+      pontosPadrao,
+    );
+    const tipos = [...(mesmos.get("j5")?.entries() ?? [])].map(([id, res]) => [id, res.tipo]);
+    expect(tipos).toEqual([
+      ["ana", "erro"],
+      ["bia", "vencedor_gols_perdedor"],
+      ["caio", "erro"],
+    ]);
+  });
 });
 
 describe("montarResultadosPorJogo contra a pontuação um a um", () => {
-  const placar = fc.integer({ min: -1, max: 17 });
+  // Fractions too: 1.5 × 16 + 0 would otherwise fall on 1 × 16 + 8 of a table by score.
+  const placar = fc.oneof(
+    { arbitrary: fc.integer({ min: -1, max: 17 }), weight: 8 },
+    fc.constantFrom(0.5, 1.5, Number.NaN),
+  );
   it("cada palpite, em qualquer ordem, recebe o mesmo resultado que pontuarPalpite daria", () => {
     fc.assert(
       fc.property(

@@ -214,7 +214,9 @@ function pontuarTrecho(
     const pm = p.golsMandante;
     const pv = p.golsVisitante;
     let r: ResultadoPalpite | undefined;
-    if (pm >= 0 && pm < 16 && pv >= 0 && pv < 16 && !p.foraDoPrazo && p.pontosManual == null) {
+    // (x & 15) === x holds exactly for the whole numbers 0 to 15, so a fractional or negative score
+    // never lands on another score's place in the table.
+    if ((pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null) {
       r = porPalpite[pm * 16 + pv] ?? resultadoCompartilhado(p, alvo, config);
     } else {
       r = pontuarPalpite(p, alvo.real, config, {
