@@ -140,6 +140,34 @@ interface JogoPontuavel {
 
 const LADO_TABELA = 16;
 
+/** The shared results of one weight: by class, and the tables by real score. */
+interface TabelasDoPeso {
+  porTipo: Partial<Record<TipoAcerto, ResultadoPalpite>>;
+  /** By real score (home × 16 + away) for the whole numbers 0 to 15, as almost every score is. */
+  porPlacar: ((ResultadoPalpite | undefined)[] | undefined)[];
+  outros: Map<string, (ResultadoPalpite | undefined)[]>;
+}
+
+function tabelaDoPlacar(doPeso: TabelasDoPeso, real: Placar): (ResultadoPalpite | undefined)[] {
+  const rm = real.golsMandante;
+  const rv = real.golsVisitante;
+  if ((rm & 15) === rm && (rv & 15) === rv) {
+    let tabela = doPeso.porPlacar[rm * LADO_TABELA + rv];
+    if (!tabela) {
+      tabela = new Array(LADO_TABELA * LADO_TABELA);
+      doPeso.porPlacar[rm * LADO_TABELA + rv] = tabela;
+    }
+    return tabela;
+  }
+  const chave = `${rm}-${rv}`;
+  let tabela = doPeso.outros.get(chave);
+  if (!tabela) {
+    tabela = new Array(LADO_TABELA * LADO_TABELA);
+    doPeso.outros.set(chave, tabela);
+  }
+  return tabela;
+}
+
 /**
  * Every prediction of every closed match with an official score, scored under the season's rules.
  * Ordinary predictions (on time, no points fixed by hand) share one frozen result per weight and class,
@@ -154,8 +182,7 @@ export function montarResultadosPorJogo(
 ): ResultadosPorJogo {
   const pesos = new Map<string, number>();
   for (const c of campeonatos ?? []) pesos.set(c.id, c.peso);
-  const tabelas = new Map<string, (ResultadoPalpite | undefined)[]>();
-  const classesPorPeso = new Map<number, Partial<Record<TipoAcerto, ResultadoPalpite>>>();
+  const tabelasPorPeso = new Map<number, TabelasDoPeso>();
   const pontuaveis = new Map<string, JogoPontuavel>();
   const resultados = new Map<string, ResultadosDoJogo>();
   const listaJogos = jogos ?? [];
@@ -164,20 +191,20 @@ export function montarResultadosPorJogo(
     const real = jogo.placarReal;
     if (jogo.status !== "encerrado" || !real) continue;
     const peso = pesos.get(jogo.campeonatoId) ?? 1;
-    const chave = `${real.golsMandante}-${real.golsVisitante}-${peso}`;
-    let porPalpite = tabelas.get(chave);
-    if (!porPalpite) {
-      porPalpite = new Array(LADO_TABELA * LADO_TABELA);
-      tabelas.set(chave, porPalpite);
-    }
-    let porTipo = classesPorPeso.get(peso);
-    if (!porTipo) {
-      porTipo = {};
-      classesPorPeso.set(peso, porTipo);
+    let doPeso = tabelasPorPeso.get(peso);
+    if (!doPeso) {
+      doPeso = { porTipo: {}, porPlacar: [], outros: new Map() };
+      tabelasPorPeso.set(peso, doPeso);
     }
     const doJogo = new Map<string, ResultadoPalpite>();
     resultados.set(jogo.id, doJogo);
-    pontuaveis.set(jogo.id, { real, peso, doJogo, porPalpite, porTipo });
+    pontuaveis.set(jogo.id, {
+      real,
+      peso,
+      doJogo,
+      porPalpite: tabelaDoPlacar(doPeso, real),
+      porTipo: doPeso.porTipo,
+    });
   }
   // An indexed loop, not for…of: before the engine optimises it, the iterator protocol costs more per
   // prediction than the scoring itself.
