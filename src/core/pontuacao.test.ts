@@ -180,6 +180,17 @@ describe("resultados da temporada", () => {
   it("campeonato fora da lista pesa 1", () => {
     expect(r.get("j2")?.get("ana")?.pontos).toBe(25);
   });
+  it("o mesmo placar em campeonatos de pesos diferentes vale pontos diferentes", () => {
+    const dois = montarResultadosPorJogo(
+      [jogo("leve", "sumido", "encerrado", [2, 1]), jogo("pesado", "final", "encerrado", [2, 1])],
+      [palpite("leve", "ana", 2, 1), palpite("pesado", "ana", 2, 1), palpite("leve", "bia", 1, 0)],
+      campeonatos,
+      pontosPadrao,
+    );
+    expect(dois.get("leve")?.get("ana")?.pontos).toBe(25);
+    expect(dois.get("pesado")?.get("ana")?.pontos).toBe(50);
+    expect(dois.get("leve")?.get("bia")?.pontos).toBe(15);
+  });
   it("um placar fracionário é pontuado por si, não pelo de outro placar", () => {
     const mesmos = montarResultadosPorJogo(
       [jogo("j5", "sumido", "encerrado", [1, 0])],
