@@ -61,22 +61,54 @@ export function pontosPorDia(
   const diaDoJogo = new Map<string, ChaveData>();
   for (const j of jogos ?? []) diaDoJogo.set(j.id, dataSp(j.dataHora));
   const dias: DiaPontos = mapaDeIds();
-  let ultimoId: string | undefined;
-  let doDia: Record<string, number> | undefined;
-  for (const p of palpites ?? []) {
-    if (p.jogoId !== ultimoId) {
-      ultimoId = p.jogoId;
-      const dia = diaDoJogo.get(p.jogoId);
-      doDia = dia === undefined ? undefined : dias[dia];
-      if (dia !== undefined && !doDia) {
+  const lista = palpites ?? [];
+  const total = lista.length;
+  let i = 0;
+  while (i < total) {
+    const p = lista[i];
+    if (p === undefined) {
+      i++;
+      continue;
+    }
+    const dia = diaDoJogo.get(p.jogoId);
+    let doDia: Record<string, number> | undefined;
+    if (dia !== undefined) {
+      doDia = dias[dia];
+      if (!doDia) {
         doDia = mapaDeIds();
         dias[dia] = doDia;
       }
     }
-    if (!doDia) continue;
-    doDia[p.jogadorId] = (doDia[p.jogadorId] ?? 0) + (Number.isFinite(p.pontos) ? p.pontos : 0);
+    i = somarTrecho(lista, i, p.jogoId, doDia);
   }
   return dias;
+}
+
+/**
+ * Adds up one run of predictions of a match (they usually arrive grouped by match) into its day, or skips
+ * it when the match is not listed; returns where the run ends.
+ */
+function somarTrecho(
+  lista: readonly PalpiteEstatistica[],
+  inicio: number,
+  jogoId: string,
+  doDia: Record<string, number> | undefined,
+): number {
+  const total = lista.length;
+  let k = inicio;
+  for (; k < total; k++) {
+    const p = lista[k];
+    if (p === undefined || p.jogoId !== jogoId) break;
+    if (doDia === undefined) continue;
+    doDia[p.jogadorId] = (doDia[p.jogadorId] ?? 0) + pontosFinitos(p.pontos);
+  }
+  return k;
+}
+
+/** The points, or 0 when they are no finite number. */
+function pontosFinitos(pontos: number): number {
+  // x − x is 0 exactly for finite numbers: cheaper than a call per prediction before the engine optimises.
+  return typeof pontos === "number" && pontos - pontos === 0 ? pontos : 0;
 }
 
 /**
@@ -260,7 +292,7 @@ function marcarZebra(
     }
     linha.zebras += 1;
     if (p.tipo === "exato") linha.exatas += 1;
-    linha.pontos += Number.isFinite(p.pontos) ? p.pontos : 0;
+    linha.pontos += pontosFinitos(p.pontos);
   }
   return { jogo, palpites: fim - inicio, acertaram: jogadoresIds.length, jogadoresIds };
 }
