@@ -1,6 +1,6 @@
 // Hit rates: how often each participant got the outcome and the exact score of the matches scored so far.
 
-import type { Jogador, LinhaAproveitamento, ResultadosPorJogo } from "./registros";
+import type { Jogador, LinhaAproveitamento, ResultadoPalpite, ResultadosPorJogo } from "./registros";
 import { compararNomes } from "./texto";
 
 /** A percentage with one decimal, halves upwards: 2 of 3 → 66.7. 0 when there is nothing to divide. */
@@ -25,18 +25,21 @@ export function calcularAproveitamento(
   resultados: ResultadosPorJogo,
 ): LinhaAproveitamento[] {
   const contagem = new Map<string, { palpites: number; acertos: number; exatos: number }>();
-  for (const doJogo of resultados?.values() ?? []) {
-    for (const [jogadorId, r] of doJogo) {
-      let c = contagem.get(jogadorId);
-      if (!c) {
-        c = { palpites: 0, acertos: 0, exatos: 0 };
-        contagem.set(jogadorId, c);
-      }
-      c.palpites += 1;
-      if (r.tipo !== "erro") c.acertos += 1;
-      if (r.tipo === "exato") c.exatos += 1;
+  // forEach with one small callback: before the engine optimises anything, the iterator protocol and an
+  // entry pair per result cost more than the counting.
+  const contar = (r: ResultadoPalpite, jogadorId: string) => {
+    let c = contagem.get(jogadorId);
+    if (!c) {
+      c = { palpites: 0, acertos: 0, exatos: 0 };
+      contagem.set(jogadorId, c);
     }
-  }
+    c.palpites += 1;
+    if (r.tipo !== "erro") c.acertos += 1;
+    if (r.tipo === "exato") c.exatos += 1;
+  };
+  resultados?.forEach((doJogo) => {
+    doJogo.forEach(contar);
+  });
   const linhas: LinhaAproveitamento[] = [];
   for (const j of jogadores ?? []) {
     const c = contagem.get(j.id);
