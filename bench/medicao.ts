@@ -82,7 +82,9 @@ export function imprimir(titulo: string, medidas: Medida[], alvo: number): void 
   console.log(
     `  (uma passada a frio; medianas de ${PROCESSOS} processos, a razão tomada em cada processo; alvo: razão ≤ ${alvo})`,
   );
-  console.log(`  ${base.nome.padEnd(28)} ${base.ms.toFixed(3).padStart(9)} ms`);
+  console.log(
+    `  ${base.nome.padEnd(28)} ${base.ms.toFixed(3).padStart(9)} ms  razão ${(1).toFixed(2).padStart(6)}  heap retido ${base.heapMb.toFixed(1).padStart(6)} MB`,
+  );
   for (const m of casos) {
     const razao = m.razao ?? m.ms / base.ms;
     const marca = razao <= alvo ? "ok" : `ACIMA DE ${alvo}`;
