@@ -206,55 +206,47 @@ export function montarResultadosPorJogo(
       porTipo: doPeso.porTipo,
     });
   }
-  // An indexed loop, not for…of: before the engine optimises it, the iterator protocol costs more per
-  // prediction than the scoring itself.
+  // One small callback per prediction through forEach: the engine optimises it after a few calls, long
+  // before it would optimise a loop around the same work, and no iterator is made. Predictions usually
+  // arrive grouped by match, so the match is looked up only when it changes; the rare cases (late, points
+  // fixed by hand, a score off the table, a result not yet made) go out of line.
   const lista = palpites ?? [];
-  const total = lista.length;
-  let i = 0;
-  while (i < total) {
-    const alvo = pontuaveis.get(lista[i]!.jogoId);
-    i = alvo ? pontuarTrecho(lista, i, alvo, config) : i + 1;
-  }
-  return resultados;
-}
-
-/**
- * Scores the predictions of one match from `inicio` while the match stays the same (predictions usually
- * arrive grouped by match) and returns where the stretch ends. A small function of its own, so that the
- * engine optimises it early in a long season instead of after most of it has run.
- */
-function pontuarTrecho(
-  lista: readonly Palpite[],
-  inicio: number,
-  alvo: JogoPontuavel,
-  config: ConfigPontuacao,
-): number {
-  const jogoId = lista[inicio]!.jogoId;
-  const { doJogo, porPalpite } = alvo;
-  // Most of a season runs here before the engine has optimised the loop: the length is kept in a local
-  // and the table's side (16) written as a literal, since a module constant costs a lookup each time.
-  const total = lista.length;
-  let i = inicio;
-  for (; i < total; i++) {
-    const p = lista[i]!;
-    if (p.jogoId !== jogoId) break;
+  let id: string | undefined;
+  let alvo: JogoPontuavel | undefined;
+  let doJogo: Map<string, ResultadoPalpite> | undefined;
+  let porPalpite: (ResultadoPalpite | undefined)[] = [];
+  const entrar = (jogoId: string): void => {
+    id = jogoId;
+    alvo = pontuaveis.get(jogoId);
+    doJogo = alvo?.doJogo;
+    porPalpite = alvo ? alvo.porPalpite : [];
+  };
+  const aParte = (p: Palpite): ResultadoPalpite => {
     const pm = p.golsMandante;
     const pv = p.golsVisitante;
-    let r: ResultadoPalpite | undefined;
-    // (x & 15) === x holds exactly for the whole numbers 0 to 15, so a fractional or negative score
-    // never lands on another score's place in the table.
-    if ((pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null) {
-      r = porPalpite[pm * 16 + pv] ?? resultadoCompartilhado(p, alvo, config);
-    } else {
-      r = pontuarPalpite(p, alvo.real, config, {
-        pesoCampeonato: alvo.peso,
-        pontosManual: p.pontosManual,
-        foraDoPrazo: p.foraDoPrazo,
-      });
-    }
-    doJogo.set(p.jogadorId, r);
-  }
-  return i;
+    if ((pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null)
+      return resultadoCompartilhado(p, alvo!, config);
+    return pontuarPalpite(p, alvo!.real, config, {
+      pesoCampeonato: alvo!.peso,
+      pontosManual: p.pontosManual,
+      foraDoPrazo: p.foraDoPrazo,
+    });
+  };
+  lista.forEach((p) => {
+    if (p.jogoId !== id) entrar(p.jogoId);
+    if (doJogo === undefined) return;
+    const pm = p.golsMandante;
+    const pv = p.golsVisitante;
+    // (x & 15) === x holds exactly for the whole numbers 0 to 15, so a fractional or negative score never
+    // lands on another score's place in the table; the side (16) is a literal, as a module constant would
+    // cost a lookup per prediction.
+    const r =
+      (pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null
+        ? porPalpite[pm * 16 + pv]
+        : undefined;
+    doJogo.set(p.jogadorId, r ?? aParte(p));
+  });
+  return resultados;
 }
 
 /** Only the class is worked out here; its result is made once per weight. */
