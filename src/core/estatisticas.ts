@@ -155,50 +155,25 @@ function palpitesPorJogo(
     }
     // Predictions usually arrive grouped by match: each run is taken whole by a small function of its own,
     // which the engine optimises early in a long season.
-    i =
-      grupo.copia === null && grupo.fim === i
-        ? estenderTrecho(lista, i, grupo, nomes)
-        : copiarTrecho(lista, i, grupo, nomes);
+    i = tomarTrecho(lista, i, grupo, nomes);
   }
   for (const g of grupos.values()) if (g.copia) g.fim = g.copia.length;
   return grupos;
 }
 
-/** Lengthens a group that is still one unbroken stretch of the input; returns where the run ends. */
-function estenderTrecho(
+/**
+ * Takes one run of a match into its group: while the group is still an unbroken stretch of the list, the
+ * run only lengthens it; otherwise the stretch is copied first and the run's listed predictions are added
+ * to the copy. Returns where the run ends.
+ */
+function tomarTrecho(
   lista: readonly PalpiteEstatistica[],
   inicio: number,
   grupo: GrupoDoJogo,
   nomes: ReadonlyMap<string, string>,
 ): number {
-  const jogoId = lista[inicio]!.jogoId;
-  const total = lista.length;
-  let fora = 0;
-  let empate = 0;
-  let casa = 0;
-  let k = inicio;
-  for (; k < total; k++) {
-    const p = lista[k]!;
-    if (p.jogoId !== jogoId || !nomes.has(p.jogadorId)) break;
-    const gm = p.golsMandante;
-    const gv = p.golsVisitante;
-    if (gm > gv) casa++;
-    else if (gm === gv) empate++;
-    else if (gm < gv) fora++;
-  }
-  grupo.fim = k;
-  contarLados(grupo, fora, empate, casa);
-  return k;
-}
-
-/** Adds a run to a group that is no longer a stretch of the input, copying it first if needed. */
-function copiarTrecho(
-  lista: readonly PalpiteEstatistica[],
-  inicio: number,
-  grupo: GrupoDoJogo,
-  nomes: ReadonlyMap<string, string>,
-): number {
-  if (grupo.copia === null) {
+  const emTrecho = grupo.copia === null && grupo.fim === inicio;
+  if (!emTrecho && grupo.copia === null) {
     grupo.copia = lista.slice(grupo.inicio, grupo.fim);
     grupo.fonte = grupo.copia;
     grupo.inicio = 0;
@@ -213,14 +188,19 @@ function copiarTrecho(
   for (; k < total; k++) {
     const p = lista[k]!;
     if (p.jogoId !== jogoId) break;
-    if (!nomes.has(p.jogadorId)) continue;
-    copia.push(p);
+    if (!nomes.has(p.jogadorId)) {
+      // Someone outside the list ends a stretch: what follows of the match is copied.
+      if (emTrecho) break;
+      continue;
+    }
+    if (copia !== null) copia.push(p);
     const gm = p.golsMandante;
     const gv = p.golsVisitante;
     if (gm > gv) casa++;
     else if (gm === gv) empate++;
     else if (gm < gv) fora++;
   }
+  if (emTrecho) grupo.fim = k;
   contarLados(grupo, fora, empate, casa);
   return k;
 }

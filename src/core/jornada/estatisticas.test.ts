@@ -44,6 +44,36 @@ function esperado(
   };
 }
 
+/** One closed match of a small season. */
+function partida(
+  mandante: string,
+  visitante: string,
+  golsMandante: number,
+  golsVisitante: number,
+): JogoEstatistica {
+  return {
+    id: "m1",
+    dataHora: "2026-12-05T19:00:00-03:00",
+    campeonatoNome: "Brasileirão 2026",
+    mandante,
+    visitante,
+    placar: { golsMandante, golsVisitante },
+  };
+}
+
+function palpiteDe(
+  jogadorId: string,
+  golsMandante: number,
+  golsVisitante: number,
+  tipo: TipoAcerto,
+  pontos: number,
+  jogoId = "m1",
+): PalpiteEstatistica {
+  return { jogoId, jogadorId, golsMandante, golsVisitante, tipo, pontos };
+}
+
+const QUATRO = ["ana", "bia", "caio", "davi"].map((id) => ({ id, nome: id }));
+
 const IDS_JOGADORES = ["p0", "p1", "p2", "p3", "p4", "p5", "p6"];
 const INSTANTES = [
   "2026-12-05T16:00:00-03:00",
@@ -157,31 +187,14 @@ describe("estatisticasJornada", () => {
   });
 
   it("counts an upset and a lone outcome on a small season", () => {
-    const jogos: JogoEstatistica[] = [
-      {
-        id: "m1",
-        dataHora: "2026-12-05T19:00:00-03:00",
-        campeonatoNome: "Brasileirão 2026",
-        mandante: "Bahia",
-        visitante: "Fortaleza",
-        placar: { golsMandante: 0, golsVisitante: 1 },
-      },
-    ];
-    const p = (jogadorId: string, gm: number, gv: number, tipo: TipoAcerto, pontos: number) => ({
-      jogoId: "m1",
-      jogadorId,
-      golsMandante: gm,
-      golsVisitante: gv,
-      tipo,
-      pontos,
-    });
+    const jogos = [partida("Bahia", "Fortaleza", 0, 1)];
     const palpites = [
-      p("ana", 0, 1, "exato", 10),
-      p("bia", 1, 0, "erro", 0),
-      p("caio", 2, 0, "erro", 0),
-      p("davi", 1, 1, "erro", 0),
+      palpiteDe("ana", 0, 1, "exato", 10),
+      palpiteDe("bia", 1, 0, "erro", 0),
+      palpiteDe("caio", 2, 0, "erro", 0),
+      palpiteDe("davi", 1, 1, "erro", 0),
     ];
-    const participantes = ["ana", "bia", "caio", "davi"].map((id) => ({ id, nome: id }));
+    const participantes = QUATRO;
     expect(
       estatisticasJornada("ana", jogos, palpites, participantes, [linhaRanking(2, "ana", 10, 1)]),
     ).toEqual({
@@ -209,38 +222,15 @@ describe("estatisticasJornada", () => {
 
 describe("lone outcomes", () => {
   it("a scored prediction alone on its outcome counts even when the match was no upset", () => {
-    const jogos: JogoEstatistica[] = [
-      {
-        id: "m1",
-        dataHora: "2026-12-05T19:00:00-03:00",
-        campeonatoNome: "Brasileirão 2026",
-        mandante: "Vitória",
-        visitante: "Sport",
-        placar: { golsMandante: 2, golsVisitante: 1 },
-      },
-    ];
+    const jogos = [partida("Vitória", "Sport", 2, 1)];
     // Points fixed by hand: the draw scored although the home side won.
-    const palpites: PalpiteEstatistica[] = [
-      {
-        jogoId: "m1",
-        jogadorId: "ana",
-        golsMandante: 1,
-        golsVisitante: 1,
-        tipo: "empate_diferente",
-        pontos: 5,
-      },
-      { jogoId: "m1", jogadorId: "bia", golsMandante: 2, golsVisitante: 1, tipo: "exato", pontos: 25 },
-      {
-        jogoId: "m1",
-        jogadorId: "caio",
-        golsMandante: 1,
-        golsVisitante: 0,
-        tipo: "vencedor_saldo",
-        pontos: 15,
-      },
-      { jogoId: "m1", jogadorId: "davi", golsMandante: 3, golsVisitante: 0, tipo: "vencedor", pontos: 10 },
+    const palpites = [
+      palpiteDe("ana", 1, 1, "empate_diferente", 5),
+      palpiteDe("bia", 2, 1, "exato", 25),
+      palpiteDe("caio", 1, 0, "vencedor_saldo", 15),
+      palpiteDe("davi", 3, 0, "vencedor", 10),
     ];
-    const participantes = ["ana", "bia", "caio", "davi"].map((id) => ({ id, nome: id }));
+    const participantes = QUATRO;
     const todas = estatisticasJornadaPorJogador(jogos, palpites, participantes, []);
     expect([...todas.values()].map((e) => [e.jogadorId, e.zebras, e.ousadosSozinho])).toEqual([
       ["ana", 0, 1],
@@ -253,39 +243,15 @@ describe("lone outcomes", () => {
 
 describe("a match whose predictions are cut by one of a match outside the list", () => {
   it("still judges the match on all its predictions", () => {
-    const jogos: JogoEstatistica[] = [
-      {
-        id: "m1",
-        dataHora: "2026-12-05T19:00:00-03:00",
-        campeonatoNome: "Brasileirão 2026",
-        mandante: "Bahia",
-        visitante: "Fortaleza",
-        placar: { golsMandante: 0, golsVisitante: 1 },
-      },
-    ];
-    const p = (
-      jogoId: string,
-      jogadorId: string,
-      gm: number,
-      gv: number,
-      tipo: TipoAcerto,
-      pontos: number,
-    ) => ({
-      jogoId,
-      jogadorId,
-      golsMandante: gm,
-      golsVisitante: gv,
-      tipo,
-      pontos,
-    });
+    const jogos = [partida("Bahia", "Fortaleza", 0, 1)];
     const palpites = [
-      p("m1", "ana", 0, 1, "exato", 10),
-      p("m9", "ana", 1, 1, "erro", 0),
-      p("m1", "bia", 1, 0, "erro", 0),
-      p("m1", "caio", 2, 0, "erro", 0),
-      p("m1", "davi", 1, 1, "erro", 0),
+      palpiteDe("ana", 0, 1, "exato", 10),
+      palpiteDe("ana", 1, 1, "erro", 0, "m9"),
+      palpiteDe("bia", 1, 0, "erro", 0),
+      palpiteDe("caio", 2, 0, "erro", 0),
+      palpiteDe("davi", 1, 1, "erro", 0),
     ];
-    const participantes = ["ana", "bia", "caio", "davi"].map((id) => ({ id, nome: id }));
+    const participantes = QUATRO;
     const ana = estatisticasJornadaPorJogador(jogos, palpites, participantes, []).get("ana");
     expect(ana).toMatchObject({
       palpites: 2,
