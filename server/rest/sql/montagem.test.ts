@@ -60,8 +60,11 @@ function montar(consulta: string): { sql: string; valores: unknown[] } {
 }
 
 const qualquerTexto = fc.string({ unit: "binary", maxLength: 40 });
-// Digit-only JSON keys become array indexes (an integer cast), a difference of type, not of text.
-const textoDeValor = fc.string({ maxLength: 40 }).filter((s) => !/[,()"\\]/.test(s) && !/^-?\d+$/.test(s));
+// Digit-only JSON keys become array indexes (an integer cast), a difference of type, not of text; the
+// select list drops the blanks around a key, so "0 " is such a key too.
+const textoDeValor = fc
+  .string({ maxLength: 40 })
+  .filter((s) => !/[,()"\\]/.test(s) && !/^-?\d+$/.test(s.trim()));
 
 describe("valores nunca entram no texto SQL", () => {
   const formas: { regra: string; consulta: (v: string) => string }[] = [
