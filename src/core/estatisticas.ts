@@ -247,6 +247,16 @@ export function apurarZebras(
   return { ranking, jogos: zebras };
 }
 
+function novaLinha(
+  id: string,
+  linhas: Map<string, LinhaZebra>,
+  nomes: ReadonlyMap<string, string>,
+): LinhaZebra {
+  const linha = { jogadorId: id, nome: nomes.get(id) ?? "", zebras: 0, exatas: 0, pontos: 0 };
+  linhas.set(id, linha);
+  return linha;
+}
+
 /** An upset: the participants who called it, each of them credited in the table. */
 function marcarZebra(
   jogo: JogoEstatistica,
@@ -264,15 +274,13 @@ function marcarZebra(
     const gm = p.golsMandante;
     const gv = p.golsVisitante;
     if ((gm > gv ? 2 : gm === gv ? 1 : gm < gv ? 0 : -1) !== real) continue;
-    jogadoresIds.push(p.jogadorId);
-    let linha = linhas.get(p.jogadorId);
-    if (!linha) {
-      linha = { jogadorId: p.jogadorId, nome: nomes.get(p.jogadorId) ?? "", zebras: 0, exatas: 0, pontos: 0 };
-      linhas.set(p.jogadorId, linha);
-    }
-    linha.zebras += 1;
-    if (p.tipo === "exato") linha.exatas += 1;
-    linha.pontos += pontosFinitos(p.pontos);
+    const id = p.jogadorId;
+    jogadoresIds.push(id);
+    const linha = linhas.get(id) ?? novaLinha(id, linhas, nomes);
+    linha.zebras++;
+    if (p.tipo === "exato") linha.exatas++;
+    const pontos = p.pontos;
+    if (typeof pontos === "number" && pontos - pontos === 0) linha.pontos += pontos;
   }
   return { jogo, palpites: fim - inicio, acertaram: jogadoresIds.length, jogadoresIds };
 }
