@@ -272,3 +272,14 @@ describe("apurarZebras e apurarOusados contra uma releitura simples por jogo", (
     );
   });
 });
+
+describe("listas com lacunas", () => {
+  it("um palpite ausente ou nulo no meio da lista é ignorado, sem mudar o resto", () => {
+    const { j, ps } = jogoCom("j1", 10, 2);
+    // A null and an undefined inside the match's run.
+    const comLacunas = [ps[0], null, ...ps.slice(1, 5), undefined, ...ps.slice(5)] as PalpiteEstatistica[];
+    expect(pontosPorDia([j], comLacunas)).toEqual(pontosPorDia([j], ps));
+    expect(apurarZebras([j], comLacunas, participantes)).toEqual(apurarZebras([j], ps, participantes));
+    expect(apurarOusados([j], comLacunas, participantes)).toEqual(apurarOusados([j], ps, participantes));
+  });
+});

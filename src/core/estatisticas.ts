@@ -66,7 +66,7 @@ export function pontosPorDia(
   let i = 0;
   while (i < total) {
     const p = lista[i];
-    if (p === undefined) {
+    if (!p) {
       i++;
       continue;
     }
@@ -98,7 +98,7 @@ function somarTrecho(
   let k = inicio;
   for (; k < total; k++) {
     const p = lista[k];
-    if (p === undefined || p.jogoId !== jogoId) break;
+    if (!p || p.jogoId !== jogoId) break;
     if (doDia === undefined) continue;
     doDia[p.jogadorId] = (doDia[p.jogadorId] ?? 0) + pontosFinitos(p.pontos);
   }
@@ -143,8 +143,8 @@ function palpitesPorJogo(
   const lista = palpites ?? [];
   let i = 0;
   while (i < lista.length) {
-    const p = lista[i]!;
-    if (!nomes.has(p.jogadorId)) {
+    const p = lista[i];
+    if (!p || !nomes.has(p.jogadorId)) {
       i++;
       continue;
     }
@@ -186,8 +186,8 @@ function tomarTrecho(
   let casa = 0;
   let k = inicio;
   for (; k < total; k++) {
-    const p = lista[k]!;
-    if (p.jogoId !== jogoId) break;
+    const p = lista[k];
+    if (!p || p.jogoId !== jogoId) break;
     if (!nomes.has(p.jogadorId)) {
       // Someone outside the list ends a stretch: what follows of the match is copied.
       if (emTrecho) break;

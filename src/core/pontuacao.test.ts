@@ -191,6 +191,12 @@ describe("resultados da temporada", () => {
     expect(dois.get("pesado")?.get("ana")?.pontos).toBe(50);
     expect(dois.get("leve")?.get("bia")?.pontos).toBe(15);
   });
+  it("um palpite nulo na lista é ignorado", () => {
+    const lista = [palpite("j1", "ana", 2, 1), null, palpite("j2", "ana", 0, 0)] as Palpite[];
+    expect(montarResultadosPorJogo(jogos, lista, campeonatos, pontosPadrao)).toEqual(
+      montarResultadosPorJogo(jogos, [lista[0]!, lista[2]!], campeonatos, pontosPadrao),
+    );
+  });
   it("um placar fracionário é pontuado por si, não pelo de outro placar", () => {
     const mesmos = montarResultadosPorJogo(
       [jogo("j5", "sumido", "encerrado", [1, 0])],

@@ -233,6 +233,7 @@ export function montarResultadosPorJogo(
     });
   };
   lista.forEach((p) => {
+    if (!p) return;
     if (p.jogoId !== id) entrar(p.jogoId);
     if (doJogo === undefined) return;
     const pm = p.golsMandante;

@@ -262,6 +262,28 @@ describe("a match whose predictions are cut by one of a match outside the list",
   });
 });
 
+describe("a list with gaps", () => {
+  it("a missing or null prediction is passed over and changes nothing else", () => {
+    const jogos = [partida("Bahia", "Fortaleza", 0, 1)];
+    const palpites = [
+      palpiteDe("ana", 0, 1, "exato", 10),
+      palpiteDe("bia", 1, 0, "erro", 0),
+      palpiteDe("caio", 2, 0, "erro", 0),
+      palpiteDe("davi", 1, 1, "erro", 0),
+    ];
+    const comLacunas = [
+      palpites[0],
+      null,
+      palpites[1],
+      undefined,
+      ...palpites.slice(2),
+    ] as PalpiteEstatistica[];
+    expect(estatisticasJornadaPorJogador(jogos, comLacunas, QUATRO, [])).toEqual(
+      estatisticasJornadaPorJogador(jogos, palpites, QUATRO, []),
+    );
+  });
+});
+
 describe("upsets at the 30% line", () => {
   const jogos: JogoEstatistica[] = [
     {

@@ -246,7 +246,7 @@ function contarTrecho(
   let k = inicio;
   for (; k < total; k++) {
     const p = palpites[k];
-    if (p === undefined || p.jogoId !== jogoId) break;
+    if (!p || p.jogoId !== jogoId) break;
     const v = codigo.get(p.jogadorId) ?? 0;
     const ativo = v & 1;
     const saldo = p.golsMandante - p.golsVisitante;

@@ -85,7 +85,7 @@ function palpitesDosJogos(
   let doDia = false;
   for (let i = 0; i < total; i++) {
     const p = palpites[i];
-    if (p === undefined) continue;
+    if (!p) continue;
     if (p.jogoId !== ultimoId) {
       ultimoId = p.jogoId;
       doDia = ids.has(ultimoId);
