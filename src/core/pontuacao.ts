@@ -111,13 +111,12 @@ export function pontuarPalpite(
   if (opcoes.foraDoPrazo) {
     return { tipo: "erro", pontosBase: pontosDoTipo("erro", config), pontos: 0, pesoAplicado: peso };
   }
-  return resultadoComum(classe.tipo, config, peso);
-}
-
-/** The result of an ordinary prediction (on time, no points fixed by hand): it depends on its class only. */
-function resultadoComum(tipo: TipoAcerto, config: ConfigPontuacao, peso: number): ResultadoPalpite {
-  const pontosBase = pontosDoTipo(tipo, config);
-  return { tipo, pontosBase, pontos: aplicarPeso(pontosBase, peso), pesoAplicado: peso };
+  return {
+    tipo: classe.tipo,
+    pontosBase: classe.pontosBase,
+    pontos: aplicarPeso(classe.pontosBase, peso),
+    pesoAplicado: peso,
+  };
 }
 
 /**
@@ -221,17 +220,6 @@ export function montarResultadosPorJogo(
     doJogo = alvo?.doJogo;
     porPalpite = alvo ? alvo.porPalpite : [];
   };
-  const aParte = (p: Palpite): ResultadoPalpite => {
-    const pm = p.golsMandante;
-    const pv = p.golsVisitante;
-    if ((pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null)
-      return resultadoCompartilhado(p, alvo!, config);
-    return pontuarPalpite(p, alvo!.real, config, {
-      pesoCampeonato: alvo!.peso,
-      pontosManual: p.pontosManual,
-      foraDoPrazo: p.foraDoPrazo,
-    });
-  };
   lista.forEach((p) => {
     if (!p) return;
     if (p.jogoId !== id) entrar(p.jogoId);
@@ -241,13 +229,24 @@ export function montarResultadosPorJogo(
     // (x & 15) === x holds exactly for the whole numbers 0 to 15, so a fractional or negative score never
     // lands on another score's place in the table; the side (16) is a literal, as a module constant would
     // cost a lookup per prediction.
-    const r =
-      (pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null
-        ? porPalpite[pm * 16 + pv]
-        : undefined;
-    doJogo.set(p.jogadorId, r ?? aParte(p));
+    const comum = (pm & 15) === pm && (pv & 15) === pv && !p.foraDoPrazo && p.pontosManual == null;
+    doJogo.set(
+      p.jogadorId,
+      comum
+        ? (porPalpite[pm * 16 + pv] ?? resultadoCompartilhado(p, alvo!, config))
+        : pontuarAParte(p, alvo!, config),
+    );
   });
   return resultados;
+}
+
+/** A late prediction, points fixed by hand, or a score off the table: scored on its own. */
+function pontuarAParte(p: Palpite, alvo: JogoPontuavel, config: ConfigPontuacao): ResultadoPalpite {
+  return pontuarPalpite(p, alvo.real, config, {
+    pesoCampeonato: alvo.peso,
+    pontosManual: p.pontosManual,
+    foraDoPrazo: p.foraDoPrazo,
+  });
 }
 
 /** Only the class is worked out here; its result is made once per weight. */
