@@ -107,7 +107,8 @@ function somarTrecho(
 
 /** The points, or 0 when they are no finite number. */
 function pontosFinitos(pontos: number): number {
-  // x − x is 0 exactly for finite numbers: cheaper than a call per prediction before the engine optimises.
+  // x − x is 0 exactly for finite numbers; small enough for the engine to optimise after a few calls, where
+  // Number.isFinite stays a call into the runtime until the caller is optimised.
   return typeof pontos === "number" && pontos - pontos === 0 ? pontos : 0;
 }
 
