@@ -108,7 +108,7 @@ function somarTrecho(
 /** The points, or 0 when they are no finite number. */
 function pontosFinitos(pontos: number): number {
   // x − x is 0 exactly for finite numbers; small enough for the engine to optimise after a few calls, where
-  // Number.isFinite stays a call into the runtime until the caller is optimised.
+  // Number.isFinite stays a full call from unoptimised code.
   return typeof pontos === "number" && pontos - pontos === 0 ? pontos : 0;
 }
 
