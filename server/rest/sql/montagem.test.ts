@@ -67,21 +67,25 @@ const textoDeValor = fc
   .filter((s) => !/[,()"\\]/.test(s) && !/^-?\d+$/.test(s.trim()));
 
 describe("valores nunca entram no texto SQL", () => {
-  const formas: { regra: string; consulta: (v: string) => string }[] = [
+  // `sintaxe` says what a value may not hold in that place because it is the query's own syntax there.
+  const formas: { regra: string; consulta: (v: string) => string; sintaxe?: RegExp }[] = [
     { regra: "valor de eq", consulta: (v) => `select=id&status=eq.${v}` },
     { regra: "valor de like", consulta: (v) => `select=id&status=like.${v}` },
     { regra: "valor de not.ilike", consulta: (v) => `select=id&status=not.ilike.${v}` },
     { regra: "elemento de in", consulta: (v) => `select=id&status=in.(a,${v})` },
     { regra: "valor dentro de or", consulta: (v) => `select=id&or=(status.eq.${v},id.eq.1)` },
     { regra: "valor num embutido", consulta: (v) => `select=id,campeonatos(nome)&campeonatos.nome=eq.${v}` },
-    { regra: "chave de caminho JSON", consulta: (v) => `select=id,x:meta->>${v}` },
+    // An arrow opens another step of the path and "::" a cast from a fixed list: structure, not values.
+    { regra: "chave de caminho JSON", consulta: (v) => `select=id,x:meta->>${v}`, sintaxe: /->|::/ },
     { regra: "alias", consulta: (v) => `select=${JSON.stringify(v)}:id` },
   ];
-  it.each(formas)("$regra", ({ consulta }) => {
+  it.each(formas)("$regra", ({ consulta, sintaxe }) => {
     const referencia = montar(consulta("valor"));
     fc.assert(
       fc.property(
-        textoDeValor.filter((v) => v !== "" && !v.includes("&") && !v.includes("#")),
+        textoDeValor.filter(
+          (v) => v !== "" && !v.includes("&") && !v.includes("#") && !(sintaxe?.test(v) ?? false),
+        ),
         (v) => {
           const bruto = consulta(v).replace(/%/g, "%25").replace(/\+/g, "%2B");
           let montado: { sql: string; valores: unknown[] };
