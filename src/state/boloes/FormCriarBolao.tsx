@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useAcoesZoror } from "../ganchos";
-import { CampoBolao } from "./CampoBolao";
+import { CampoApelido, CampoBolao } from "./CampoBolao";
 import { ChipsCampeonato } from "./ChipsCampeonato";
 import { EnvioFormulario } from "./EnvioFormulario";
 import { CAMPEONATO_PADRAO, FALHAS_BOLAO, LIMITES } from "./opcoes";
@@ -23,17 +23,7 @@ export function FormCriarBolao() {
   );
   return (
     <form className="boloes-form" onSubmit={(e) => void f.enviar(e)}>
-      <CampoBolao
-        id="criar-nome"
-        rotulo="Seu nome ou apelido"
-        required
-        minLength={LIMITES.nome.min}
-        maxLength={LIMITES.nome.max}
-        autoComplete="nickname"
-        placeholder="Ex.: Zinu"
-        valor={nomeJogador}
-        aoMudar={setNomeJogador}
-      />
+      <CampoApelido id="criar-nome" valor={nomeJogador} aoMudar={setNomeJogador} />
       <CampoBolao
         id="criar-bolao"
         rotulo="Nome do seu bolão"

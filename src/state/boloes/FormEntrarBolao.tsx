@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useAcoesZoror } from "../ganchos";
-import { CampoBolao } from "./CampoBolao";
+import { CampoApelido, CampoBolao } from "./CampoBolao";
 import { EnvioFormulario } from "./EnvioFormulario";
 import { codigoDigitado, FALHAS_BOLAO, LIMITES } from "./opcoes";
 import { useFormularioBolao } from "./useFormularioBolao";
@@ -17,17 +17,7 @@ export function FormEntrarBolao({ codigoInicial }: { codigoInicial: string }) {
   );
   return (
     <form className="boloes-form" onSubmit={(e) => void f.enviar(e)}>
-      <CampoBolao
-        id="entrar-nome"
-        rotulo="Seu nome ou apelido"
-        required
-        minLength={LIMITES.nome.min}
-        maxLength={LIMITES.nome.max}
-        autoComplete="nickname"
-        placeholder="Ex.: Zinu"
-        valor={nomeJogador}
-        aoMudar={setNomeJogador}
-      />
+      <CampoApelido id="entrar-nome" valor={nomeJogador} aoMudar={setNomeJogador} />
       <CampoBolao
         id="entrar-codigo"
         rotulo="Código de convite do bolão"
