@@ -1,10 +1,11 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precomprimir } from "./scripts/precomprimir.ts";
 
 // Two separate pages: the app and the public demonstration page, which shares no code with it.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precomprimir()],
   resolve: {
     alias: {
       // The app never uses live channels; see the stand-in for why.

@@ -43,14 +43,60 @@ function dentroDe(raiz: string, caminhoUrl: string): string | null {
   return alvo === raiz || alvo.startsWith(raiz + sep) ? alvo : null;
 }
 
-async function enviar(caminho: string, metodo: string): Promise<Response> {
-  const conteudo = await readFile(caminho);
+/** The precompressed copies the build writes beside a text file, best first. */
+const CODIFICACOES = [
+  { nome: "br", sufixo: ".br" },
+  { nome: "gzip", sufixo: ".gz" },
+] as const;
+
+/** Encodings the browser accepts, read from `Accept-Encoding` (a `q=0` entry refuses it). */
+function aceitas(cabecalho: string | undefined): Set<string> {
+  const nomes = new Set<string>();
+  for (const parte of (cabecalho ?? "").split(",")) {
+    const [nome, ...params] = parte.trim().toLowerCase().split(";");
+    if (!nome) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q && Number(q.slice(2)) === 0) continue;
+    nomes.add(nome);
+  }
+  return nomes;
+}
+
+async function versaoComprimida(
+  caminho: string,
+  aceitaCabecalho: string | undefined,
+): Promise<{ caminho: string; codificacao: string } | null> {
+  const aceitasAqui = aceitas(aceitaCabecalho);
+  for (const { nome, sufixo } of CODIFICACOES) {
+    if (!aceitasAqui.has(nome) && !aceitasAqui.has("*")) continue;
+    if (await ehArquivo(caminho + sufixo)) return { caminho: caminho + sufixo, codificacao: nome };
+  }
+  return null;
+}
+
+async function enviar(caminho: string, metodo: string, cabecalhos: Headers): Promise<Response> {
   const tipo = TIPOS[extname(caminho).toLowerCase()] ?? "application/octet-stream";
   // Hashed build assets never change; pages must be revalidated so a new build is picked up.
-  const cache = caminho.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
-  return new Response(metodo === "HEAD" ? null : conteudo, {
-    headers: { "Content-Type": tipo, "Cache-Control": cache, "Content-Length": String(conteudo.length) },
-  });
+  const imutavel = caminho.includes(`${sep}assets${sep}`);
+  const comprimida = await versaoComprimida(caminho, cabecalhos.get("accept-encoding") ?? undefined);
+  const origem = comprimida?.caminho ?? caminho;
+  const info = await stat(origem);
+  // Size and mtime of the file actually sent: a new build changes both, and each encoding has its own tag.
+  const etag = `W/"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${comprimida ? `-${comprimida.codificacao}` : ""}"`;
+  const resposta: Record<string, string> = {
+    "Content-Type": tipo,
+    "Cache-Control": imutavel ? "public, max-age=31536000, immutable" : "no-cache",
+    ETag: etag,
+    Vary: "Accept-Encoding",
+  };
+  if (comprimida) resposta["Content-Encoding"] = comprimida.codificacao;
+  const pedida = cabecalhos.get("if-none-match");
+  if (pedida?.split(",").some((t) => t.trim() === etag)) {
+    return new Response(null, { status: 304, headers: resposta });
+  }
+  const conteudo = await readFile(origem);
+  resposta["Content-Length"] = String(conteudo.length);
+  return new Response(metodo === "HEAD" ? null : conteudo, { headers: resposta });
 }
 
 /**
@@ -67,15 +113,15 @@ export function servirCliente(pasta: string): MiddlewareHandler {
     if (alvo === null) return c.text("Caminho inválido", 400);
     if (caminhoUrl.endsWith("/") || alvo === raiz) {
       const indice = join(alvo, "index.html");
-      if (await ehArquivo(indice)) return enviar(indice, metodo);
+      if (await ehArquivo(indice)) return enviar(indice, metodo, c.req.raw.headers);
     } else if (await ehArquivo(alvo)) {
-      return enviar(alvo, metodo);
+      return enviar(alvo, metodo, c.req.raw.headers);
     } else if (await ehArquivo(join(alvo, "index.html"))) {
       return c.redirect(`${caminhoUrl}/`, 301);
     }
     if (extname(caminhoUrl) !== "") return next();
     const app = join(raiz, "index.html");
-    if (await ehArquivo(app)) return enviar(app, metodo);
+    if (await ehArquivo(app)) return enviar(app, metodo, c.req.raw.headers);
     return c.text("O app ainda não foi compilado: rode npm run build.", 404);
   };
 }
