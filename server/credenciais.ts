@@ -1,3 +1,5 @@
+import { sessaoViva } from "./auth/sessoesVivas";
+import type { ContextoServidor } from "./contexto";
 import { type Claims, verificarJwt } from "./jwt";
 import { ErroApi } from "./rest/erros";
 
@@ -8,6 +10,8 @@ export interface Credenciais {
 }
 
 export const ANONIMO: Credenciais = { papel: "anon", claims: null };
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function erroToken(mensagem: string): ErroApi {
   return new ErroApi(401, "PGRST301", mensagem, null, null, {
@@ -26,16 +30,26 @@ export function tokenDe(cabecalhos: Headers): string | null {
   return cabecalhos.get("apikey")?.trim() || null;
 }
 
-/** Verifies the caller's token; a missing token means the anonymous role, a bad one is refused with 401. */
-export async function lerCredenciais(
-  cabecalhos: Headers,
-  segredo: string,
-  agora: Date,
-): Promise<Credenciais> {
+/**
+ * Whether the sign-in behind the claims is still open. Tokens the account service mints name their session;
+ * ending it (sign-out, a replayed refresh token) must end them now, not when they expire. API keys and
+ * tokens signed without a session name none and stand on their signature alone.
+ */
+export async function sessaoDoTokenAberta(ctx: ContextoServidor, claims: Claims): Promise<boolean> {
+  const { session_id: sessaoId, sub } = claims;
+  if (sessaoId === undefined) return true;
+  if (typeof sessaoId !== "string" || typeof sub !== "string" || !UUID.test(sessaoId) || !UUID.test(sub))
+    return false;
+  return sessaoViva(ctx.motor, sessaoId, sub);
+}
+
+/** Verifies the caller's token; a missing token means the anonymous role, a bad or ended one is refused with 401. */
+export async function lerCredenciais(cabecalhos: Headers, ctx: ContextoServidor): Promise<Credenciais> {
   const token = tokenDe(cabecalhos);
   if (token === null) return ANONIMO;
-  const verificacao = await verificarJwt(token, segredo, agora);
+  const verificacao = await verificarJwt(token, ctx.config.jwtSegredo, ctx.agora());
   if (!verificacao.ok) throw erroToken(verificacao.motivo === "expirado" ? "JWT expirado" : "JWT inválido");
+  if (!(await sessaoDoTokenAberta(ctx, verificacao.claims))) throw erroToken("Sessão do JWT encerrada");
   const papel = verificacao.claims.role;
   return { papel: typeof papel === "string" && papel ? papel : "anon", claims: verificacao.claims };
 }

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import type { ContextoFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
 import { funcoes as funcoesDoProjeto } from "../supabase/functions/index";
 import type { ContextoServidor } from "./contexto";
-import { tokenDe } from "./credenciais";
+import { sessaoDoTokenAberta, tokenDe } from "./credenciais";
 import { verificarJwt } from "./jwt";
 
 export type { ContextoFuncao, ManipuladorFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
@@ -43,6 +43,8 @@ export function rotasFuncoes(ctx: ContextoFuncoes): Hono {
     if (!verificacao.ok) {
       return erro(401, "jwt_invalido", verificacao.motivo === "expirado" ? "JWT expirado" : "JWT inválido");
     }
+    if (!(await sessaoDoTokenAberta(ctx, verificacao.claims)))
+      return erro(401, "jwt_invalido", "Sessão do JWT encerrada");
     const papel = typeof verificacao.claims.role === "string" ? verificacao.claims.role : "anon";
     const contexto: ContextoFuncao = {
       claims: verificacao.claims,

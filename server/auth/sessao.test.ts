@@ -65,6 +65,8 @@ describe("renovação com rotação", () => {
     const primeiro = await refreshAtual(supabase);
     const segundo = await renovarCru(primeiro);
     expect(segundo.status).toBe(200);
+    // Past the few seconds in which a replay is taken for a retried request.
+    amb.relogio.avancar(60_000);
     const reuso = await renovarCru(primeiro);
     expect(reuso.status).toBe(400);
     expect(reuso.corpo.code).toBe("refresh_token_already_used");

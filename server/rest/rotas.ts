@@ -48,7 +48,7 @@ export function rotasRest(ctx: ContextoRest): Hono {
       }
       const esquema = ctx.esquema();
       conferirPerfil(requisicao.headers, metodo, esquema);
-      credenciais = await lerCredenciais(requisicao.headers, ctx.config.jwtSegredo, ctx.agora());
+      credenciais = await lerCredenciais(requisicao.headers, ctx);
       const url = new URL(requisicao.url);
       const pedido: PedidoRest = {
         motor: ctx.motor,
