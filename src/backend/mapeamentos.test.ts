@@ -151,6 +151,16 @@ describe("bolão, temporada e campeonato", () => {
   });
 
   it.each([
+    ["depois das 21h em São Paulo, o dia ainda é o de São Paulo", "2026-12-08T01:30:00+00:00", "2026-12-07"],
+    ["meia-noite em São Paulo", "2026-12-08T03:00:00+00:00", "2026-12-08"],
+    ["com o fuso de São Paulo", "2026-12-07T23:59:59-03:00", "2026-12-07"],
+    ["texto ilegível fica com os dez primeiros caracteres", "ontem à noite", "ontem à no"],
+    ["sem data", null, ""],
+  ])("atualizadoEm: %s", (_caso, atualizadoEm, dia) => {
+    expect(temporadaDeLinha({ atualizado_em: atualizadoEm }).atualizadoEm).toBe(dia);
+  });
+
+  it.each([
     [0, 1],
     [null, 1],
     ["", 1],

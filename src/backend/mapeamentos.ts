@@ -5,6 +5,7 @@ import {
   type AliasTime,
   type Campeonato,
   type ClassificacaoFinal,
+  dataSp,
   type Jogador,
   type Jogo,
   type LigaPreferencia,
@@ -54,7 +55,8 @@ export function temporadaDeLinha(l: Linha): Temporada {
     ano: inteiro(l.ano),
     titulo: texto(l.titulo),
     ativa: l.ativa === true,
-    atualizadoEm: atualizadoEmIso.slice(0, 10),
+    // The stored instant is UTC: after 21:00 in São Paulo its first ten characters are already tomorrow.
+    atualizadoEm: dataSp(atualizadoEmIso),
     atualizadoEmIso,
     config: lerConfigPontuacao(l.config_pontuacao),
   };

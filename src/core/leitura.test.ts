@@ -53,6 +53,30 @@ describe("valores guardados viram valores conhecidos", () => {
     });
   });
 
+  it.each<[string, unknown, number]>([
+    ["número inteiro", 30, 30],
+    ["negativo", -5, -5],
+    ["zero", 0, 0],
+    ["no limite", 1000, 1000],
+    ["texto numérico", "30", 25],
+    ["texto com espaços", " 30 ", 25],
+    ["fração", 12.5, 25],
+    ["nulo", null, 25],
+    ["verdadeiro", true, 25],
+    ["falso", false, 25],
+    ["grande demais", 1001, 25],
+    ["enorme", 1e300, 25],
+    ["objeto", { valor: 30 }, 25],
+    ["lista", [30], 25],
+  ])("placarExato %s (%j) lê %i", (_caso, valor, esperado) => {
+    expect(lerConfigPontuacao({ placarExato: valor }).placarExato).toBe(esperado);
+  });
+
+  it("uma configuração que não é objeto é o padrão", () => {
+    expect(lerConfigPontuacao([{ placarExato: 30 }])).toEqual(pontosPadrao);
+    expect(lerConfigPontuacao("placarExato")).toEqual(pontosPadrao);
+  });
+
   it("meses fora da faixa", () => {
     expect([mesAbrev(12), mesNome(3)]).toEqual(["dez.", "Março"]);
     expect([mesAbrev(13), mesNome(13)]).toEqual(["13.", "Mês 13"]);

@@ -64,16 +64,29 @@ export function lerPlacar(golsMandante: unknown, golsVisitante: unknown): Placar
   return { golsMandante: m, golsVisitante: v };
 }
 
-/** A stored configuration laid over the default, field by field; fields of the wrong type are ignored. */
+/** Beyond this a stored point value is no rule a pool would set, and the database would overflow on it. */
+export const LIMITE_PONTOS_CONFIG = 1000;
+
+/** A whole JSON number within the bound; numeric text, fractions and anything else are no point value. */
+function pontoDeConfig(valor: unknown): number | null {
+  if (typeof valor !== "number" || !Number.isInteger(valor) || Math.abs(valor) > LIMITE_PONTOS_CONFIG)
+    return null;
+  return valor === 0 ? 0 : valor;
+}
+
+/**
+ * A stored configuration laid over the default, field by field; a field of the wrong type keeps its
+ * default. The database reads it the same way (`private.config_efetiva`), so both score alike.
+ */
 export function lerConfigPontuacao(parcial: unknown): ConfigPontuacao {
   const config: ConfigPontuacao = { ...pontosPadrao };
-  if (!parcial || typeof parcial !== "object") return config;
+  if (!parcial || typeof parcial !== "object" || Array.isArray(parcial)) return config;
   const fonte = parcial as Record<string, unknown>;
   const destino = config as unknown as Record<string, unknown>;
   for (const [campo, padrao] of Object.entries(pontosPadrao)) {
     const valor = fonte[campo];
     if (typeof padrao === "number") {
-      const n = lerInteiro(valor);
+      const n = pontoDeConfig(valor);
       if (n !== null) destino[campo] = n;
     } else if (typeof valor === typeof padrao) {
       destino[campo] = valor;

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { abrirBancoDeTeste, type BancoDeTeste } from "../../server/db/bancoDeTeste";
-import { type Cenario, criarJogo, montarCenario } from "./cenario";
+import { lerConfigPontuacao, lerPeso, pontuarPalpite } from "../../src/core";
+import { associar, type Cenario, criarJogador, criarJogo, montarCenario } from "./cenario";
 
 // The derived results are kept incrementally; here a long random sequence of writes (predictions, official
 // scores, reopenings, moved kick-offs, weights, hand-set points, late flags, configurations, deletions) must
@@ -249,5 +250,128 @@ describe("derived results under random writes", () => {
       "select count(*)::int as n from private.totais_dia",
     );
     expect(pontuados.rows[0]?.n).toBeGreaterThan(0);
+  });
+});
+
+// The client scores from the stored configuration as it reads it; the database must read it the same way,
+// or a member sees other points than the table counts. Pool B is left alone by the random writes above.
+describe("a stored scoring configuration, as the database and the client read it", () => {
+  const CAMPOS = [
+    "placarExato",
+    "empateDiferente",
+    "vencedorGolsVencedor",
+    "vencedorSaldoGols",
+    "vencedorGolsPerdedor",
+    "soVencedor",
+    "erro",
+  ] as const;
+  // One prediction of every outcome class: [real score, the three predictions].
+  const JOGOS: [number, number, [number, number][]][] = [
+    [
+      3,
+      1,
+      [
+        [3, 1],
+        [3, 0],
+        [2, 0],
+      ],
+    ],
+    [
+      3,
+      1,
+      [
+        [2, 1],
+        [4, 0],
+        [1, 3],
+      ],
+    ],
+    [
+      1,
+      1,
+      [
+        [2, 2],
+        [0, 0],
+        [1, 0],
+      ],
+    ],
+  ];
+  let palpiteiros: string[];
+
+  beforeAll(async () => {
+    palpiteiros = [c.adminB.jogadorId];
+    for (const nome of ["Elis", "Fábio"]) {
+      const id = await criarJogador(banco, nome, null, null);
+      await associar(banco, c.b.id, id);
+      palpiteiros.push(id);
+    }
+    await banco.motor.query("update public.campeonatos set peso = 1.5 where id = $1", [c.b.campeonatoId]);
+    for (const [i, [rm, rv, palpites]] of JOGOS.entries()) {
+      const jogo = await criarJogo(banco, c.b.campeonatoId, `2026-05-0${i + 1}T16:00:00-03:00`);
+      for (const [k, [gm, gv]] of palpites.entries()) {
+        await banco.motor.query(
+          "insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante) values ($1, $2, $3, $4, $5)",
+          [c.b.id, jogo, palpiteiros[k], gm, gv],
+        );
+      }
+      await banco.motor.query(
+        "update public.jogos set status = 'encerrado', gols_mandante = $2, gols_visitante = $3 where id = $1",
+        [jogo, rm, rv],
+      );
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ["whole numbers", 30],
+    ["negative numbers", -7],
+    ["zero", 0],
+    ["the bound", 1000],
+    ["numeric text", "30"],
+    ["numeric text with blanks", " 30 "],
+    ["fractions", 12.5],
+    ["small fractions", 0.4],
+    ["null", null],
+    ["true", true],
+    ["false", false],
+    ["just past the bound", 1001],
+    ["huge numbers", 1e300],
+    ["huge negative numbers", -1e20],
+    ["nested objects", { pontos: 30 }],
+    ["lists", [30]],
+    ["empty text", ""],
+  ])("%s in every point field score the same on both sides", async (_caso, valor) => {
+    const config = Object.fromEntries(CAMPOS.map((campo) => [campo, valor]));
+    await banco.motor.query("update public.temporadas set config_pontuacao = $2::jsonb where id = $1", [
+      c.b.temporadaId,
+      JSON.stringify(config),
+    ]);
+    const r = await banco.motor.query<{
+      gm: number;
+      gv: number;
+      rm: number;
+      rv: number;
+      peso: string;
+      config_pontuacao: unknown;
+      tipo_acerto: string;
+      pontos: number;
+    }>(
+      `select p.gols_mandante as gm, p.gols_visitante as gv, j.gols_mandante as rm, j.gols_visitante as rv,
+         c.peso::text as peso, t.config_pontuacao, p.tipo_acerto, p.pontos
+       from public.palpites p join public.jogos j on j.id = p.jogo_id
+       join public.campeonatos c on c.id = j.campeonato_id join public.temporadas t on t.id = c.temporada_id
+       where p.zoror_id = $1 order by j.data_hora, p.jogador_id`,
+      [c.b.id],
+    );
+    expect(r.rows).toHaveLength(9);
+    const doBanco = r.rows.map((l) => [l.tipo_acerto, l.pontos]);
+    const doCliente = r.rows.map((l) => {
+      const resultado = pontuarPalpite(
+        { golsMandante: l.gm, golsVisitante: l.gv },
+        { golsMandante: l.rm, golsVisitante: l.rv },
+        lerConfigPontuacao(l.config_pontuacao),
+        { pesoCampeonato: lerPeso(l.peso) },
+      );
+      return [resultado.tipo, resultado.pontos];
+    });
+    expect(doBanco).toEqual(doCliente);
   });
 });
