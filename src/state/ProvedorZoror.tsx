@@ -40,6 +40,7 @@ export function ProvedorZoror({ children, servico, lerArquivoPlacares }: PropsPr
       sessaoUid: estado.sessaoUid,
       erroOperacao: estado.erroOperacao,
       meusBoloes: estado.meusBoloes,
+      dadosDoCache: estado.dadosDoCache,
     }),
     [controlador, estado],
   );

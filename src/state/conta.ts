@@ -67,6 +67,7 @@ export function semConta(e: EstadoZoror): EstadoZoror {
     jogadorProprioId: null,
     meusBoloes: [],
     dados: null,
+    dadosDoCache: false,
     sobreposicao: SOBREPOSICAO_VAZIA,
     visuais: [],
   };
@@ -78,7 +79,12 @@ export function comUsuario(e: EstadoZoror, usuario: UsuarioSessao): EstadoZoror 
 
 /** A returning account sees its last bundle while the fresh one loads. */
 export function comCache(e: EstadoZoror, cache: CacheRemoto): EstadoZoror {
-  return { ...comDados(e, cache.dados), jogadorProprioId: cache.jogadorId, authCarregando: false };
+  return {
+    ...comDados(e, cache.dados),
+    dadosDoCache: true,
+    jogadorProprioId: cache.jogadorId,
+    authCarregando: false,
+  };
 }
 
 /** Signed in, but no participant and no pool: the account is not linked. */
@@ -88,6 +94,7 @@ export function semVinculo(e: EstadoZoror): EstadoZoror {
     jogadorProprioId: null,
     meusBoloes: [],
     dados: null,
+    dadosDoCache: false,
     sobreposicao: SOBREPOSICAO_VAZIA,
     visuais: [],
   };
@@ -110,6 +117,7 @@ export function comDados(e: EstadoZoror, dados: DadosZoror): EstadoZoror {
   return {
     ...e,
     dados,
+    dadosDoCache: false,
     sobreposicao: mesmaTemporada(e.dados, dados) ? e.sobreposicao : SOBREPOSICAO_VAZIA,
     visuais: outroBolao ? [] : e.visuais,
   };

@@ -37,6 +37,8 @@ export interface ValoresZoror extends Derivados {
   sessaoUid: string | null;
   erroOperacao: string | null;
   meusBoloes: MeuZoror[];
+  /** The bundle shown is the remote cache's, until the fresh load replaces it. */
+  dadosDoCache: boolean;
 }
 
 /** Operations marked "em segundo plano" return at once and report failures through `erroOperacao`. */
@@ -44,8 +46,11 @@ export interface AcoesZoror {
   setTema(tema: Tema): void;
   setJogadorAtualId(jogadorId: string): void;
   selecionarTemporada(temporadaId: string): Promise<void>;
-  /** Em segundo plano. */
-  salvarPalpite(jogoId: string, golsMandante: number, golsVisitante: number): void;
+  /**
+   * Em segundo plano: a refusal also reaches `erroOperacao`. Settles once the backend has answered: resolves
+   * when the prediction is stored (and the season reloaded), rejects with the backend's message.
+   */
+  salvarPalpite(jogoId: string, golsMandante: number, golsVisitante: number): Promise<void>;
   /** Em segundo plano. */
   lancarPlacarOficial(jogoId: string, golsMandante: number, golsVisitante: number): void;
   /** Em segundo plano. */

@@ -57,6 +57,8 @@ export interface EstadoZoror {
   jogadorProprioId: string | null;
   meusBoloes: MeuZoror[];
   dados: DadosZoror | null;
+  /** The bundle shown is the remote cache's: the fresh load has not replaced it yet. */
+  dadosDoCache: boolean;
   erroOperacao: string | null;
   sobreposicao: Sobreposicao;
   /** Equipped items of the loaded pool. */
@@ -119,6 +121,7 @@ export function estadoInicial(lido: LidoNoAparelho, conectado: boolean, agoraMs:
     jogadorProprioId: null,
     meusBoloes: [],
     dados: null,
+    dadosDoCache: false,
     erroOperacao: null,
     sobreposicao: SOBREPOSICAO_VAZIA,
     visuais: [],

@@ -141,6 +141,59 @@ describe("stale admin tab", () => {
   });
 });
 
+describe("start tab over a cached bundle", () => {
+  const jogoAberto = () => {
+    const modelo = pacote().jogos[0]!;
+    const prazo = new Date(Date.now() + 3 * 3_600_000).toISOString();
+    return { ...modelo, id: "jogo-novo", status: "agendado" as const, fechaEm: prazo, dataHora: prazo };
+  };
+
+  it.each<[string, "nenhum" | "aberto", "nenhum" | "aberto", string | null, string]>([
+    ["a round added since the cache: the fresh load opens Palpites", "nenhum", "aberto", null, "Palpites"],
+    ["the round closed since the cache: the fresh load opens Ranking", "aberto", "nenhum", null, "Ranking"],
+    ["a tab chosen before the load stays", "nenhum", "aberto", "Mural", "Mural"],
+    ["choosing the tab already shown counts as a choice", "nenhum", "aberto", "Ranking", "Ranking"],
+  ])("%s", async (_caso, noCache, naCarga, clique, esperada) => {
+    const jogos = (quais: "nenhum" | "aberto") => (quais === "aberto" ? [jogoAberto()] : []);
+    const cache = pacote({ jogos: jogos(noCache) });
+    localStorage.setItem(
+      CHAVES_APARELHO.cacheRemoto,
+      JSON.stringify({ uid: "u1", jogadorId: jogador.id, dados: cache }),
+    );
+    let entregar: (d: typeof cache) => void = () => undefined;
+    montar(
+      servico({
+        lerSessao: () => Promise.resolve({ uid: "u1", email: null }),
+        vincularContaPorEmail: () => Promise.resolve(null),
+        buscarMeusBoloes: () =>
+          Promise.resolve([
+            {
+              jogadorId: jogador.id,
+              nome: jogador.nome,
+              papel: "jogador",
+              zororId: cache.zoror.id,
+              zororSlug: cache.zoror.slug,
+              zororNome: cache.zoror.nome,
+              codigoConvite: "ABC123",
+              plano: "pro",
+            },
+          ]),
+        buscarVisuais: () => Promise.resolve([]),
+        buscarDadosZoror: () =>
+          new Promise((resolver) => {
+            entregar = resolver;
+          }),
+      }),
+    );
+    const barra = await screen.findByRole("navigation", { name: "Navegação inferior" });
+    const atual = () => within(barra).getByRole("button", { current: "page" }).textContent;
+    expect(atual()).toBe(noCache === "aberto" ? "Palpites" : "Ranking");
+    if (clique) fireEvent.click(within(barra).getByRole("button", { name: clique }));
+    await act(async () => entregar({ ...cache, jogos: jogos(naCarga) }));
+    expect(atual()).toBe(esperada);
+  });
+});
+
 describe("notices above the tab", () => {
   it("the weak-password notice follows the error bar and its action opens Perfil", async () => {
     sessionStorage.setItem(CHAVES_ABA.avisoSenhaFraca, "1");

@@ -14,8 +14,8 @@ import "./moldura.css";
 
 /** The app's frame: header, notices, the tab shown and the bottom bar. */
 export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
-  const { jogos, agoraMs, supabaseAtivo, jogadorAtual } = useValoresZoror();
-  const { nav, irPara } = useNavegacao(abaPadrao(jogos, agoraMs), encaixes);
+  const { jogos, agoraMs, supabaseAtivo, jogadorAtual, dadosDoCache } = useValoresZoror();
+  const { nav, irPara } = useNavegacao(abaPadrao(jogos, agoraMs), dadosDoCache, encaixes);
   const [guiaAberto, setGuiaAberto] = useState(false);
   const permiteAdmin = adminPermitido(supabaseAtivo, jogadorAtual?.papel);
   const aba = abaMostrada(nav.aba, permiteAdmin);

@@ -65,6 +65,11 @@ export function voltar(nav: Navegacao, padrao: IdAba, podeVoltar: boolean): Pass
   return podeVoltar ? { tipo: "historicoDoNavegador" } : { tipo: "minimizar" };
 }
 
+/** The fresh load replaced the cached bundle: a user who has not moved yet gets the fresh start tab. */
+export function aoChegarCargaNova(nav: Navegacao, padrao: IdAba, escolheu: boolean): Navegacao {
+  return escolheu || nav.aba === padrao ? nav : { aba: padrao, historico: nav.historico };
+}
+
 /** When the last open match closes, a user still on Palpites is taken to Ranking, history untouched. */
 export function aoMudarPadrao(nav: Navegacao, antes: IdAba, depois: IdAba): Navegacao {
   if (antes === "palpites" && depois === "ranking" && nav.aba === "palpites") {

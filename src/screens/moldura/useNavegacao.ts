@@ -1,17 +1,32 @@
-// The frame's current tab and the history the Android back button walks; the start tab is taken once,
-// when the frame first shows, and the close of the last open match moves a user off Palpites.
+// The frame's current tab and the history the Android back button walks. The start tab is taken when the
+// frame first shows and, when that was over a cached bundle, again when the fresh load replaces it, unless
+// the user has moved by then; the close of the last open match moves a user off Palpites.
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { aoBotaoVoltar, minimizarApp } from "../../state/plataforma";
-import { aoMudarPadrao, type IdAba, irParaAba, type Navegacao, voltar } from "./abas";
+import { aoChegarCargaNova, aoMudarPadrao, type IdAba, irParaAba, type Navegacao, voltar } from "./abas";
 import type { EncaixesMoldura } from "./encaixes";
 
+/** `dadosDoCache`: the bundle shown is the remote cache's, the fresh load still to come. */
 export function useNavegacao(
   padrao: IdAba,
+  dadosDoCache: boolean,
   encaixes: EncaixesMoldura,
 ): { nav: Navegacao; irPara: (aba: IdAba) => void } {
   const [nav, setNav] = useState<Navegacao>(() => ({ aba: padrao, historico: [] }));
-  const irPara = useCallback((aba: IdAba) => setNav((n) => irParaAba(n, aba)), []);
+  // Any move counts, the tab already shown included: whoever chose a tab keeps it.
+  const escolheu = useRef(false);
+  const irPara = useCallback((aba: IdAba) => {
+    escolheu.current = true;
+    setNav((n) => irParaAba(n, aba));
+  }, []);
+
+  const cacheVisto = useRef(dadosDoCache);
+  useEffect(() => {
+    const chegou = cacheVisto.current && !dadosDoCache;
+    cacheVisto.current = dadosDoCache;
+    if (chegou) setNav((n) => aoChegarCargaNova(n, padrao, escolheu.current));
+  }, [dadosDoCache, padrao]);
 
   const padraoVisto = useRef(padrao);
   useEffect(() => {
@@ -29,6 +44,7 @@ export function useNavegacao(
     () =>
       aoBotaoVoltar((podeVoltar) => {
         const passo = voltar(atual.current.nav, atual.current.padrao, podeVoltar);
+        escolheu.current = true;
         if (passo.tipo === "navegar") setNav(passo.nav);
         else if (passo.tipo === "historicoDoNavegador") globalThis.history?.back();
         else void minimizarApp();
