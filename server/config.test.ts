@@ -148,3 +148,23 @@ describe("JWT", () => {
     expect(r).toMatchObject({ ok: true, claims: { iat: 1735689600, exp: 1735693200 } });
   });
 });
+
+describe("endereço público sem e-mail de verdade", () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ["https público sem SMTP é recusado", { ZINU_SITE_URL: "https://bolao.exemplo.com" }, false],
+    [
+      "https público com SMTP sobe",
+      { ZINU_SITE_URL: "https://bolao.exemplo.com", ZINU_SMTP_HOST: "smtp.exemplo.com" },
+      true,
+    ],
+    ["https neste computador sobe com a caixa local", { ZINU_SITE_URL: "https://localhost:8443" }, true],
+    ["http da rede local sobe com a caixa local", { ZINU_SITE_URL: "http://192.168.0.10:8787" }, true],
+  ])("%s", async (_caso, env, sobe) => {
+    const leitura = lerConfiguracao(env, { pastaDados: null });
+    if (sobe) await expect(leitura).resolves.toBeTruthy();
+    else
+      await expect(leitura).rejects.toThrow(
+        "ZINU_SITE_URL (https://bolao.exemplo.com) é um endereço público, e a caixa de correio local só abre neste computador: configure o envio de e-mails",
+      );
+  });
+});

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { chmod, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { assinarJwt } from "./jwt";
+import { enderecoPublico } from "./loopback";
 
 export interface ConfiguracaoSmtp {
   host: string;
@@ -154,8 +155,17 @@ export async function lerConfiguracao(
   const pastaBruta =
     opcoes.pastaDados === undefined ? (texto(env, "ZINU_DADOS") ?? "./dados/") : opcoes.pastaDados;
   const pastaDados = pastaBruta === null ? null : resolve(pastaBruta);
-  const segredos = await resolverSegredos(env, pastaDados);
   const hostPublico = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+  const siteUrl = (texto(env, "ZINU_SITE_URL") ?? `http://${hostPublico}:${porta}`).replace(/\/+$/, "");
+  const smtp = lerSmtp(env);
+  // Without SMTP the codes stay in the local mailbox, which only this computer can open: people reaching
+  // the app from outside would never get theirs.
+  if (!smtp && enderecoPublico(siteUrl))
+    throw new Error(
+      `ZINU_SITE_URL (${siteUrl}) é um endereço público, e a caixa de correio local só abre neste computador: ` +
+        "configure o envio de e-mails (ZINU_SMTP_HOST, ZINU_SMTP_FROM e, se o servidor pedir, ZINU_SMTP_USER e ZINU_SMTP_PASS).",
+    );
+  const segredos = await resolverSegredos(env, pastaDados);
   return {
     host,
     porta,
@@ -165,8 +175,8 @@ export async function lerConfiguracao(
     jwtExpiraEmSegundos: inteiro(env, "ZINU_JWT_EXP", 3600),
     captchaSegredo: texto(env, "ZINU_CAPTCHA_SECRET"),
     captchaUrl: texto(env, "ZINU_CAPTCHA_URL") ?? URL_TURNSTILE,
-    smtp: lerSmtp(env),
-    siteUrl: (texto(env, "ZINU_SITE_URL") ?? `http://${hostPublico}:${porta}`).replace(/\/+$/, ""),
+    smtp,
+    siteUrl,
     limiteCorpoBytes: inteiro(env, "ZINU_LIMITE_CORPO", 2 * 1024 * 1024),
     // Same cap as a hosted project, so a read that forgets to page fails here first; 0 turns it off.
     maxLinhas: inteiro(env, "ZINU_MAX_LINHAS", 1000) || null,

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ultimoCodigo, ultimoLink } from ".";
 import { type Ambiente, emailNovo, subirAmbiente } from "./testes/ambiente";
@@ -72,5 +73,45 @@ describe("caixa de correio local", () => {
     const email = emailNovo();
     await amb.cliente().auth.signInWithOtp({ email });
     expect(ultimoCodigo(amb.caixa, ` ${email.toUpperCase()} `)).toBe(ultimoCodigo(amb.caixa, email));
+  });
+});
+
+/** A request with exactly this Host header, which fetch would not let a test set. */
+function pedirComHost(url: string, host: string): Promise<{ status: number; corpo: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { Host: host } }, (r) => {
+      let corpo = "";
+      r.setEncoding("utf8");
+      r.on("data", (parte: string) => {
+        corpo += parte;
+      });
+      r.on("end", () => resolve({ status: r.statusCode ?? 0, corpo }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("a caixa de correio só responde a um nome deste computador", () => {
+  it.each<[string, number, (porta: string) => string]>([
+    ["127.0.0.1 com a porta", 200, (p) => `127.0.0.1:${p}`],
+    ["localhost com a porta", 200, (p) => `localhost:${p}`],
+    ["localhost sem a porta", 200, () => "localhost"],
+    ["[::1] com a porta", 200, (p) => `[::1]:${p}`],
+    ["LOCALHOST em maiúsculas", 200, (p) => `LOCALHOST:${p}`],
+    ["outro site (DNS rebinding)", 403, (p) => `attacker.example:${p}`],
+    ["outro site sem porta", 403, () => "attacker.example"],
+    ["um nome que começa como localhost", 403, (p) => `localhost.attacker.example:${p}`],
+    ["um nome que carrega 127.0.0.1", 403, (p) => `127.0.0.1.nip.io:${p}`],
+    ["o endereço da rede local", 403, (p) => `192.168.0.10:${p}`],
+  ])("%s → %i", async (_caso, status, host) => {
+    const email = emailNovo();
+    await amb.cliente().auth.signInWithOtp({ email });
+    const porta = new URL(amb.url).port;
+    for (const caminho of ["/caixa-de-correio", "/caixa-de-correio.json"]) {
+      const r = await pedirComHost(`${amb.url}${caminho}`, host(porta));
+      expect(r.status).toBe(status);
+      expect(r.corpo.includes(ultimoCodigo(amb.caixa, email)!)).toBe(status === 200);
+    }
   });
 });

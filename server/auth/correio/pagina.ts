@@ -1,5 +1,6 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
+import { hostDeLoopback } from "../../loopback";
 import type { CaixaDeCorreio } from "./caixa";
 import { escaparHtml } from "./textos";
 
@@ -13,6 +14,11 @@ function doProprioComputador(c: Context): boolean {
   }
   if (!endereco) return true;
   return endereco === "::1" || endereco.startsWith("127.") || endereco.startsWith("::ffff:127.");
+}
+
+/** The name the browser used for this server; a request built in a test carries it only in its URL. */
+function hostPedido(c: Context): string {
+  return c.req.header("host") ?? new URL(c.req.url).host;
 }
 
 function formatarHora(data: Date): string {
@@ -54,13 +60,15 @@ ${itens ? `<ul>\n${itens}\n</ul>` : "<p>Nenhum e-mail enviado ainda.</p>"}
 }
 
 /**
- * GET /caixa-de-correio (HTML) and /caixa-de-correio.json. Only answers the machine the server runs on:
- * the codes listed here sign anyone in.
+ * GET /caixa-de-correio (HTML) and /caixa-de-correio.json. Only answers the machine the server runs on,
+ * by a loopback name: the codes listed here sign anyone in, and a page of another site can reach a local
+ * port under its own name.
  */
 export function rotasCaixaDeCorreio(caixa: CaixaDeCorreio): Hono {
   const app = new Hono();
   app.use("*", async (c, next) => {
-    if (!doProprioComputador(c)) return c.text("A caixa de correio local só abre neste computador.", 403);
+    if (!doProprioComputador(c) || !hostDeLoopback(hostPedido(c)))
+      return c.text("A caixa de correio local só abre neste computador.", 403);
     c.header("Cache-Control", "no-store");
     c.header(
       "Content-Security-Policy",
