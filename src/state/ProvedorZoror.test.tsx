@@ -117,7 +117,8 @@ describe("demonstration operations", () => {
     [2.7, 1.2, 2, 1],
   ])("salvarPalpite(%d, %d) keeps %d x %d, in the list and in storage", (gm, gv, em, ev) => {
     montar();
-    act(() => atual.salvarPalpite(jogoId(), gm, gv));
+    // The list changes at once; the promise it returns only tells a card that it did.
+    act(() => void atual.salvarPalpite(jogoId(), gm, gv));
     expect(meuPalpite()).toMatchObject({
       golsMandante: em,
       golsVisitante: ev,
@@ -275,7 +276,7 @@ describe("storage that fails", () => {
     expect(atual.jogadorAtual?.id).toBe("jog-zinu");
     expect(atual.tema).toBe("escuro");
     const jogoId = atual.jogos[0]!.id;
-    act(() => atual.salvarPalpite(jogoId, 3, 2));
+    act(() => void atual.salvarPalpite(jogoId, 3, 2));
     expect(atual.palpites.find((p) => p.jogoId === jogoId && p.jogadorId === "jog-zinu")).toMatchObject({
       golsMandante: 3,
     });

@@ -120,12 +120,20 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
       const c = conectado();
       if (c) {
         const jogadorId = n.derivados().jogadorAtual?.id;
-        emSegundoPlano(async () => {
-          if (!jogadorId) throw new Error(MENSAGENS.salvarPalpite);
-          await c.servico.gravarPalpite(c.dados.zoror.id, jogoId, jogadorId, gm, gv);
-          await recarregar(c.dados);
-        }, MENSAGENS.salvarPalpite);
-        return;
+        limparErro();
+        return (async () => {
+          try {
+            if (!jogadorId) throw new Error(MENSAGENS.salvarPalpite);
+            await c.servico.gravarPalpite(c.dados.zoror.id, jogoId, jogadorId, gm, gv);
+          } catch (erro) {
+            // The card says it on the spot; the bar keeps it for a user who scrolled away.
+            const mensagem = mensagemDoErro(erro, MENSAGENS.salvarPalpite);
+            falhar(mensagem, MENSAGENS.salvarPalpite);
+            throw new Error(mensagem);
+          }
+          // The prediction is stored whatever becomes of the reload, so its failure goes to the bar only.
+          await recarregar(c.dados).catch((erro: unknown) => falhar(erro, MENSAGENS.salvarPalpite));
+        })();
       }
       const { zororAtual } = n.derivados();
       const jogadorId = idAtual();
@@ -141,6 +149,7 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
           agoraIso,
         }),
       }));
+      return Promise.resolve();
     },
 
     lancarPlacarOficial(jogoId, golsMandante, golsVisitante) {

@@ -353,4 +353,24 @@ describe("score refresh and writes", () => {
       golsVisitante: 0,
     });
   });
+
+  it("a save the backend refuses rejects with its message, keeps it in the error bar and stores nothing", async () => {
+    const conta = await amb.novaConta("recusa");
+    const m = amb.servidor.motor;
+    const p = await bolao("Bolão da Recusa");
+    await criarParticipante(m, p.id, { nome: "Rita", uid: conta.uid });
+    const aberto = await criarJogo(m, p.camp2026, "Bahia", "Vitória", emHoras(48), { fecha_em: emHoras(47) });
+    const app = ligar(conta.servico);
+    await app.esperar(carregado);
+    // The deadline passes on the server after the season was loaded.
+    await m.query("update public.jogos set fecha_em = $2 where id = $1", [aberto, emHoras(-1)]);
+
+    const recusa = await app.acoes.salvarPalpite(aberto, 2, 1).then(
+      () => null,
+      (erro: Error) => erro.message,
+    );
+    expect(recusa).toMatch(/^O prazo para palpitar neste jogo terminou em /);
+    expect(app.estado().erroOperacao).toBe(recusa);
+    expect(app.estado().dados?.palpites.some((q) => q.jogoId === aberto)).toBe(false);
+  });
 });

@@ -55,7 +55,7 @@ describe("AbaPalpites", () => {
     expect(screen.getByRole("heading", { name: "Destaque dos jogos recentes" })).toBeTruthy();
   });
 
-  it("saves a prediction from the steppers", () => {
+  it("saves a prediction from the steppers", async () => {
     comJogoAberto();
     abrir();
     const cartao = screen.getByRole("article", { name: "Palmeiras × Flamengo" });
@@ -66,8 +66,9 @@ describe("AbaPalpites", () => {
       "value",
       "2",
     );
-    act(() => fireEvent.click(dentro.getByRole("button", { name: "Salvar palpite" })));
+    await act(async () => fireEvent.click(dentro.getByRole("button", { name: "Salvar palpite" })));
     expect(dentro.getByRole("button", { name: "Palpite salvo!" })).toBeTruthy();
+    expect(dentro.getByRole("status").textContent).toBe("Palpite salvo: 2 × 0.");
     const guardados = JSON.parse(localStorage.getItem(CHAVES_APARELHO.palpitesDemo) ?? "[]") as {
       jogoId: string;
     }[];

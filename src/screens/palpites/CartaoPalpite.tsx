@@ -1,17 +1,29 @@
-import { useEffect, useState } from "react";
-import { formatarDataHora, type Jogo, type Palpite, type Placar, tempoRestante } from "../../core";
+import { useCallback, useState } from "react";
+import {
+  abertoParaPalpites,
+  formatarDataHora,
+  type Jogo,
+  type Palpite,
+  type Placar,
+  tempoRestante,
+} from "../../core";
 import { ChipsJogo } from "./ChipsJogo";
-import { CONFIRMACAO_MS, estadoBotao, PLACAR_INICIAL, textoBotao, textoPlacar } from "./cartoes";
+import { estadoBotao, PLACAR_INICIAL, textoBotao, textoPlacar } from "./cartoes";
 import { SeletorGols } from "./SeletorGols";
 import { TimeDoCartao } from "./TimeDoCartao";
+import { useEnvioDoPalpite } from "./useEnvioDoPalpite";
+import { useRelogioDoPrazo } from "./useRelogioDoPrazo";
 
 interface Props {
   jogo: Jogo;
   salvo: Palpite | null;
   agoraMs: number;
   chipProvedor: string | null;
-  onSalvar(jogoId: string, golsMandante: number, golsVisitante: number): void;
+  onSalvar(jogoId: string, golsMandante: number, golsVisitante: number): Promise<void>;
 }
+
+/** An origin no saved score has: the next draw puts the steppers back on the stored score. */
+const DESCARTADO = "";
 
 export function CartaoPalpite({ jogo, salvo, agoraMs, chipProvedor, onSalvar }: Props) {
   const placarSalvo: Placar | null = salvo
@@ -20,23 +32,33 @@ export function CartaoPalpite({ jogo, salvo, agoraMs, chipProvedor, onSalvar }: 
   const inicial = placarSalvo ?? PLACAR_INICIAL;
   const origem = `${jogo.id}:${textoPlacar(placarSalvo)}`;
   const [placar, setPlacar] = useState({ origem, ...inicial });
-  const [confirmando, setConfirmando] = useState(0);
   // A new saved score (this device or a reload) puts the steppers back on it.
   const atual = placar.origem === origem ? placar : { origem, ...inicial };
   if (atual !== placar) setPlacar(atual);
 
-  useEffect(() => {
-    if (confirmando === 0) return;
-    const fim = setTimeout(() => setConfirmando(0), CONFIRMACAO_MS);
-    return () => clearTimeout(fim);
-  }, [confirmando]);
+  const jogoId = jogo.id;
+  const salvar = useCallback(
+    (p: Placar) => onSalvar(jogoId, p.golsMandante, p.golsVisitante),
+    [onSalvar, jogoId],
+  );
+  // A refused score was never stored: the steppers go back to what is.
+  const descartar = useCallback(() => setPlacar((p) => ({ ...p, origem: DESCARTADO })), []);
+  const { envio, enviar } = useEnvioDoPalpite(salvar, descartar);
 
-  const estado = estadoBotao(placarSalvo, atual, confirmando > 0);
+  const relogio = useRelogioDoPrazo(jogo.fechaEm, agoraMs);
+  const prazoEncerrado = !abertoParaPalpites(jogo, relogio);
+  const estado = estadoBotao(placarSalvo, atual, envio.fase, prazoEncerrado);
   const titulo = `pal-jogo-${jogo.id}`;
-  const salvar = () => {
-    onSalvar(jogo.id, atual.golsMandante, atual.golsVisitante);
-    setConfirmando((n) => n + 1);
+  const aoClicar = () => {
+    if (estado !== "encerrado")
+      enviar({ golsMandante: atual.golsMandante, golsVisitante: atual.golsVisitante });
   };
+  const aviso =
+    envio.fase === "confirmado" && envio.placar
+      ? `Palpite salvo: ${textoPlacar(envio.placar)}.`
+      : envio.fase === "recusado"
+        ? (envio.recusa ?? "")
+        : "";
 
   return (
     <article className="pal-cartao" aria-labelledby={titulo}>
@@ -45,7 +67,9 @@ export function CartaoPalpite({ jogo, salvo, agoraMs, chipProvedor, onSalvar }: 
       </h3>
       <header className="pal-cartao-topo">
         <ChipsJogo jogo={jogo} chipProvedor={chipProvedor} modo="palpite" />
-        <span className="pal-fecha numeros">fecha em {tempoRestante(jogo.fechaEm, agoraMs)}</span>
+        <span className="pal-fecha numeros">
+          {prazoEncerrado ? "prazo encerrado" : `fecha em ${tempoRestante(jogo.fechaEm, relogio)}`}
+        </span>
       </header>
       {jogo.placarUnico ? (
         <p className="pal-dica">Na final, cada placar só pode ser escolhido por um participante</p>
@@ -75,13 +99,19 @@ export function CartaoPalpite({ jogo, salvo, agoraMs, chipProvedor, onSalvar }: 
         <span className="pal-rodape-texto">
           {formatarDataHora(jogo.dataHora)} · rivais ocultos até fechar
         </span>
-        <button type="button" className={`pal-salvar pal-salvar-${estado}`} onClick={salvar}>
+        {/* Kept focusable past the deadline (aria-disabled, not disabled), so the keyboard stays on the card. */}
+        <button
+          type="button"
+          className={`pal-salvar pal-salvar-${estado}`}
+          aria-disabled={estado === "encerrado" || undefined}
+          onClick={aoClicar}
+        >
           {textoBotao(estado, placarSalvo)}
         </button>
-        <span className="visualmente-oculto" role="status">
-          {estado === "confirmando" ? `Palpite salvo: ${textoPlacar(atual)}.` : ""}
-        </span>
       </footer>
+      <p className={envio.fase === "recusado" ? "pal-recusa" : "visualmente-oculto"} role="status">
+        {aviso}
+      </p>
     </article>
   );
 }

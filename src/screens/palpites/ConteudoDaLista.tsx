@@ -15,7 +15,7 @@ interface Props {
   hoje: ChaveData;
   indice: ReadonlyMap<string, ReadonlyMap<string, Palpite>>;
   chipProvedor(jogo: Jogo): string | null;
-  onSalvar(jogoId: string, golsMandante: number, golsVisitante: number): void;
+  onSalvar(jogoId: string, golsMandante: number, golsVisitante: number): Promise<void>;
   onVerDia(dia: ChaveData): void;
 }
 

@@ -9,7 +9,7 @@ interface Props {
   vazio: string;
   atalho: AtalhoAberto | null;
   chipProvedor(jogo: Jogo): string | null;
-  onSalvar(jogoId: string, golsMandante: number, golsVisitante: number): void;
+  onSalvar(jogoId: string, golsMandante: number, golsVisitante: number): Promise<void>;
   onVerDia(dia: string): void;
 }
 

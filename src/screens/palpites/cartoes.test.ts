@@ -12,6 +12,7 @@ import {
   chipProvedor,
   type EstadoBotao,
   estadoBotao,
+  type FaseEnvio,
   indexarPalpites,
   lerGols,
   resultadoDoJogador,
@@ -42,14 +43,36 @@ describe("lerGols", () => {
 });
 
 describe("save button", () => {
-  it.each<[string, Placar | null, Placar, boolean, EstadoBotao, string]>([
-    ["a new participant", null, p(1, 0), false, "novo", "Salvar palpite"],
-    ["right after a click", null, p(1, 0), true, "confirmando", "Palpite salvo!"],
-    ["steppers on the saved score", p(1, 0), p(1, 0), false, "salvo", "Salvo (1 × 0)"],
-    ["steppers moved away", p(1, 0), p(2, 0), false, "alterado", "Atualizar palpite"],
-    ["the confirmation wins over a change", p(1, 0), p(2, 0), true, "confirmando", "Palpite salvo!"],
-  ])("%s", (_nome, salvo, atual, confirmando, estado, texto) => {
-    expect(estadoBotao(salvo, atual, confirmando)).toBe(estado);
+  it.each<[string, Placar | null, Placar, FaseEnvio, boolean, EstadoBotao, string]>([
+    ["a new participant", null, p(1, 0), "parado", false, "novo", "Salvar palpite"],
+    ["sent, no answer yet", null, p(1, 0), "salvando", false, "salvando", "Salvando..."],
+    ["taken by the backend", null, p(1, 0), "confirmado", false, "confirmando", "Palpite salvo!"],
+    ["refused, with nothing stored", null, p(1, 0), "recusado", false, "novo", "Salvar palpite"],
+    ["refused, with a stored score", p(1, 0), p(1, 0), "recusado", false, "salvo", "Salvo (1 × 0)"],
+    ["steppers on the saved score", p(1, 0), p(1, 0), "parado", false, "salvo", "Salvo (1 × 0)"],
+    ["steppers moved away", p(1, 0), p(2, 0), "parado", false, "alterado", "Atualizar palpite"],
+    [
+      "the confirmation wins over a change",
+      p(1, 0),
+      p(2, 0),
+      "confirmado",
+      false,
+      "confirmando",
+      "Palpite salvo!",
+    ],
+    ["past the deadline", p(1, 0), p(2, 0), "parado", true, "encerrado", "Prazo encerrado"],
+    ["a save sent in time still answers past it", null, p(1, 0), "salvando", true, "salvando", "Salvando..."],
+    [
+      "a save taken in time still confirms past it",
+      null,
+      p(1, 0),
+      "confirmado",
+      true,
+      "confirmando",
+      "Palpite salvo!",
+    ],
+  ])("%s", (_nome, salvo, atual, envio, encerrado, estado, texto) => {
+    expect(estadoBotao(salvo, atual, envio, encerrado)).toBe(estado);
     expect(textoBotao(estado, salvo)).toBe(texto);
   });
 });

@@ -15,7 +15,7 @@ import {
 
 export const GOLS_MIN = 0;
 export const GOLS_MAX = 99;
-/** How long the button says "Palpite salvo!" after a click. */
+/** How long the button says "Palpite salvo!" once the backend has taken the prediction. */
 export const CONFIRMACAO_MS = 2200;
 /** Steppers of a match the participant has not predicted yet: the most common score of a home win. */
 export const PLACAR_INICIAL: Placar = { golsMandante: 1, golsVisitante: 0 };
@@ -33,18 +33,33 @@ export function lerGols(texto: string): number {
   return Number.isNaN(n) ? GOLS_MIN : limitarGols(n);
 }
 
-export type EstadoBotao = "confirmando" | "salvo" | "alterado" | "novo";
+/** Where the card's last save stands: sent, taken by the backend (for a moment), or refused. */
+export type FaseEnvio = "parado" | "salvando" | "confirmado" | "recusado";
 
-export function estadoBotao(salvo: Placar | null, atual: Placar, confirmando: boolean): EstadoBotao {
-  if (confirmando) return "confirmando";
+export type EstadoBotao = "salvando" | "confirmando" | "encerrado" | "salvo" | "alterado" | "novo";
+
+/** A save under way or just taken speaks first; past the deadline the card takes no more saves. */
+export function estadoBotao(
+  salvo: Placar | null,
+  atual: Placar,
+  envio: FaseEnvio,
+  prazoEncerrado: boolean,
+): EstadoBotao {
+  if (envio === "salvando") return "salvando";
+  if (envio === "confirmado") return "confirmando";
+  if (prazoEncerrado) return "encerrado";
   if (!salvo) return "novo";
   return mesmoPlacar(salvo, atual) ? "salvo" : "alterado";
 }
 
 export function textoBotao(estado: EstadoBotao, salvo: Placar | null): string {
   switch (estado) {
+    case "salvando":
+      return "Salvando...";
     case "confirmando":
       return "Palpite salvo!";
+    case "encerrado":
+      return "Prazo encerrado";
     case "salvo":
       return salvo ? `Salvo (${textoPlacar(salvo)})` : "Salvar palpite";
     case "alterado":
