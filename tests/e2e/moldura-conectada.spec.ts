@@ -7,8 +7,8 @@ import { Aplicativo } from "./paginas/Aplicativo";
 
 test.use({ baseURL: URL_E2E });
 
-/** A pool with one plain member, signed in by a mailbox code outside the page. */
-async function membroConectado(page: Page, nome: string): Promise<void> {
+/** A pool with one plain member, signed in by a mailbox code outside the page; answers the season's id. */
+async function membroConectado(page: Page, nome: string): Promise<string> {
   const db = await clienteServico();
   const email = novoEmail("moldura");
   const sufixo = email.split("@")[0]?.replace(/[^a-z0-9-]/g, "") ?? "x";
@@ -21,7 +21,13 @@ async function membroConectado(page: Page, nome: string): Promise<void> {
   const [jogador] = await inserir<{ id: string }>("jogadores", { nome, email });
   if (!bolao || !jogador) throw new Error("semeadura incompleta");
   await inserir("zoror_membros", { zoror_id: bolao.id, jogador_id: jogador.id, papel: "jogador" });
-  await inserir("temporadas", { zoror_id: bolao.id, ano: 2026, titulo: "Temporada da Rua", ativa: true });
+  const [temporada] = await inserir<{ id: string }>("temporadas", {
+    zoror_id: bolao.id,
+    ano: 2026,
+    titulo: "Temporada da Rua",
+    ativa: true,
+  });
+  if (!temporada) throw new Error("sem temporada");
 
   const cliente = await clientePublico();
   const pedido = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
@@ -42,6 +48,46 @@ async function membroConectado(page: Page, nome: string): Promise<void> {
     },
     { chave, sessao: JSON.stringify(data.session) },
   );
+  return temporada.id;
+}
+
+const CHAVE_CACHE = "zoror-zinu:cache-remoto:v1";
+
+/** How many matches the remote cache on the device holds, or null without one. */
+function jogosNoCache(page: Page): Promise<number | null> {
+  return page.evaluate((chave) => {
+    const cache = JSON.parse(localStorage.getItem(chave) ?? "null") as {
+      dados?: { jogos?: unknown[] };
+    } | null;
+    return cache?.dados?.jogos?.length ?? null;
+  }, CHAVE_CACHE);
+}
+
+/** A round of three open matches added on the server, as an admin would. */
+async function novaRodada(temporadaId: string): Promise<void> {
+  const db = await clienteServico();
+  const { data: camp, error } = await db
+    .from("campeonatos")
+    .insert({ temporada_id: temporadaId, nome: "Copa da Rua", slug: "copa-da-rua", peso: 1 })
+    .select()
+    .single();
+  if (error || !camp) throw new Error(`campeonatos: ${error?.message}`);
+  const prazo = (horas: number) => new Date(Date.now() + horas * 3_600_000).toISOString();
+  const jogos = [
+    ["Bahia", "Vitória", 2],
+    ["Sport", "Náutico", 3],
+    ["Ceará", "Fortaleza", 4],
+  ] as const;
+  const inseridos = await db.from("jogos").insert(
+    jogos.map(([mandante, visitante, horas]) => ({
+      campeonato_id: (camp as { id: string }).id,
+      mandante,
+      visitante,
+      data_hora: prazo(horas),
+      fecha_em: prazo(horas),
+    })),
+  );
+  if (inseridos.error) throw new Error(`jogos: ${inseridos.error.message}`);
 }
 
 test("sem conta, a tela de entrada aparece no lugar das abas", async ({ page }) => {
@@ -93,3 +139,43 @@ test("um membro comum vê as abas sem Admin, o cabeçalho conectado, e sai pelo 
   await expect(app.navegacaoPrincipal).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Bolão do Zinu" })).toBeVisible();
 });
+
+// A device that last saw the pool before the round was added opens on the cached bundle (Ranking, nothing
+// open) and the fresh load arrives later: it moves the user to Palpites, unless the user chose a tab first.
+for (const [caso, clique, esperada] of [
+  ["a carga nova leva à aba Palpites", null, "Palpites"],
+  ["quem escolheu uma aba antes da carga fica nela", "Mural", "Mural"],
+] as const) {
+  test(`cache antigo e rodada nova no servidor: ${caso}`, async ({ page, context }) => {
+    const temporadaId = await membroConectado(page, "Marina");
+    const app = new Aplicativo(page);
+    await page.goto("/");
+    await expect(app.titulo).toHaveText("Temporada da Rua");
+    expect(await app.abaAtual()).toBe("Ranking");
+    await expect.poll(() => jogosNoCache(page)).toBe(0);
+    await page.close();
+
+    await novaRodada(temporadaId);
+    // Another browser tab of the same device: it asks for no pool of its own, so the cache shows at once.
+    const aba = await context.newPage();
+    let liberar: () => void = () => undefined;
+    const liberado = new Promise<void>((r) => {
+      liberar = r;
+    });
+    await aba.route("**/rest/v1/**", async (rota) => {
+      await liberado;
+      await rota.continue();
+    });
+    const outra = new Aplicativo(aba);
+    await aba.goto("/");
+    await expect(outra.titulo).toHaveText("Temporada da Rua");
+    expect(await outra.abaAtual()).toBe("Ranking");
+    if (clique) await outra.abrirAba(clique);
+    liberar();
+    await expect.poll(() => jogosNoCache(aba)).toBe(3);
+    await expect.poll(() => outra.abaAtual()).toBe(esperada);
+    // Settled: nothing moves the user afterwards.
+    await aba.waitForTimeout(500);
+    expect(await outra.abaAtual()).toBe(esperada);
+  });
+}
