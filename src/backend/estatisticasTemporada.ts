@@ -1,7 +1,13 @@
 // Every scored prediction of the season, for the analysis page, read in pages of 1000 rows (the most the
 // backend returns in one answer).
 
-import { type EstatisticasTemporada, lerPlacar, TIPOS_ACERTO, type TipoAcerto } from "../core";
+import {
+  type EstatisticasTemporada,
+  lerPlacar,
+  palpiteContaNaJornada,
+  TIPOS_ACERTO,
+  type TipoAcerto,
+} from "../core";
 import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
 import { embutido, inteiro, inteiroOuNulo, type Linha, linhas, texto, textoOuNulo } from "./valores";
@@ -9,8 +15,8 @@ import { embutido, inteiro, inteiroOuNulo, type Linha, linhas, texto, textoOuNul
 export const TAMANHO_PAGINA = 1000;
 
 const COLUNAS =
-  "id, jogo_id, jogador_id, gols_mandante, gols_visitante, pontos, tipo_acerto, " +
-  "jogos!inner(id, data_hora, mandante, visitante, gols_mandante, gols_visitante, campeonato_id, status, campeonatos(nome))";
+  "id, jogo_id, jogador_id, gols_mandante, gols_visitante, pontos, tipo_acerto, autor_id, salvo_em, " +
+  "jogos!inner(id, data_hora, fecha_em, mandante, visitante, gols_mandante, gols_visitante, campeonato_id, status, campeonatos(nome))";
 
 function lerTipo(valor: unknown): TipoAcerto | null {
   return typeof valor === "string" && (TIPOS_ACERTO as readonly string[]).includes(valor)
@@ -40,13 +46,16 @@ export function acumularPagina(acumulado: EstatisticasTemporada, rows: readonly 
         placar,
       });
     }
+    const jogadorId = texto(l.jogador_id);
+    const autoria = { jogadorId, autorId: textoOuNulo(l.autor_id), salvoEm: textoOuNulo(l.salvo_em) };
     acumulado.palpites.push({
       jogoId,
-      jogadorId: texto(l.jogador_id),
+      jogadorId,
       golsMandante,
       golsVisitante,
       pontos: inteiro(l.pontos),
       tipo,
+      contaNaJornada: palpiteContaNaJornada(autoria, textoOuNulo(jogo.fecha_em)),
     });
   }
 }

@@ -350,6 +350,8 @@ export interface PalpiteEstatistica {
   golsVisitante: number;
   pontos: number;
   tipo: TipoAcerto;
+  /** False when the journey leaves it out (`palpiteContaNaJornada`); absent counts. */
+  contaNaJornada?: boolean;
 }
 
 export interface EstatisticasTemporada {

@@ -176,9 +176,14 @@ describe("writing predictions: what works", () => {
     await banco.consultarComo(
       c.admin.ator,
       `insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, atualizado_em)
-       values ($1, $2, $3, 2, 1, now()), ($1, $2, $4, 0, 0, now()), ($1, $5, $3, 1, 0, now())
+       values ($1, $2, $3, 2, 1, now()), ($1, $4, $3, 1, 0, now())
        on conflict (zoror_id, jogo_id, jogador_id) do nothing`,
-      [c.a.id, c.a.jogoEncerrado, c.membro.jogadorId, c.admin.jogadorId, c.a.jogoPrazoVencido],
+      [c.a.id, c.a.jogoEncerrado, c.membro.jogadorId, c.a.jogoPrazoVencido],
+    );
+    // His own late score is not the list's: it keeps the deadline.
+    await banco.motor.query(
+      "insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante) values ($1, $2, $3, 0, 0)",
+      [c.a.id, c.a.jogoEncerrado, c.admin.jogadorId],
     );
     const r = await banco.motor.query(
       `select j.nome, p.pontos, p.tipo_acerto from public.palpites p join public.jogadores j on j.id = p.jogador_id

@@ -8,6 +8,7 @@
 
 import { LIMITE_ZEBRA, MINIMO_PALPITES_ANALISE, type Participante } from "../estatisticas";
 import type { JogoEstatistica, LinhaRanking, PalpiteEstatistica } from "../registros";
+import { boloContaNaJornada } from "./palpitesQueContam";
 import { ordemDosJogos } from "./sequencia";
 import type { EstatisticasJornada, MetricasConquistas } from "./tipos";
 
@@ -38,7 +39,10 @@ export function estatisticasJornadaPorJogador(
   );
 }
 
-export function metricasDaJornada(e: EstatisticasJornada): MetricasConquistas {
+/** A pool too small to be a game (given its number of active participants) earns nothing. */
+export function metricasDaJornada(e: EstatisticasJornada, participantesAtivos?: number): MetricasConquistas {
+  if (participantesAtivos !== undefined && !boloContaNaJornada(participantesAtivos))
+    return { ...METRICAS_ZERO };
   return {
     palpites: e.palpites,
     acertos: e.acertos,
@@ -50,6 +54,17 @@ export function metricasDaJornada(e: EstatisticasJornada): MetricasConquistas {
     podio: noPodio(e.posicao, e.pontos),
   };
 }
+
+const METRICAS_ZERO: MetricasConquistas = Object.freeze({
+  palpites: 0,
+  acertos: 0,
+  exatos: 0,
+  melhorSequencia: 0,
+  zebras: 0,
+  ousados: 0,
+  mvps: 0,
+  podio: false,
+});
 
 /** Among the first three with something to show for it: third place with 0 points is no podium. */
 export function noPodio(posicao: number | null | undefined, pontos: number): boolean {
@@ -217,7 +232,7 @@ function contarSemJogo(
     const p = palpites[k];
     if (!p || p.jogoId !== jogoId) break;
     const a = ((codigo.get(p.jogadorId) ?? 0) >> 1) - 1;
-    if (a < 0) continue;
+    if (a < 0 || p.contaNaJornada === false) continue;
     c.palpitesDe[a]!++;
     c.acertosDe[a]! += +(p.tipo !== "erro") & +(p.pontos > 0);
     c.exatosDe[a]! += +(p.tipo === "exato");
@@ -262,7 +277,8 @@ function contarTrecho(
       empate += ativo;
     }
     const a = (v >> 1) - 1;
-    if (a < 0) continue;
+    // A prediction the journey leaves out still tells what the group called.
+    if (a < 0 || p.contaNaJornada === false) continue;
     palpitesDe[a]!++;
     const tipo = p.tipo;
     if (tipo !== "erro" && p.pontos > 0) {

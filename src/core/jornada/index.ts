@@ -9,6 +9,12 @@ export {
   noPodio,
 } from "./estatisticas";
 export { niveisJornada, nivelDoXp, XP_POR_ESTAGIO, xpDaJornada } from "./niveis";
+export {
+  type AutoriaPalpite,
+  boloContaNaJornada,
+  MINIMO_PARTICIPANTES_JORNADA,
+  palpiteContaNaJornada,
+} from "./palpitesQueContam";
 export { sequenciaDoJogador } from "./sequencia";
 export type {
   AtributoCartao,

@@ -73,7 +73,7 @@ export function sequenciaDoJogador(
   const { posicao } = ordemDosJogos(jogos);
   const seus: { ordem: number; acertou: boolean }[] = [];
   for (const p of palpites) {
-    if (p.jogadorId !== jogadorId) continue;
+    if (p.jogadorId !== jogadorId || p.contaNaJornada === false) continue;
     const ordem = posicao.get(p.jogoId);
     if (ordem !== undefined) seus.push({ ordem, acertou: pontuou(p) });
   }
