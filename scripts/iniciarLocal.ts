@@ -1,9 +1,11 @@
 // The server of `npm start`: the local backend, the example pool on an empty database, and the app built
 // for this very server, on one address. Prints how to sign in; never a secret.
 import { join, resolve } from "node:path";
+import { avisoDoMotor } from "../server/avisoDoMotor";
 import { lerConfiguracao } from "../server/config";
 import { encerrarAoReceberSinal } from "../server/encerramento";
 import { carregarExemplo, type ResultadoExemplo } from "../server/exemplo";
+import { protegerArquivosNovos } from "../server/pastaPrivada";
 import { iniciarServidor, type ServidorZinu } from "../server/servidor";
 import { construirCliente } from "./construirCliente";
 
@@ -55,6 +57,7 @@ async function construirEmSilencio(construir: () => Promise<void>): Promise<numb
 }
 
 async function principal(): Promise<void> {
+  protegerArquivosNovos();
   const config = await lerConfiguracao(process.env);
   // Built per port, away from dist/ (the demonstration build) and away from the database files.
   const pastaCliente = join(raiz, "node_modules", ".cache", "bolao-do-zinu", `cliente-${config.porta}`);
@@ -93,6 +96,8 @@ async function principal(): Promise<void> {
   console.log(`Bolão do Zinu no ar em ${servidor.url}`);
   if (endereco !== servidor.url) console.log(`Endereço público do app: ${endereco}`);
   console.log(`Banco: ${motor}`);
+  const aviso = avisoDoMotor(servidor.motor);
+  if (aviso) console.log(aviso);
   if (servidor.migracoesAplicadas.length > 0) {
     console.log(`Migrações aplicadas: ${servidor.migracoesAplicadas.join(", ")}`);
   }

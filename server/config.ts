@@ -101,7 +101,7 @@ async function lerGuardados(pasta: string): Promise<Partial<SegredosGuardados>> 
 }
 
 async function guardar(pasta: string, segredos: SegredosGuardados): Promise<void> {
-  await mkdir(pasta, { recursive: true });
+  await mkdir(pasta, { recursive: true, mode: 0o700 });
   const caminho = join(pasta, ARQUIVO_SEGREDOS);
   await writeFile(caminho, `${JSON.stringify(segredos, null, 2)}\n`, { mode: 0o600 });
   // writeFile keeps the mode of an existing file, so tighten it explicitly.

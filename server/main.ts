@@ -1,10 +1,13 @@
 import { resolve } from "node:path";
+import { avisoDoMotor } from "./avisoDoMotor";
 import { lerConfiguracao } from "./config";
 import { encerrarAoReceberSinal } from "./encerramento";
+import { protegerArquivosNovos } from "./pastaPrivada";
 import { iniciarServidor } from "./servidor";
 
 /** `tsx server/main.ts`: the local backend and the built client on one address. */
 async function principal(): Promise<void> {
+  protegerArquivosNovos();
   const config = await lerConfiguracao(process.env);
   const servidor = await iniciarServidor({
     config,
@@ -15,6 +18,8 @@ async function principal(): Promise<void> {
     : `PGlite em ${config.pastaDados ?? "memória"}`;
   console.log(`Bolão do Zinu no ar em ${servidor.url}`);
   console.log(`Banco: ${motor}`);
+  const aviso = avisoDoMotor(servidor.motor);
+  if (aviso) console.log(aviso);
   if (servidor.migracoesAplicadas.length > 0) {
     console.log(`Migrações aplicadas: ${servidor.migracoesAplicadas.join(", ")}`);
   }

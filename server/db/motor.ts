@@ -1,6 +1,6 @@
-import { mkdirSync } from "node:fs";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
 import pg from "pg";
+import { prepararPastaPrivada } from "../pastaPrivada";
 
 export interface ResultadoConsulta<T> {
   rows: T[];
@@ -59,8 +59,10 @@ function normalizar<T>(r: ResultadoBruto): ResultadoConsulta<T> {
 }
 
 async function abrirPglite(pastaDados: string | null): Promise<Motor> {
-  if (pastaDados) mkdirSync(pastaDados, { recursive: true });
+  if (pastaDados) prepararPastaPrivada(pastaDados);
   const db = pastaDados ? await PGlite.create(pastaDados) : await PGlite.create();
+  // PGlite writes some files with modes of its own (0666 at initdb, 0644 for the relation cache).
+  if (pastaDados) prepararPastaPrivada(pastaDados);
   const executorDe = (tx: Transaction): Executor => ({
     async query<T>(sql: string, params?: unknown[]) {
       return normalizar<T>(await tx.query(sql, params ?? []));
