@@ -77,6 +77,82 @@ describe("carga", () => {
   });
 });
 
+const CHEGADAS = 20;
+const FECHAMENTOS = 12;
+const ADMIN = uuidDe(0xad);
+
+/**
+ * A pool with points already scored this season (so every join rebuilds its MVPs and Puskas list), its admin,
+ * accounts waiting to join by code, and a day of scheduled matches with predictions.
+ */
+const SQL_POOL = `
+insert into auth.users (id, email, email_confirmed_at)
+  select ('00000000-0000-4000-9000-' || lpad(to_hex(n), 12, '0'))::uuid, 'carga' || n || '@exemplo.com', now()
+  from generate_series(1, ${CHEGADAS}) n
+  union all select '${ADMIN}'::uuid, 'admin-carga@exemplo.com', now();
+insert into public.boloes (id, slug, nome, codigo_convite) values ('00000000-0000-4000-a000-000000000001', 'carga', 'Bolão da carga', 'CARGA123');
+insert into public.temporadas (id, zoror_id, ano, titulo, ativa)
+  values ('00000000-0000-4000-a000-000000000002', '00000000-0000-4000-a000-000000000001', extract(year from now())::int, 'Temporada', true);
+insert into public.campeonatos (id, temporada_id, nome, slug, peso, ordem)
+  values ('00000000-0000-4000-a000-000000000003', '00000000-0000-4000-a000-000000000002', 'Copa', 'copa', 1, 1);
+insert into public.jogadores (id, nome, user_id) values ('00000000-0000-4000-a000-000000000004', 'Admin', '${ADMIN}');
+insert into public.zoror_membros (zoror_id, jogador_id, papel)
+  values ('00000000-0000-4000-a000-000000000001', '00000000-0000-4000-a000-000000000004', 'admin');
+insert into public.jogos (id, campeonato_id, mandante, visitante, data_hora, status, gols_mandante, gols_visitante)
+  values ('00000000-0000-4000-a000-000000000005', '00000000-0000-4000-a000-000000000003', 'A', 'B', (current_date + interval '11 hours') at time zone 'America/Sao_Paulo', 'encerrado', 1, 0);
+insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante)
+  values ('00000000-0000-4000-a000-000000000001', '00000000-0000-4000-a000-000000000005', '00000000-0000-4000-a000-000000000004', 1, 0);
+insert into public.jogos (campeonato_id, mandante, visitante, data_hora, status)
+  select '00000000-0000-4000-a000-000000000003', 'Casa ' || n, 'Fora ' || n, (current_date + interval '12 hours' + interval '1 minute' * n) at time zone 'America/Sao_Paulo', 'agendado'
+  from generate_series(1, ${FECHAMENTOS}) n;
+insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante)
+  select '00000000-0000-4000-a000-000000000001', j.id, '00000000-0000-4000-a000-000000000004', 2, 0
+  from public.jogos j where j.status = 'agendado' and j.campeonato_id = '00000000-0000-4000-a000-000000000003';
+`;
+
+// The writes that rebuild derived tables, all at once through the REST API: on PostgreSQL they overlap.
+describe("escritas que reconstroem os totais", () => {
+  it(`${CHEGADAS} entradas por código e ${FECHAMENTOS} jogos encerrados ao mesmo tempo`, {
+    timeout: 120_000,
+  }, async () => {
+    const amb = await subirAmbienteRest({
+      registrarRequisicoes: false,
+      // Every client here shares one address: the per-address cap would turn the overlap away.
+      env: { ZINU_REQUISICOES_SIMULTANEAS: "0" },
+      prepararBanco: async (motor) => executorDeScript(motor)(SQL_POOL, async () => {}),
+    });
+    try {
+      const { rows: jogos } = await amb.servidor.motor.query<{ id: string }>(
+        "select id::text from public.jogos where status = 'agendado' and mandante like 'Casa %'",
+      );
+      const admin = await amb.comoUsuario(ADMIN);
+      const chegadas = await Promise.all(
+        Array.from({ length: CHEGADAS }, (_, i) => amb.comoUsuario(uuidDe(i + 1))),
+      );
+      const respostas = await Promise.all([
+        ...chegadas.map((db, i) =>
+          db.rpc("entrar_zoror_por_codigo", { p_codigo_convite: "CARGA123", p_nome_jogador: `Chegada ${i}` }),
+        ),
+        ...jogos.map((jogo) =>
+          admin
+            .from("jogos")
+            .update({ status: "encerrado", gols_mandante: 2, gols_visitante: 0 })
+            .eq("id", jogo.id),
+        ),
+      ]);
+      expect(respostas.flatMap((r) => (r.error ? [r.error.message] : []))).toEqual([]);
+      const { rows } = await amb.servidor.motor.query<{ membros: number; exatos: number; mvps: number }>(
+        `select (select count(*)::int from public.zoror_membros where zoror_id = '00000000-0000-4000-a000-000000000001') as membros,
+           (select sum(exatos)::int from private.totais_dia where zoror_id = '00000000-0000-4000-a000-000000000001') as exatos,
+           (select count(*)::int from public.mvp_meses where zoror_id = '00000000-0000-4000-a000-000000000001') as mvps`,
+      );
+      expect(rows[0]).toEqual({ membros: CHEGADAS + 1, exatos: FECHAMENTOS + 1, mvps: 1 });
+    } finally {
+      await amb.fechar();
+    }
+  });
+});
+
 async function portaLivre(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
