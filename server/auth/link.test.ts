@@ -215,3 +215,55 @@ describe("link do e-mail, fluxo PKCE", () => {
     expect(data.session).not.toBeNull();
   });
 });
+
+describe("link PKCE aberto em outro navegador", () => {
+  async function redirecionamento(supabase = amb.cliente({ fluxo: "pkce" })) {
+    const email = emailNovo();
+    await supabase.auth.signInWithOtp({ email });
+    const { destino } = await abrirLink(ultimoLink(amb.caixa, email)!);
+    return {
+      email,
+      supabase,
+      code: destino.searchParams.get("code")!,
+      tokenHash: destino.searchParams.get("token_hash")!,
+      tipo: destino.searchParams.get("type"),
+    };
+  }
+
+  it("o token_hash do redirecionamento entra num navegador sem verificador, uma vez só", async () => {
+    const { email, code, tokenHash, tipo } = await redirecionamento();
+    expect(tipo).toBe("magiclink");
+    const outro = amb.cliente({ fluxo: "pkce" });
+    const primeira = await outro.auth.verifyOtp({ token_hash: tokenHash, type: "magiclink" });
+    expect(primeira.error).toBeNull();
+    expect(primeira.data.user?.email).toBe(email);
+    const segunda = await amb.cliente().auth.verifyOtp({ token_hash: tokenHash, type: "magiclink" });
+    expect(segunda.error?.code).toBe("otp_expired");
+    expect(segunda.error?.message).toBe("Link de acesso inválido ou expirado.");
+    // The code of the same redirect died with it.
+    const r = await fetch(`${amb.url}/auth/v1/token?grant_type=pkce`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ auth_code: code, code_verifier: "a".repeat(43) }),
+    });
+    expect(r.status).toBe(404);
+  });
+
+  it("depois da troca pelo código no navegador certo, o token_hash já não entra", async () => {
+    const { supabase, code, tokenHash } = await redirecionamento();
+    expect((await supabase.auth.exchangeCodeForSession(code)).error).toBeNull();
+    const { error } = await amb.cliente().auth.verifyOtp({ token_hash: tokenHash, type: "magiclink" });
+    expect(error?.code).toBe("otp_expired");
+  });
+
+  it.each<[string, (t: string) => string, "magiclink" | "recovery"]>([
+    ["de outro tipo", (t) => t, "recovery"],
+    ["inventado", () => "fluxo_inventado", "magiclink"],
+    ["sem o prefixo", (t) => t.slice("fluxo_".length), "magiclink"],
+  ])("um token_hash %s é recusado sem gastar o fluxo", async (_caso, trocar, type) => {
+    const { supabase, code, tokenHash } = await redirecionamento();
+    const { error } = await amb.cliente().auth.verifyOtp({ token_hash: trocar(tokenHash), type });
+    expect(error?.code).toBe("otp_expired");
+    expect((await supabase.auth.exchangeCodeForSession(code)).error).toBeNull();
+  });
+});

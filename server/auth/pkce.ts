@@ -55,18 +55,19 @@ function confere(verificador: string, pkce: DesafioPkce): boolean {
   return iguaisEmTempoConstante(calculado, pkce.desafio);
 }
 
-/**
- * Exchanges an authorization code for the account it was issued to. The code dies on success; a wrong
- * verifier leaves it alone (guessing a 43+ character verifier is hopeless) so the right browser can still use it.
- */
-export async function trocarCodigo(
+/** Prefix of the `token_hash` that stands in for a flow's code where the browser lacks the verifier. */
+export const PREFIXO_DO_FLUXO = "fluxo_";
+
+type Resgate = { userId: string; tipo: TipoDeCodigo } | "inexistente" | "verificador";
+
+/** Spends a live flow once `aceita` agrees; a refusal leaves it for the right browser. */
+async function resgatar(
   contexto: ContextoAuth,
   codigo: string,
-  verificador: string,
-): Promise<{ userId: string; tipo: TipoDeCodigo }> {
+  aceita: (fluxo: { tipo: TipoDeCodigo; pkce: DesafioPkce }) => boolean,
+): Promise<Resgate> {
   const agora = contexto.agora();
-  if (!FORMATO.test(verificador)) throw erros.verificadorErrado();
-  const resultado = await contexto.motor.transacao(async (tx) => {
+  return contexto.motor.transacao(async (tx) => {
     const { rows } = await tx.query<{
       user_id: string;
       tipo: TipoDeCodigo;
@@ -78,7 +79,7 @@ export async function trocarCodigo(
     const fluxo = rows[0];
     if (!fluxo || fluxo.usado_em !== null || new Date(fluxo.expira_em).getTime() <= agora.getTime())
       return "inexistente" as const;
-    if (!confere(verificador, { desafio: fluxo.desafio, metodo: fluxo.metodo }))
+    if (!aceita({ tipo: fluxo.tipo, pkce: { desafio: fluxo.desafio, metodo: fluxo.metodo } }))
       return "verificador" as const;
     await tx.query("update auth.fluxos_pkce set usado_em = $2::timestamptz where codigo_hash = $1", [
       sha256(codigo),
@@ -86,7 +87,38 @@ export async function trocarCodigo(
     ]);
     return { userId: fluxo.user_id, tipo: fluxo.tipo };
   });
+}
+
+/**
+ * Exchanges an authorization code for the account it was issued to. The code dies on success; a wrong
+ * verifier leaves it alone (guessing a 43+ character verifier is hopeless) so the right browser can still use it.
+ */
+export async function trocarCodigo(
+  contexto: ContextoAuth,
+  codigo: string,
+  verificador: string,
+): Promise<{ userId: string; tipo: TipoDeCodigo }> {
+  if (!FORMATO.test(verificador)) throw erros.verificadorErrado();
+  const resultado = await resgatar(contexto, codigo, (fluxo) => confere(verificador, fluxo.pkce));
   if (resultado === "inexistente") throw erros.fluxoInexistente();
   if (resultado === "verificador") throw erros.verificadorErrado();
   return resultado;
+}
+
+/**
+ * The same flow spent by the `token_hash` its redirect carries, for the link opened in another browser
+ * than the one that asked (on the phone, say): that browser never had the verifier. Whoever holds the
+ * redirect could already type the e-mail's code, so this gives nobody a way in they lacked. One use,
+ * shared with the code.
+ */
+export async function resgatarFluxoPorLink(
+  contexto: ContextoAuth,
+  tokenHash: string,
+  tipos: TipoDeCodigo[],
+): Promise<{ userId: string; tipo: TipoDeCodigo } | null> {
+  if (!tokenHash.startsWith(PREFIXO_DO_FLUXO)) return null;
+  const resultado = await resgatar(contexto, tokenHash.slice(PREFIXO_DO_FLUXO.length), (fluxo) =>
+    tipos.includes(fluxo.tipo),
+  );
+  return typeof resultado === "string" ? null : resultado;
 }

@@ -4,10 +4,11 @@ import { type ContextoAuth, servicosDe } from "../contexto";
 import { ErroAuth, erros } from "../erros";
 import { enderecoDoCliente, lerCorpo, lerEmail, lerTexto } from "../http";
 import { limitarVerificacao } from "../limites";
-import { criarFluxo } from "../pkce";
+import { criarFluxo, PREFIXO_DO_FLUXO, resgatarFluxoPorLink } from "../pkce";
 import { metodoDoCodigo, provarPosseDoEmail } from "../posseDoEmail";
 import { destinoPermitido } from "../redirecionamento";
 import { abrirSessao } from "../sessoes";
+import { buscarPorId } from "../usuarios";
 
 /** Which stored codes a verifyOtp `type` may redeem. */
 const TIPOS: Record<string, TipoDeCodigo[]> = {
@@ -34,6 +35,14 @@ async function verificarPorPost(c: Context, contexto: ContextoAuth): Promise<Res
   const endereco = enderecoDoCliente(c);
   const tokenHash = lerTexto(corpo.token_hash);
   let usado: CodigoUsado | null;
+  if (tokenHash?.startsWith(PREFIXO_DO_FLUXO)) {
+    await limitarVerificacao(contexto.motor, limites, null, endereco, contexto.agora());
+    // The e-mail's ownership was proved when its link was opened; only the browser differs.
+    const resgate = await resgatarFluxoPorLink(contexto, tokenHash, tipos);
+    const usuario = resgate ? await buscarPorId(contexto.motor, resgate.userId) : null;
+    if (!resgate || !usuario) throw erros.linkExpirado();
+    return c.json(await abrirSessao(contexto, contexto.motor, usuario, metodoDoCodigo(resgate)));
+  }
   if (tokenHash) {
     await limitarVerificacao(contexto.motor, limites, null, endereco, contexto.agora());
     usado = await usarLink(contexto, tokenHash, tipos);
@@ -65,7 +74,8 @@ function redirecionar(
 
 /**
  * GET /verify: the link of the e-mail. Answers with a 303 to the app: tokens in the fragment for the
- * implicit flow, `?code=` for PKCE, or the error in the fragment (and query, for PKCE).
+ * implicit flow, `?code=` (and a `token_hash` for another browser) for PKCE, or the error in the fragment
+ * (and query, for PKCE).
  */
 async function verificarPorLink(c: Context, contexto: ContextoAuth): Promise<Response> {
   const token = c.req.query("token") ?? "";
@@ -92,7 +102,14 @@ async function verificarPorLink(c: Context, contexto: ContextoAuth): Promise<Res
         pkce: usado.pkce,
         agora: contexto.agora(),
       });
-      return redirecionar(c, destino, new URLSearchParams({ code: codigo }), new URLSearchParams());
+      // The code needs the verifier of the browser that asked; the token hash signs in any other browser
+      // the e-mail is opened in (asked on the computer, opened on the phone).
+      const consulta = new URLSearchParams({
+        code: codigo,
+        token_hash: `${PREFIXO_DO_FLUXO}${codigo}`,
+        type: tipo,
+      });
+      return redirecionar(c, destino, consulta, new URLSearchParams());
     }
     const sessao = await abrirSessao(contexto, contexto.motor, usuario, metodoDoCodigo(usado));
     const fragmento = new URLSearchParams({
