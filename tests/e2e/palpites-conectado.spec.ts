@@ -8,6 +8,7 @@ import { PaginaPalpites } from "./paginas/palpites";
 interface Bolao {
   email: string;
   membroId: string;
+  campeonatoId: string;
   jogos: { aberto: string; outroAberto: string; fechado: string };
 }
 
@@ -82,6 +83,7 @@ async function semear(agora: number): Promise<Bolao> {
   return {
     email,
     membroId: membro.id,
+    campeonatoId: campeonato.id,
     jogos: { aberto: aberto.id, outroAberto: outroAberto.id, fechado: fechado.id },
   };
 }
@@ -117,6 +119,27 @@ async function semViolacoes(page: Page): Promise<void> {
     .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
     .analyze();
   expect(resultado.violations.map((v) => v.id)).toEqual([]);
+}
+
+/** Records every text a button shows from the page's start, to tell whether a text ever flashed by. */
+async function anotarTextosDosBotoes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const vistos: string[] = [];
+    (globalThis as { __textosVistos?: string[] }).__textosVistos = vistos;
+    new MutationObserver(() => {
+      for (const b of document.querySelectorAll("button")) vistos.push(b.textContent ?? "");
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+function textosVistos(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as { __textosVistos?: string[] }).__textosVistos ?? []);
+}
+
+function limparTextosVistos(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (globalThis as { __textosVistos?: string[] }).__textosVistos?.splice(0);
+  });
 }
 
 async function palpiteNoBanco(jogoId: string, jogadorId: string) {
@@ -179,11 +202,14 @@ test.describe("aba Palpites conectada", () => {
     await semViolacoes(page);
   });
 
-  test("um palpite recusado pelo servidor (prazo vencido lá) aparece na barra de erro", async ({ page }) => {
+  test("um palpite recusado pelo servidor (prazo vencido lá) aparece no cartão e na barra de erro, nunca como salvo", async ({
+    page,
+  }) => {
     const agora = Date.now();
     const bolao = await semear(agora);
     // The phone's clock runs ten minutes late, so the match whose deadline passed still looks open.
     await page.clock.install({ time: new Date(agora - 10 * MINUTO) });
+    await anotarTextosDosBotoes(page);
     await entrar(page, bolao.email);
     const palpites = new PaginaPalpites(page);
     await page.goto("/");
@@ -192,12 +218,142 @@ test.describe("aba Palpites conectada", () => {
     await palpites.escolherDia("Todos os dias");
     const atrasado = palpites.cartao("Cruzeiro", "Atlético");
     await expect(atrasado).toContainText("fecha em");
-    await palpites.salvarPalpite("Cruzeiro", "Atlético", 1, 0);
-    await expect(palpites.botaoSalvar(atrasado)).toHaveText("Palpite salvo!");
-    await expect(palpites.app.barraDeErro).toContainText(/prazo|encerrad|fechad/i);
+    await palpites.salvarPalpite("Cruzeiro", "Atlético", 2, 1);
+    await expect(atrasado.getByRole("status")).toHaveText(/^O prazo para palpitar neste jogo terminou em /);
+    await expect(palpites.app.barraDeErro).toContainText("O prazo para palpitar neste jogo terminou em");
+    // Nothing was stored: the steppers are back on the starting score.
+    await expect(palpites.campoDeGols(atrasado, "Cruzeiro")).toHaveValue("1");
+    await expect(palpites.campoDeGols(atrasado, "Atlético")).toHaveValue("0");
+    await expect(palpites.botaoSalvar(atrasado)).toHaveText("Salvar palpite");
+    expect(await textosVistos(page)).not.toContain("Palpite salvo!");
     expect(await palpiteNoBanco(bolao.jogos.fechado, bolao.membroId)).toBeNull();
     await page.screenshot({ path: "test-results/palpites/conectado-palpite-recusado.png" });
   });
+
+  for (const recusa of [
+    {
+      caso: "o prazo passa no servidor depois de a página carregar",
+      mudanca: () => ({ fecha_em: instante(Date.now() - MINUTO) }),
+      placar: [3, 0],
+      mensagem: /^O prazo para palpitar neste jogo terminou em /,
+    },
+    {
+      caso: "o jogo vira final de placar único e o rival já tem o placar",
+      mudanca: () => ({ placar_unico: true }),
+      // The rival's prediction of this match.
+      placar: [3, 2],
+      mensagem: /já foi escolhido por outro participante/,
+    },
+  ] as const) {
+    test(`recusa depois de um palpite salvo: ${recusa.caso}; o cartão diz e volta ao placar guardado`, async ({
+      page,
+    }) => {
+      const bolao = await semear(Date.now());
+      await anotarTextosDosBotoes(page);
+      await entrar(page, bolao.email);
+      const palpites = new PaginaPalpites(page);
+      await page.goto("/");
+      await palpites.abrir();
+      await palpites.escolherDia("Todos os dias");
+      const cartao = await palpites.salvarPalpite("Bahia", "Vitória", 2, 1);
+      await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
+
+      const db = await clienteServico();
+      const { error } = await db.from("jogos").update(recusa.mudanca()).eq("id", bolao.jogos.aberto);
+      if (error) throw error;
+      await limparTextosVistos(page);
+      await palpites.salvarPalpite("Bahia", "Vitória", recusa.placar[0], recusa.placar[1]);
+      await expect(cartao.getByRole("status")).toHaveText(recusa.mensagem);
+      await expect(palpites.app.barraDeErro).toContainText(recusa.mensagem);
+      await expect(palpites.campoDeGols(cartao, "Bahia")).toHaveValue("2");
+      await expect(palpites.campoDeGols(cartao, "Vitória")).toHaveValue("1");
+      await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
+      expect(await textosVistos(page)).not.toContain("Palpite salvo!");
+      expect(await palpiteNoBanco(bolao.jogos.aberto, bolao.membroId)).toEqual({
+        gols_mandante: 2,
+        gols_visitante: 1,
+      });
+    });
+  }
+
+  test("com o servidor lento, o cartão diz Salvando... sem travar e só confirma quando ele responde", async ({
+    page,
+  }) => {
+    const bolao = await semear(Date.now());
+    await entrar(page, bolao.email);
+    let responder: () => void = () => undefined;
+    const respondido = new Promise<void>((r) => {
+      responder = r;
+    });
+    await page.route("**/rest/v1/palpites*", async (rota) => {
+      if (rota.request().method() === "POST") await respondido;
+      await rota.continue();
+    });
+    const palpites = new PaginaPalpites(page);
+    await page.goto("/");
+    await palpites.abrir();
+    await palpites.escolherDia("Todos os dias");
+    const cartao = await palpites.salvarPalpite("Bahia", "Vitória", 2, 1);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvando...");
+    await expect(palpites.botaoSalvar(cartao)).toBeEnabled();
+    await expect(cartao.getByRole("button", { name: "Aumentar gols de Bahia" })).toBeEnabled();
+    // Still waiting a while later: nothing confirms a write the server has not answered.
+    await page.waitForTimeout(1_000);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvando...");
+    expect(await palpiteNoBanco(bolao.jogos.aberto, bolao.membroId)).toBeNull();
+    responder();
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Palpite salvo!");
+    await expect(cartao.getByRole("status")).toHaveText("Palpite salvo: 2 × 1.");
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
+    expect(await palpiteNoBanco(bolao.jogos.aberto, bolao.membroId)).toEqual({
+      gols_mandante: 2,
+      gols_visitante: 1,
+    });
+  });
+
+  test("o cartão para de aceitar palpite no segundo em que o prazo passa, antes do relógio de 30 s", async ({
+    page,
+  }) => {
+    const agora = Date.now();
+    const bolao = await semear(agora);
+    const prazo = agora + 45_000;
+    const db = await clienteServico();
+    const { error } = await db.from("jogos").insert({
+      campeonato_id: bolao.campeonatoId,
+      mandante: "Sport",
+      visitante: "Náutico",
+      mandante_sigla: "SPO",
+      visitante_sigla: "NAU",
+      data_hora: instante(prazo),
+      fecha_em: instante(prazo),
+    });
+    if (error) throw error;
+    // The page's time stands still while its timers run: the 30-second state clock is still far from its
+    // first tick when the deadline is crossed below.
+    await page.clock.setFixedTime(prazo - 5_000);
+    await entrar(page, bolao.email);
+    const palpites = new PaginaPalpites(page);
+    await page.goto("/");
+    await palpites.abrir();
+    await palpites.escolherDia("Todos os dias");
+    const cartao = palpites.cartao("Sport", "Náutico");
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvar palpite");
+    await expect(cartao).toContainText("fecha em 1 min");
+
+    const envios: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().includes("/rest/v1/palpites")) envios.push(r.url());
+    });
+    await page.clock.setFixedTime(prazo + 1_000);
+    await expect(palpites.botaoSalvar(cartao)).toHaveText("Prazo encerrado", { timeout: 3_000 });
+    await expect(cartao).toContainText("prazo encerrado");
+    await expect(palpites.botaoSalvar(cartao)).toHaveAttribute("aria-disabled", "true");
+    // Playwright waits for an aria-disabled button to enable; a person's tap does not.
+    await palpites.botaoSalvar(cartao).click({ force: true });
+    await page.waitForTimeout(300);
+    expect(envios).toEqual([]);
+  });
+
   test("a lista ao vivo se atualiza 20 s depois de cada minuto par e pelo botão", async ({ page }) => {
     const agora = Date.now();
     const bolao = await semear(agora);

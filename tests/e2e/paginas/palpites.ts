@@ -140,7 +140,7 @@ export class PaginaPalpites {
 
   botaoSalvar(cartao: Locator): Locator {
     return cartao.getByRole("button", {
-      name: /^(Salvar palpite|Atualizar palpite|Palpite salvo!|Salvo \(.*\))$/,
+      name: /^(Salvar palpite|Atualizar palpite|Salvando\.\.\.|Palpite salvo!|Prazo encerrado|Salvo \(.*\))$/,
     });
   }
 
