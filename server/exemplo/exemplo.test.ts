@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   classificacoesDemo,
   dadosDemo,
+  dadosDemoNoDia,
   mvpsMesDoAnoDemo,
   pontosMensaisDoAnoDemo,
   pontuarPalpite,
@@ -11,8 +12,14 @@ import {
 import { abrirBancoDeTeste, type BancoDeTeste } from "../db/bancoDeTeste";
 import { carregarExemplo, DOMINIO_EXEMPLO, type ResultadoExemplo } from "./index";
 
-// Month 12 is the running month at the snapshot; the month MVPs take their status from the clock.
+// Month 12 is the running month at the snapshot; the month MVPs take their status from the clock. Loaded
+// on the snapshot's own day, the example pool holds the data set's season; its week is moved to the last
+// days, with the last matches open and one being played.
 const RETRATO = dadosDemo.temporada.atualizadoEmIso;
+const NO_RETRATO = dadosDemoNoDia(Date.parse(RETRATO));
+const encerrados = new Map(
+  NO_RETRATO.jogosRecentesApi.filter((j) => j.status === "encerrado").map((j) => [j.id, j.placarReal]),
+);
 
 const TABELAS = [
   "public.boloes",
@@ -49,7 +56,7 @@ describe("bolão de exemplo num banco vazio", () => {
   beforeAll(async () => {
     banco = await abrirBancoDeTeste();
     await banco.congelarRelogio(RETRATO);
-    resultado = await carregarExemplo(banco.motor, {});
+    resultado = await carregarExemplo(banco.motor, {}, Date.parse(RETRATO));
     const t = await banco.motor.query<{ id: string }>("select id from public.temporadas where ativa");
     temporadaId = t.rows[0]?.id ?? "";
   });
@@ -73,7 +80,8 @@ describe("bolão de exemplo num banco vazio", () => {
     // The week's 38 matches; the points before them: one day in the week's month, then one day for each
     // weekly MVP still to give (41 in the data set, 1 of them won in the loaded week).
     ["public.jogos", 38 + 1 + 40],
-    ["public.palpites", 263 + 41 * 7],
+    // The admin's predictions of the open matches are left for him to make.
+    ["public.palpites", NO_RETRATO.palpitesRecentesApi.length + 41 * 7],
     ["public.campeonatos_resultados", 26],
     ["public.premios_individuais", 2],
     ["public.ligas_preferencias", 34],
@@ -87,7 +95,7 @@ describe("bolão de exemplo num banco vazio", () => {
       participantes: 7,
       campeonatos: 24,
       jogos: 38,
-      palpites: 263,
+      palpites: NO_RETRATO.palpitesRecentesApi.length,
       titulos: 26,
       premios: 2,
       ligas: 34,
@@ -95,12 +103,14 @@ describe("bolão de exemplo num banco vazio", () => {
     });
   });
 
-  it("uma segunda carga não muda nada", async () => {
+  it("uma segunda carga no mesmo dia, com o bolão intocado, refaz o mesmo bolão", async () => {
     const antes = await contar(banco);
-    const segunda = await carregarExemplo(banco.motor, {});
-    expect(segunda.situacao).toBe("ja_carregado");
+    const segunda = await carregarExemplo(banco.motor, {}, Date.parse(RETRATO));
+    expect(segunda.situacao).toBe("renovado");
     expect(segunda.emailAdmin).toBe(`zinu@${DOMINIO_EXEMPLO}`);
     expect(await contar(banco)).toEqual(antes);
+    const t = await banco.motor.query<{ id: string }>("select id from public.temporadas where ativa");
+    temporadaId = t.rows[0]?.id ?? "";
   });
 
   it("só os participantes ativos têm e-mail de acesso, e o admin é o do conjunto", async () => {
@@ -141,10 +151,9 @@ describe("bolão de exemplo num banco vazio", () => {
   });
 
   it("os placares exatos da tabela são os que o cliente conta nos palpites da semana", async () => {
-    const placar = new Map(dadosDemo.jogosRecentesApi.map((j) => [j.id, j.placarReal]));
     const exatos = new Map<string, number>();
-    for (const p of dadosDemo.palpitesRecentesApi) {
-      const real = placar.get(p.jogoId);
+    for (const p of NO_RETRATO.palpitesRecentesApi) {
+      const real = encerrados.get(p.jogoId);
       if (!real) continue;
       const r = pontuarPalpite(p, real, dadosDemo.temporada.config);
       if (r.tipo === "exato") exatos.set(p.jogadorId, (exatos.get(p.jogadorId) ?? 0) + 1);
@@ -159,10 +168,9 @@ describe("bolão de exemplo num banco vazio", () => {
   });
 
   it("o aproveitamento de cada um é o da semana carregada, a menos do arredondamento", async () => {
-    const placar = new Map(dadosDemo.jogosRecentesApi.map((j) => [j.id, j.placarReal]));
     const semana = new Map<string, { palpites: number; acertos: number }>();
-    for (const p of dadosDemo.palpitesRecentesApi) {
-      const real = placar.get(p.jogoId);
+    for (const p of NO_RETRATO.palpitesRecentesApi) {
+      const real = encerrados.get(p.jogoId);
       if (!real) continue;
       const conta = semana.get(p.jogadorId) ?? { palpites: 0, acertos: 0 };
       conta.palpites += 1;

@@ -1,8 +1,11 @@
 // The example pool: on the first start of an empty database, the built-in demonstration data set becomes
-// a real pool whose participants sign in with example addresses.
-import { dadosDemo } from "../../src/core";
+// a real pool whose participants sign in with example addresses, placed on the day of that start. At each
+// later start, while nobody has written to it, it is loaded again for that day, so that it always has
+// matches open, one being played and the last days' results.
+import { type DadosDemo, dadosDemo, dadosDemoNoDia } from "../../src/core";
 import type { Ambiente } from "../config";
 import type { Executor, Motor } from "../db/motor";
+import { apagarExemplo, guardarImpressao, impressaoDoExemplo, impressaoGuardada } from "./intocado";
 import { gravarJogosEPalpites } from "./jogos";
 import { inserirLinhas } from "./linhas";
 import { exemploJaCarregado, marcarExemplo } from "./marcador";
@@ -17,7 +20,9 @@ export { DOMINIO_EXEMPLO, emailDoExemplo } from "./dominio";
 export type SituacaoExemplo =
   /** Loaded by this call. */
   | "carregado"
-  /** Loaded by an earlier start. */
+  /** Loaded by an earlier start and untouched since: loaded again for today. */
+  | "renovado"
+  /** Loaded by an earlier start and changed since (or turned off): left as it is. */
   | "ja_carregado"
   /** `ZINU_EXEMPLO=0`. */
   | "desligado"
@@ -63,8 +68,10 @@ async function emailDoAdmin(tx: Executor): Promise<string | null> {
   return r.rows[0]?.email ?? null;
 }
 
-async function gravarExemplo(tx: Executor): Promise<ContagemExemplo> {
-  const dados = dadosDemo;
+async function gravarExemplo(
+  tx: Executor,
+  dados: DadosDemo,
+): Promise<{ zororId: string; contagem: ContagemExemplo }> {
   const z = dados.zoror;
   const [zororId = ""] = await inserirLinhas(
     tx,
@@ -95,7 +102,7 @@ async function gravarExemplo(tx: Executor): Promise<ContagemExemplo> {
   );
   const ligas = await gravarLigas(tx, dados, temporadas.temporadaId);
   const aliases = await gravarAliases(tx, dados);
-  return {
+  const contagem = {
     participantes: dados.jogadores.filter((j) => j.ativo).length,
     campeonatos: dados.campeonatos.length,
     jogos: semana.jogos,
@@ -106,23 +113,61 @@ async function gravarExemplo(tx: Executor): Promise<ContagemExemplo> {
     aliases,
     saldos: ajuste.saldos,
   };
+  return { zororId, contagem };
+}
+
+async function idDoExemplo(tx: Executor): Promise<string | null> {
+  const r = await tx.query<{ id: string }>("select id from public.boloes where slug = $1", [SLUG]);
+  return r.rows[0] ? String(r.rows[0].id) : null;
+}
+
+/** Writes the pool for the day of `agora` and keeps the digest that tells later starts it is untouched. */
+async function gravarNoDia(tx: Executor, agora: number): Promise<ContagemExemplo> {
+  const { zororId, contagem } = await gravarExemplo(tx, dadosDemoNoDia(agora));
+  await guardarImpressao(tx, SLUG, await impressaoDoExemplo(tx, zororId));
+  return contagem;
 }
 
 /**
- * Loads the example pool once per database, in one transaction: either all of it or nothing. Safe to call
- * on every start.
+ * The untouched example pool, written again for the day of `agora`; false, and never again, once anybody
+ * changed it.
  */
-export async function carregarExemplo(motor: Motor, env: Ambiente = {}): Promise<ResultadoExemplo> {
+async function renovarSeIntocado(tx: Executor, agora: number): Promise<ContagemExemplo | null> {
+  const guardada = await impressaoGuardada(tx, SLUG);
+  if (guardada === null) return null;
+  const zororId = await idDoExemplo(tx);
+  if (!zororId || (await impressaoDoExemplo(tx, zororId)) !== guardada) {
+    await guardarImpressao(tx, SLUG, null);
+    return null;
+  }
+  await apagarExemplo(tx, zororId);
+  return gravarNoDia(tx, agora);
+}
+
+/**
+ * Loads the example pool once per database for the day of `agora` (the real clock at start; tests pass
+ * one), in one transaction: either all of it or nothing. Safe to call on every start.
+ */
+export async function carregarExemplo(
+  motor: Motor,
+  env: Ambiente = {},
+  agora: number = Date.now(),
+): Promise<ResultadoExemplo> {
   return motor.transacao(async (tx) => {
     // Two servers starting on one database must not both load it.
     await tx.query("select pg_advisory_xact_lock(hashtext($1))", [`exemplo:${SLUG}`]);
     if (await exemploJaCarregado(tx, SLUG)) {
-      return { situacao: "ja_carregado", emailAdmin: await emailDoAdmin(tx), contagem: null };
+      const renovado = exemploLigado(env) ? await renovarSeIntocado(tx, agora) : null;
+      return {
+        situacao: renovado ? "renovado" : "ja_carregado",
+        emailAdmin: await emailDoAdmin(tx),
+        contagem: renovado,
+      };
     }
     if (!exemploLigado(env)) return { situacao: "desligado", emailAdmin: null, contagem: null };
     const emUso = await tx.query("select 1 from public.boloes limit 1");
     if (emUso.rows.length > 0) return { situacao: "banco_em_uso", emailAdmin: null, contagem: null };
-    const contagem = await gravarExemplo(tx);
+    const contagem = await gravarNoDia(tx, agora);
     await marcarExemplo(tx, SLUG);
     return { situacao: "carregado", emailAdmin: await emailDoAdmin(tx), contagem };
   });

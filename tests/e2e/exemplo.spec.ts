@@ -8,6 +8,8 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
+import { dadosDemoNoDia, formatarNumero } from "../../src/core";
+import { PaginaPalpites } from "./paginas/palpites";
 
 const raiz = resolve(import.meta.dirname, "../..");
 
@@ -138,12 +140,23 @@ test("npm start: entrar com o e-mail impresso e o código da caixa de correio ab
   await page.getByLabel("Código de 6 dígitos do e-mail").fill(codigo);
   await page.getByRole("button", { name: "Confirmar código e entrar" }).click();
 
-  // The example pool's season, its leader and the signed-in admin.
-  await expect(page.getByRole("heading", { name: "The Best 2026" })).toBeVisible({ timeout: 20_000 });
+  // The example pool's season, placed on the day it is tried, its leader and the signed-in admin.
+  const noDia = dadosDemoNoDia(Date.now());
+  const [idLider, pontosLider] = Object.entries(noDia.totaisGerais).sort((a, b) => b[1] - a[1])[0] ?? [];
+  const nomeLider = noDia.jogadores.find((j) => j.id === idLider)?.nome ?? "";
+  await expect(page.getByRole("heading", { name: noDia.temporada.titulo })).toBeVisible({ timeout: 20_000 });
   const lider = page.getByRole("button", { name: /^Líder/ }).first();
-  await expect(lider).toContainText("Rafael");
-  await expect(lider).toContainText("12.435");
+  await expect(lider).toContainText(nomeLider);
+  await expect(lider).toContainText(formatarNumero(pontosLider ?? 0));
   await expect(page.getByRole("button", { name: "Admin", exact: true }).first()).toBeVisible();
+
+  // Alive on the day it is tried: matches to predict, one being played and the last days' results.
+  const palpites = new PaginaPalpites(page);
+  await palpites.abrir();
+  for (const lista of ["Abertos", "Ao vivo", "Encerrados"] as const) {
+    await expect(palpites.botaoDaLista(lista)).toBeVisible();
+    expect(await palpites.contagem(lista)).toBeGreaterThan(0);
+  }
 
   await page.getByRole("button", { name: "Perfil", exact: true }).first().click();
   const bolao = page.getByRole("region", { name: "Bolão atual e convite" });

@@ -30,4 +30,5 @@ export {
   itemDoCatalogo,
 } from "./loja";
 export { cronogramaDemo, minutosDoPrazoDemo, montarRodadaDemo } from "./montarRodada";
+export { dadosDemoNoDia, JOGOS_ABERTOS_NO_DIA } from "./noDia";
 export { jogosRecentesApi, palpitesRecentesApi } from "./semana";
