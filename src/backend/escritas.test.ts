@@ -88,9 +88,11 @@ describe("palpites", () => {
   it("lote sem substituir mantém os existentes e conta as linhas enviadas; lote vazio não pede nada", async () => {
     await expect(admin.servico.gravarPalpitesEmLote(ids.zoror!, [], true)).resolves.toBe(0);
     expect(amb.pedidosRest()).toEqual([]);
+    // The list is the others' predictions: the admin's own late one keeps the deadline.
+    const bia = await criarParticipante(amb.servidor.motor, ids.zoror!, { nome: "Bia" });
     const lote = [
       { jogoId: ids.encerrado!, jogadorId: ids.ana!, golsMandante: 0, golsVisitante: 0 },
-      { jogoId: ids.encerrado!, jogadorId: ids.ze!, golsMandante: 2, golsVisitante: 1 },
+      { jogoId: ids.encerrado!, jogadorId: bia, golsMandante: 2, golsVisitante: 1 },
     ];
     await expect(admin.servico.gravarPalpitesEmLote(ids.zoror!, lote, false)).resolves.toBe(2);
     const placares = async () =>
@@ -102,9 +104,10 @@ describe("palpites", () => {
           )
         ).rows.map((r) => [r.jogador_id, r.g]),
       );
-    expect(await placares()).toEqual({ [ids.ana!]: "3x1", [ids.ze!]: "2x1" });
+    expect(await placares()).toEqual({ [ids.ana!]: "3x1", [bia]: "2x1" });
     await admin.servico.gravarPalpitesEmLote(ids.zoror!, lote, true);
-    expect(await placares()).toEqual({ [ids.ana!]: "0x0", [ids.ze!]: "2x1" });
+    expect(await placares()).toEqual({ [ids.ana!]: "0x0", [bia]: "2x1" });
+    await amb.servidor.motor.query("delete from public.jogadores where id = $1", [bia]);
   });
 });
 
@@ -234,7 +237,9 @@ describe("placar oficial, reabertura, regra da final e exclusão", () => {
     ["ainda à frente: mantido", 5, false],
   ])("reabrir com prazo que %s", async (_caso, horas, movido) => {
     const prazo = emHoras(horas);
-    const jogo = await criarJogo(amb.servidor.motor, ids.liga!, "Remo", "Paysandu", emHoras(-6), {
+    // One match per teams and day in a championship: each case has its own.
+    const visitante = movido ? "Paysandu" : "Tuna";
+    const jogo = await criarJogo(amb.servidor.motor, ids.liga!, "Remo", visitante, emHoras(-6), {
       fecha_em: prazo,
       status: "encerrado",
       gols_mandante: 2,

@@ -4,6 +4,7 @@
 import {
   type EstatisticasTemporada,
   lerPlacar,
+  type PalpiteEstatistica,
   palpiteContaNaJornada,
   TIPOS_ACERTO,
   type TipoAcerto,
@@ -48,15 +49,17 @@ export function acumularPagina(acumulado: EstatisticasTemporada, rows: readonly 
     }
     const jogadorId = texto(l.jogador_id);
     const autoria = { jogadorId, autorId: textoOuNulo(l.autor_id), salvoEm: textoOuNulo(l.salvo_em) };
-    acumulado.palpites.push({
+    const palpite: PalpiteEstatistica = {
       jogoId,
       jogadorId,
       golsMandante,
       golsVisitante,
       pontos: inteiro(l.pontos),
       tipo,
-      contaNaJornada: palpiteContaNaJornada(autoria, textoOuNulo(jogo.fecha_em)),
-    });
+    };
+    // Marked only when left out: nearly every row counts, and the season holds a hundred thousand.
+    if (!palpiteContaNaJornada(autoria, textoOuNulo(jogo.fecha_em))) palpite.contaNaJornada = false;
+    acumulado.palpites.push(palpite);
   }
 }
 

@@ -75,6 +75,9 @@ export async function associar(banco: BancoDeTeste, zororId: string, jogadorId: 
   );
 }
 
+let jogosCriados = 0;
+
+/** Each match its own away team: one championship holds one match per teams and São Paulo day. */
 export async function criarJogo(
   banco: BancoDeTeste,
   campeonatoId: string,
@@ -84,7 +87,7 @@ export async function criarJogo(
   const linha = await um(
     banco,
     `insert into public.jogos (campeonato_id, mandante, visitante, data_hora, fecha_em, status, gols_mandante, gols_visitante)
-     values ($1, 'Time A', 'Time B', $2, $3, $4, $5, $6) returning id::text`,
+     values ($1, 'Time A', $7, $2, $3, $4, $5, $6) returning id::text`,
     [
       campeonatoId,
       dataHora,
@@ -92,6 +95,7 @@ export async function criarJogo(
       extra.status ?? "agendado",
       extra.gm ?? null,
       extra.gv ?? null,
+      `Time B${++jogosCriados}`,
     ],
   );
   return String(linha.id);
