@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { WidgetCaptcha } from "../captcha";
 import { useValoresZoror } from "../ganchos";
-import { ouvirLinksDeAcesso } from "../links";
+import { LINK_DE_OUTRO_NAVEGADOR, ouvirLinksDeAcesso } from "../links";
 import { AbasModo } from "./AbasModo";
 import { AreaCodigo } from "./AreaCodigo";
 import { Campo } from "./Campo";
@@ -16,9 +16,17 @@ export function CartaoEntrar() {
   const { tema } = useValoresZoror();
   const f = useFormularioEntrada(configuracao);
   const { conta, chaveCaptcha } = configuracao;
-  const { setErro, setTokenCaptcha } = f;
+  const { setErro, setTokenCaptcha, abrirCodigo } = f;
 
-  useEffect(() => ouvirLinksDeAcesso((m) => setErro(m), conta), [conta, setErro]);
+  useEffect(
+    () =>
+      ouvirLinksDeAcesso((mensagem) => {
+        setErro(mensagem);
+        // The way in that still works in this browser is the e-mail's code.
+        if (mensagem === LINK_DE_OUTRO_NAVEGADOR) abrirCodigo();
+      }, conta),
+    [conta, setErro, abrirCodigo],
+  );
 
   const semToken = f.captchaLigado && !f.tokenCaptcha;
   return (

@@ -33,6 +33,7 @@ export function useFormularioEntrada({ conta, chaveCaptcha, noAppAndroid }: Conf
   }, []);
 
   const setCodigo = useCallback((texto: string) => setCodigoBruto(digitosDoCodigo(texto)), []);
+  const abrirCodigo = useCallback(() => setCodigoAberto(true), []);
 
   async function enviar(evento?: FormEvent) {
     evento?.preventDefault();
@@ -99,7 +100,7 @@ export function useFormularioEntrada({ conta, chaveCaptcha, noAppAndroid }: Conf
     setCodigo,
     codigoEnviado,
     codigoAberto: codigoAberto || codigoEnviado,
-    abrirCodigo: () => setCodigoAberto(true),
+    abrirCodigo,
     ocupado,
     ocupadoCodigo,
     erro,

@@ -3,6 +3,6 @@
 
 export { ESQUEMA_APP, ehLinkDoApp, enderecoDeRetorno, esquemasDoApp, origemDoApp } from "./configuracao";
 export { contaPadrao, type ServicoConta } from "./conta";
-export { LINK_INVALIDO, lerLinkDeAcesso } from "./lerLinkDeAcesso";
+export { LINK_DE_OUTRO_NAVEGADOR, LINK_INVALIDO, lerLinkDeAcesso } from "./lerLinkDeAcesso";
 export { ouvirLinksDeAcesso } from "./ouvirLinksDeAcesso";
 export { parametrosDoLink } from "./parametros";

@@ -2,7 +2,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AmbienteDados, subirAmbienteDados } from "../../backend/testes/ambiente";
-import { lerLinkDeAcesso } from "./lerLinkDeAcesso";
+import { LINK_DE_OUTRO_NAVEGADOR, LINK_INVALIDO, lerLinkDeAcesso } from "./lerLinkDeAcesso";
 import { comoLinkDoApp, destinoDoLink, ultimoLinkDoEmail } from "./testes/correio";
 
 let amb: AmbienteDados;
@@ -76,11 +76,41 @@ describe("a link that signs the user in", () => {
     expect((await servico.lerSessao())?.email).toBe(email);
   });
 
-  it("a code asked for in another browser is refused with the server's message", async () => {
+  it("a code asked for in another browser signs in there by the token hash beside it, once", async () => {
     const email = novoEmail();
     const destino = await destinoDoLink(await linkRecebido(amb.servicoAnonimo(), email));
     const outro = amb.servicoAnonimo();
-    await expect(lerLinkDeAcesso(comoLinkDoApp(destino), outro)).rejects.toThrow();
+    await expect(lerLinkDeAcesso(comoLinkDoApp(destino), outro)).resolves.toBe(true);
+    expect((await outro.lerSessao())?.email).toBe(email);
+    const terceiro = amb.servicoAnonimo();
+    await expect(lerLinkDeAcesso(comoLinkDoApp(destino), terceiro)).rejects.toThrow(LINK_INVALIDO);
+    expect(await terceiro.lerSessao()).toBeNull();
+  });
+
+  it("a browser with a pending request of its own also falls back to the token hash", async () => {
+    const email = novoEmail();
+    const destino = await destinoDoLink(await linkRecebido(amb.servicoAnonimo(), email));
+    const outro = amb.servicoAnonimo();
+    await outro.enviarAcessoPorEmail(novoEmail(), `${amb.servidor.url}/apk/`, null);
+    await expect(lerLinkDeAcesso(comoLinkDoApp(destino), outro)).resolves.toBe(true);
+    expect((await outro.lerSessao())?.email).toBe(email);
+  });
+
+  it.each<[string, (s: ReturnType<AmbienteDados["servicoAnonimo"]>) => Promise<void>]>([
+    ["that never asked", async () => undefined],
+    [
+      "with a pending request of its own",
+      (s) => s.enviarAcessoPorEmail(novoEmail(), `${amb.servidor.url}/apk/`, null),
+    ],
+  ])("a code alone, in a browser %s, says to type the e-mail's code", async (_caso, preparar) => {
+    const email = novoEmail();
+    const destino = new URL(await destinoDoLink(await linkRecebido(amb.servicoAnonimo(), email)));
+    destino.searchParams.delete("token_hash");
+    const outro = amb.servicoAnonimo();
+    await preparar(outro);
+    await expect(lerLinkDeAcesso(comoLinkDoApp(destino.toString()), outro)).rejects.toThrow(
+      LINK_DE_OUTRO_NAVEGADOR,
+    );
     expect(await outro.lerSessao()).toBeNull();
   });
 

@@ -16,6 +16,15 @@ const TIPOS_DE_TOKEN: readonly TipoTokenHash[] = [
 
 export const LINK_INVALIDO = "Link de acesso inválido ou expirado.";
 
+export const LINK_DE_OUTRO_NAVEGADOR =
+  "Este link foi aberto em outro navegador ou aparelho. Para entrar aqui, digite o código de 6 dígitos do mesmo e-mail (ou peça um novo).";
+
+/**
+ * The client library's words (in English) for a code whose verifier this browser never had, and the
+ * server's for a verifier that is not the one of the request: both mean another browser asked.
+ */
+const SEM_O_VERIFICADOR = [/code verifier/i, /outro navegador ou aparelho/i];
+
 /**
  * True when the link signed the user in, false when it is not a sign-in link of this app; fails with the
  * link's own error or the account service's.
@@ -39,16 +48,28 @@ export async function lerLinkDeAcesso(
     return true;
   }
   const codigo = p.get("code");
-  if (codigo) {
-    await conta.trocarCodigoPorSessao(codigo);
-    return true;
-  }
   const tokenHash = p.get("token_hash");
+  if (codigo) {
+    try {
+      await conta.trocarCodigoPorSessao(codigo);
+      return true;
+    } catch (erro) {
+      // The code only works in the browser that asked; a token hash alongside it works in any other.
+      if (!tokenHash) throw explicarFalhaDoCodigo(erro);
+    }
+  }
   if (tokenHash) {
     await conta.verificarTokenHash(tokenHash, tipoDoToken(p.get("type")));
     return true;
   }
   return false;
+}
+
+function explicarFalhaDoCodigo(erro: unknown): unknown {
+  const mensagem = erro instanceof Error ? erro.message : "";
+  return SEM_O_VERIFICADOR.some((padrao) => padrao.test(mensagem))
+    ? new Error(LINK_DE_OUTRO_NAVEGADOR)
+    : erro;
 }
 
 function tipoDoToken(tipo: string | undefined): TipoTokenHash {
