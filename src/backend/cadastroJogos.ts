@@ -1,7 +1,15 @@
 // Adding a batch of matches without doubling any: a match already stored (same natural key, or else same
 // fixture number) is reported as existing, and repeats inside the batch are dropped.
 
-import { fimDaSemana, lerIdFixture, mesReferencia, montarChavePlanilha, siglaTime } from "../core";
+import {
+  chaveTime,
+  dataSp,
+  fimDaSemana,
+  lerIdFixture,
+  mesReferencia,
+  montarChavePlanilha,
+  siglaTime,
+} from "../core";
 import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
 import type { JogoCadastrado, NovoJogo, ResultadoCadastroJogos } from "./registros";
@@ -48,6 +56,22 @@ export function montarLinhaNovoJogo(jogo: NovoJogo): LinhaNovoJogo {
   };
 }
 
+/**
+ * The database's key of a match in its championship: São Paulo day and both teams as `chaveTime` reads
+ * them, so "  corinthians " and "Corinthians" on the same day are one match. Null when a side has no key.
+ */
+export function chaveNaturalJogo(dataHora: unknown, mandante: unknown, visitante: unknown): string | null {
+  const dia = dataSp(texto(dataHora));
+  const m = chaveTime(mandante);
+  const v = chaveTime(visitante);
+  return dia && m && v ? `${dia} ${m} x ${v}` : null;
+}
+
+function chaveNoCampeonato(campeonatoId: unknown, dataHora: unknown, mandante: unknown, visitante: unknown) {
+  const chave = chaveNaturalJogo(dataHora, mandante, visitante);
+  return chave === null ? null : `${texto(campeonatoId)}|${chave}`;
+}
+
 export interface Separacao {
   existentes: JogoCadastrado[];
   aInserir: LinhaNovoJogo[];
@@ -66,20 +90,26 @@ export function jogoCadastradoDeLinha(l: Linha): JogoCadastrado {
 /** Walks the batch in order: stored matches are reused, repeats of a queued key or number are dropped. */
 export function separarDuplicados(novas: readonly LinhaNovoJogo[], encontrados: readonly Linha[]): Separacao {
   const porChave = new Map<string, Linha>();
+  const porNatural = new Map<string, Linha>();
   const porFixture = new Map<number, Linha>();
   for (const l of encontrados) {
     const chave = texto(l.chave_planilha);
     if (chave) porChave.set(chave, l);
+    const natural = chaveNoCampeonato(l.campeonato_id, l.data_hora, l.mandante, l.visitante);
+    if (natural !== null) porNatural.set(natural, l);
     const fixture = lerIdFixture(l.api_fixture_id);
     if (fixture !== null) porFixture.set(fixture, l);
   }
   const existentes: JogoCadastrado[] = [];
   const aInserir: LinhaNovoJogo[] = [];
   const chavesNaFila = new Set<string>();
+  const naturaisNaFila = new Set<string>();
   const fixturesNaFila = new Set<number>();
   for (const linha of novas) {
+    const natural = chaveNoCampeonato(linha.campeonato_id, linha.data_hora, linha.mandante, linha.visitante);
     const existente =
       porChave.get(linha.chave_planilha) ??
+      (natural !== null ? porNatural.get(natural) : undefined) ??
       (linha.api_fixture_id !== null ? porFixture.get(linha.api_fixture_id) : undefined);
     if (existente) {
       existentes.push(jogoCadastradoDeLinha(existente));
@@ -87,11 +117,13 @@ export function separarDuplicados(novas: readonly LinhaNovoJogo[], encontrados: 
     }
     if (
       chavesNaFila.has(linha.chave_planilha) ||
+      (natural !== null && naturaisNaFila.has(natural)) ||
       (linha.api_fixture_id !== null && fixturesNaFila.has(linha.api_fixture_id))
     ) {
       continue;
     }
     chavesNaFila.add(linha.chave_planilha);
+    if (natural !== null) naturaisNaFila.add(natural);
     if (linha.api_fixture_id !== null) fixturesNaFila.add(linha.api_fixture_id);
     aInserir.push(linha);
   }
@@ -125,6 +157,21 @@ export async function cadastrarJogos(
       .from("jogos")
       .select(COLUNAS_EXISTENTE)
       .filter("chave_planilha", "in", listaDeTextos(chaves));
+    exigirSucesso(error);
+    encontrados.push(...linhas(data));
+  }
+  const naturais = [
+    ...new Set(
+      linhasNovas
+        .map((l) => chaveNaturalJogo(l.data_hora, l.mandante, l.visitante))
+        .filter((c): c is string => c !== null),
+    ),
+  ];
+  if (naturais.length > 0) {
+    const { data, error } = await backend
+      .from("jogos")
+      .select(COLUNAS_EXISTENTE)
+      .filter("chave_natural", "in", listaDeTextos(naturais));
     exigirSucesso(error);
     encontrados.push(...linhas(data));
   }

@@ -200,6 +200,27 @@ describe("cadastrarJogos", () => {
     );
   });
 
+  it("o mesmo jogo digitado com outras maiúsculas, acentos e espaços é reaproveitado, não duplicado", async () => {
+    const quando = "2026-12-05T16:00:00-03:00";
+    const primeiro = await admin.servico.cadastrarJogos([
+      { campeonatoId: ids.liga!, mandante: "Corinthians", visitante: "São Paulo", dataHoraIso: quando },
+    ]);
+    expect(primeiro.inseridos).toBe(1);
+    const segundo = await admin.servico.cadastrarJogos([
+      { campeonatoId: ids.liga!, mandante: "  corinthians ", visitante: "sao paulo", dataHoraIso: quando },
+      { campeonatoId: ids.liga!, mandante: "CORINTHIANS", visitante: "São  Paulo", dataHoraIso: quando },
+    ]);
+    expect(segundo).toMatchObject({ inseridos: 0, ignoradosDuplicados: 2 });
+    expect(segundo.jogosCriadosOuExistentes.map((j) => j.id)).toEqual([
+      primeiro.jogosCriadosOuExistentes[0]!.id,
+      primeiro.jogosCriadosOuExistentes[0]!.id,
+    ]);
+    const { total } = await linha("select count(*)::int as total from public.jogos where mandante ilike $1", [
+      "%corinthians%",
+    ]);
+    expect(total).toBe(1);
+  });
+
   it("um jogo sem times ou com data ilegível é recusado antes de qualquer pedido", async () => {
     await expect(
       admin.servico.cadastrarJogos([

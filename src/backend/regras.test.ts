@@ -173,6 +173,45 @@ describe("lote de jogos novos", () => {
       1,
     ],
     ["novos distintos", [novo("A", "B", 1), novo("C", "D", 2)], [], ["A", "C"], 0],
+    [
+      "nomes que só diferem em maiúsculas e acentos no lote entram uma vez",
+      [novo("Corinthians", "São Paulo"), novo("  corinthians ", "sao paulo")],
+      [],
+      ["Corinthians"],
+      0,
+    ],
+    [
+      "existente pela chave natural, no mesmo campeonato",
+      [novo("  corinthians ", "são paulo")],
+      [
+        {
+          id: "x",
+          campeonato_id: "c",
+          mandante: "Corinthians",
+          visitante: "São Paulo",
+          data_hora: "2026-12-04T02:30:00Z",
+          chave_planilha: "03/12/26 Corinthians x São Paulo",
+        },
+      ],
+      [],
+      1,
+    ],
+    [
+      "mesma chave natural em outro campeonato não é o mesmo jogo",
+      [novo("corinthians", "são paulo")],
+      [
+        {
+          id: "x",
+          campeonato_id: "outro",
+          mandante: "Corinthians",
+          visitante: "São Paulo",
+          data_hora: "2026-12-04T02:30:00Z",
+          chave_planilha: "03/12/26 Corinthians x São Paulo",
+        },
+      ],
+      ["corinthians"],
+      0,
+    ],
   ])("%s", (_caso, linhas, encontrados, inseridos, existentes) => {
     const r = separarDuplicados(linhas, encontrados);
     expect(r.aInserir.map((l) => l.mandante)).toEqual(inseridos);
