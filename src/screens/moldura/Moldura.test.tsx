@@ -223,8 +223,8 @@ describe("notices above the tab", () => {
         ordem[i - 1]!.compareDocumentPosition(ordem[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
       ).toBeTruthy();
     }
-    fireEvent.click(within(aviso).getByRole("button", { name: "Trocar agora" }));
-    expect(within(inferior()!).getByRole("button", { current: "page" }).textContent).toBe("Perfil");
+    // The profile has no password section yet, so the notice offers no way there.
+    expect(within(aviso).queryByRole("button", { name: "Trocar agora" })).toBeNull();
   });
 });
 

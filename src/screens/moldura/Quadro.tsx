@@ -28,7 +28,7 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
         {encaixes.AvisoAtualizacao && <encaixes.AvisoAtualizacao />}
         {encaixes.ConviteLembretes && <encaixes.ConviteLembretes />}
         <BarraErro />
-        {supabaseAtivo && <AvisoSenhaFraca abrirPerfil={() => irPara("perfil")} />}
+        {supabaseAtivo && <AvisoSenhaFraca />}
         <ConteudoAba aba={aba} irPara={irPara} />
       </main>
       <NavegacaoAbas

@@ -4,28 +4,15 @@ import { TEXTO_REGRA_DE_SENHA } from "./regraDeSenha";
 import { avisoSenhaFracaPendente, esquecerAvisoSenhaFraca } from "./senhaFraca";
 import "./entrada.css";
 
-const ESPERA_ROLAGEM_MS = 150;
-
-interface Props {
-  /** Opens the profile tab, where the password section lives. */
-  abrirPerfil(): void;
-}
-
-/** Asks a user who signed in with a password outside the rule to change it. */
-export function AvisoSenhaFraca({ abrirPerfil }: Props) {
+/**
+ * Asks a user who signed in with a password outside the rule to change it. The profile has no password
+ * section yet, so the notice only tells; it offers no button to a place that would not keep its word.
+ */
+export function AvisoSenhaFraca() {
   const { supabaseAtivo } = useValoresZoror();
   // Read once, when the frame shows it: the flag may change later without bringing the notice back.
   const [visivel, setVisivel] = useState(avisoSenhaFracaPendente);
   if (!supabaseAtivo || !visivel) return null;
-
-  function trocarAgora() {
-    setVisivel(false);
-    abrirPerfil();
-    // The profile tab needs a moment to draw its sections before one can be scrolled to.
-    setTimeout(() => {
-      document.getElementById("trocar-senha")?.scrollIntoView({ behavior: "smooth", block: "start" });
-    }, ESPERA_ROLAGEM_MS);
-  }
 
   function depois() {
     esquecerAvisoSenhaFraca();
@@ -39,9 +26,6 @@ export function AvisoSenhaFraca({ abrirPerfil }: Props) {
         conta protegida.
       </p>
       <div className="entrada-acoes">
-        <button type="button" className="entrada-botao" onClick={trocarAgora}>
-          Trocar agora
-        </button>
         <button type="button" className="entrada-botao entrada-botao-secundario" onClick={depois}>
           Depois
         </button>

@@ -87,16 +87,14 @@ async function semearBolaoSemTemporada(email: string) {
 const alerta = () => screen.queryAllByRole("alert")[0]?.textContent ?? null;
 
 describe("signed out", () => {
-  it("shows the checking line first, then the three ways in and the Android card", async () => {
+  it("shows the checking line first, then the three ways in, and no download of a package not published yet", async () => {
     montarTela(srv.novoNavegador());
     expect(screen.getByText("Verificando sua sessão...")).toBeTruthy();
     await screen.findByRole("tab", { name: "Código" }, LONGO);
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Código", "Acesso", "Criar conta"]);
     expect(screen.getByRole("button", { name: "Receber código no e-mail" })).toBeTruthy();
-    expect(screen.getByRole("heading", { name: "Tem celular Android?" })).toBeTruthy();
-    const apk = screen.getByRole("link", { name: "Baixar APK" });
-    expect(apk.getAttribute("href")).toBe("/apk/zoror-do-zinu.apk");
-    expect(apk.getAttribute("download")).toBe("zoror-do-zinu.apk");
+    expect(screen.queryByRole("link", { name: "Baixar APK" })).toBeNull();
+    expect(document.querySelector('a[href$=".apk"]')).toBeNull();
     expect(screen.getByRole("img", { name: "Bolão do Zinu" }).getAttribute("src")).toBe(
       "/brand/logo-horizontal-escuro.svg",
     );
@@ -496,14 +494,11 @@ describe("the weak-password notice", () => {
     const { AvisoSenhaFraca } = await import("./AvisoSenhaFraca");
     const { ProvedorZoror } = await import("../ProvedorZoror");
     const { render } = await import("@testing-library/react");
-    const abertos: string[] = [];
     render(
       <ProvedorZoror servico={srv.novoNavegador()} lerArquivoPlacares={null as never}>
-        <AvisoSenhaFraca abrirPerfil={() => abertos.push("perfil")} />
-        <div id="trocar-senha" />
+        <AvisoSenhaFraca />
       </ProvedorZoror>,
     );
-    return abertos;
   }
   const TEXTO =
     "Sua senha ficou fora da regra nova do Bolão (pelo menos 8 caracteres, com letras e números). Troque agora para manter sua conta protegida.";
@@ -521,19 +516,17 @@ describe("the weak-password notice", () => {
     expect(sessionStorage.getItem(CHAVES_ABA.avisoSenhaFraca)).toBeNull();
   });
 
-  it("'Trocar agora' hides it, keeps the flag, opens the profile and scrolls to the password section", async () => {
+  it("tells, and offers no way to a password section the profile does not have yet", async () => {
     sessionStorage.setItem(CHAVES_ABA.avisoSenhaFraca, "1");
-    const abertos = await mostrarAviso();
-    const alvo = document.getElementById("trocar-senha") as HTMLElement;
-    const rolagens: unknown[] = [];
-    alvo.scrollIntoView = (opcoes?: unknown) => void rolagens.push(opcoes);
-    expect(screen.getByText(TEXTO)).toBeTruthy();
-    await userEvent.setup().click(screen.getByRole("button", { name: "Trocar agora" }));
-    expect(screen.queryByText(TEXTO)).toBeNull();
-    expect(abertos).toEqual(["perfil"]);
-    expect(rolagens).toEqual([]);
-    await waitFor(() => expect(rolagens).toEqual([{ behavior: "smooth", block: "start" }]));
-    expect(sessionStorage.getItem(CHAVES_ABA.avisoSenhaFraca)).toBe("1");
+    await mostrarAviso();
+    const aviso = screen.getByRole("region", { name: "Senha fora da regra" });
+    expect(aviso.textContent).toContain(TEXTO);
+    expect(
+      within(aviso)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Depois"]);
+    expect(within(aviso).queryAllByRole("link")).toEqual([]);
   });
 });
 

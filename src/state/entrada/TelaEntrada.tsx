@@ -2,11 +2,9 @@ import { CartaoCriarOuEntrar } from "../boloes/CartaoCriarOuEntrar";
 import { faseDaConta } from "../fase";
 import { useValoresZoror } from "../ganchos";
 import { CabecalhoEntrada } from "./CabecalhoEntrada";
-import { CartaoAndroid } from "./CartaoAndroid";
 import { CartaoEntrar } from "./CartaoEntrar";
 import { CartaoErroCarga } from "./CartaoErroCarga";
 import { cartaoDaFase } from "./cartoes";
-import { useConfiguracaoEntrada } from "./configuracao";
 import { LinhaSessao } from "./LinhaSessao";
 import { TEXTOS_ENTRADA as T } from "./textos";
 import "./entrada.css";
@@ -14,7 +12,6 @@ import "./entrada.css";
 /** The screen the frame shows instead of the tabs until the account is signed in and linked. */
 export function TelaEntrada() {
   const valores = useValoresZoror();
-  const { noAppAndroid } = useConfiguracaoEntrada();
   const cartao = cartaoDaFase(faseDaConta(valores));
   return (
     <main className="entrada">
@@ -33,7 +30,6 @@ export function TelaEntrada() {
           <LinhaSessao />
         </section>
       )}
-      {!noAppAndroid && <CartaoAndroid />}
     </main>
   );
 }
