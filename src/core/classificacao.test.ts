@@ -5,6 +5,7 @@ import { fimDaSemana } from "./calendario";
 import {
   apurarDestaquesRodada,
   apurarMvp,
+  contarMvpsRodada,
   contarTitulos,
   type EntradaPontuada,
   montarRanking,
@@ -295,5 +296,71 @@ describe("aproveitamento", () => {
       l("Duda", 60, 0, 1),
     ]);
     expect(ordem.map((x) => x.nome)).toEqual(["Duda", "Caio", "Bia", "Ávila", "Zé"]);
+  });
+});
+
+describe("contarMvpsRodada", () => {
+  const jogo = (id: string, dataHora: string, status: Jogo["status"] = "encerrado"): Jogo => ({
+    id,
+    campeonatoId: "c",
+    campeonatoNome: "Campeonato",
+    rodadaNumero: 1,
+    rodadaNome: "Rodada",
+    mandante: "A",
+    visitante: "B",
+    mandanteSigla: "AAA",
+    visitanteSigla: "BBB",
+    dataHora,
+    fechaEm: dataHora,
+    placarReal: { golsMandante: 1, golsVisitante: 0 },
+    status,
+    apiFixtureId: null,
+    statusApi: null,
+    minutoJogo: null,
+    origemManual: false,
+  });
+  const js = [jogador("a", "Ana"), jogador("b", "Bia"), jogador("c", "Caio")];
+  // Weeks ending Saturday 5, 12 and 19 December; "today" is Sunday 13.
+  const jogos = [
+    jogo("qui", "2026-12-03T20:00:00-03:00"),
+    jogo("sab", "2026-12-05T23:30:00-03:00"),
+    jogo("dom", "2026-12-06T16:00:00-03:00"),
+    jogo("sab2", "2026-12-13T01:00:00Z"),
+    jogo("hoje", "2026-12-13T16:00:00-03:00"),
+    jogo("aberto", "2026-12-11T16:00:00-03:00", "agendado"),
+  ];
+
+  it.each<[string, Record<string, Record<string, ResultadoPalpite>>, Record<string, number>]>([
+    [
+      "one MVP a week over, none for the running week",
+      { qui: { a: res(10) }, dom: { b: res(5) }, hoje: { c: res(99) } },
+      { a: 1, b: 1 },
+    ],
+    [
+      "ties on points and exact scores share the week",
+      { qui: { a: res(10), b: res(10) }, sab: { c: res(5) } },
+      { a: 1, b: 1 },
+    ],
+    ["exact scores break a tie on points", { qui: { a: res(25, "exato"), b: res(25) } }, { a: 1 }],
+    [
+      "an all-zero week names everybody with a prediction",
+      { dom: { a: res(0, "erro"), b: res(0, "erro") } },
+      { a: 1, b: 1 },
+    ],
+    // 22:00 of Saturday 12 in São Paulo is Sunday 13 in UTC: it belongs to the week that is over.
+    [
+      "a São Paulo Saturday night counts in its own week",
+      { sab2: { c: res(7) }, dom: { a: res(3) } },
+      { c: 1 },
+    ],
+    ["participants not listed take no part", { qui: { fantasma: res(50), b: res(1) } }, { b: 1 }],
+  ])("%s", (_caso, registro, esperado) => {
+    expect(contarMvpsRodada(js, jogos, resultadosDeRegistro(registro), "2026-12-13")).toEqual(esperado);
+  });
+
+  it("a match not closed never counts, whatever its results", () => {
+    expect(
+      contarMvpsRodada(js, jogos, resultadosDeRegistro({ aberto: { a: res(10) } }), "2026-12-30"),
+    ).toEqual({});
   });
 });

@@ -195,6 +195,36 @@ export function apurarDestaquesRodada(
   };
 }
 
+/**
+ * Round MVPs of a season per participant: every week (Sunday to Saturday, São Paulo days) of closed
+ * matches gives one to each of its MVPs (`apurarMvp`: ties share it, no minimum) once it is over, that is
+ * once its Saturday is before `hoje`; a running week's leader is only leading. The database counts the
+ * season table's `mvps` by the same rule.
+ */
+export function contarMvpsRodada(
+  jogadores: readonly Pick<Jogador, "id" | "nome">[],
+  jogos: readonly Jogo[],
+  resultados: ResultadosPorJogo,
+  hoje: ChaveData,
+): Record<string, number> {
+  const semanas = new Map<ChaveData, string[]>();
+  for (const j of jogos ?? []) {
+    if (j.status !== "encerrado" || resultados?.has(j.id) !== true) continue;
+    const semana = fimDaSemana(dataSp(j.dataHora));
+    if (!(semana < hoje)) continue;
+    const ids = semanas.get(semana) ?? [];
+    ids.push(j.id);
+    semanas.set(semana, ids);
+  }
+  const contagem: Record<string, number> = {};
+  for (const ids of semanas.values()) {
+    for (const v of apurarMvp(jogadores, entradasDosJogos(resultados, ids)).vencedores) {
+      contagem[v.jogadorId] = (contagem[v.jogadorId] ?? 0) + 1;
+    }
+  }
+  return contagem;
+}
+
 /** The wall: titles in their order and the count per champion, most titles first, then name. */
 export function contarTitulos(titulos: readonly TituloMural[]): Mural {
   const contagem = new Map<string, ContagemTitulos>();

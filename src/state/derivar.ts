@@ -14,6 +14,7 @@ import {
   type DadosZoror,
   type DestaquesRodada,
   dadosDemo,
+  dataSp,
   type Jogador,
   type Jogo,
   jogadoresAtivosDemo,
@@ -168,7 +169,8 @@ export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivado
     mvpsMesPreenchidos(doPacote ?? mvpsMesDoAnoDemo(ano), pontos),
   );
   const rankingM = lembrar(
-    (doPacote: LinhaRanking[] | undefined, ano: number) => doPacote ?? rankingDoAnoDemo(ano),
+    (doPacote: LinhaRanking[] | undefined, ano: number, hoje: string) =>
+      doPacote ?? rankingDoAnoDemo(ano, hoje),
   );
   const muralM = lembrar((titulos: TituloMural[]) => contarTitulos(titulos));
   const prazoM = lembrar((jogos: Jogo[], agoraMs: number): string | null => {
@@ -188,7 +190,7 @@ export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivado
     const resultadosPorJogo = resultadosM(jogos, palpites, campeonatos, configPontuacao);
     const pontosMensais = pontosMensaisM(dados?.pontosMensais, temporada.ano);
     const mvpsMes = mvpsMesM(dados?.mvpsMes, temporada.ano, pontosMensais);
-    const rankingGeral = rankingM(dados?.rankingGeral, temporada.ano);
+    const rankingGeral = rankingM(dados?.rankingGeral, temporada.ano, dataSp(e.agoraMs));
     const mvpRodadaDemo = mvpRodadaM(jogadores, resultadosPorJogo);
     const prazo = prazoM(jogos, e.agoraMs);
     return {

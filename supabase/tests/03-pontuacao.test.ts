@@ -220,9 +220,16 @@ describe("named rules", () => {
     expect(r.rows[0]?.pontos).toBe(25);
   });
 
-  it("a configuration field that is not a number gives 0 base points", async () => {
+  it("a stored configuration field that is not a whole number keeps its default, as the client reads it", async () => {
     const r = await banco.motor.query<{ pontos: number }>(
       `select (private.pontuar_palpite(1, 0, 1, 0, private.config_efetiva('{"placarExato": "muito"}'), 1, null, false)).pontos`,
+    );
+    expect(r.rows[0]?.pontos).toBe(25);
+  });
+
+  it("a field that is not a number in an effective configuration still gives 0 base points", async () => {
+    const r = await banco.motor.query<{ pontos: number }>(
+      `select private.pontos_do_tipo('exato', '{"placarExato": "muito"}'::jsonb)::integer as pontos`,
     );
     expect(r.rows[0]?.pontos).toBe(0);
   });

@@ -1,8 +1,18 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { abrirBancoDeTeste, type BancoDeTeste } from "../../server/db/bancoDeTeste";
-import { lerConfigPontuacao, lerPeso, pontuarPalpite } from "../../src/core";
-import { associar, type Cenario, criarJogador, criarJogo, montarCenario } from "./cenario";
+import {
+  contarMvpsRodada,
+  dataSp,
+  type Jogo,
+  lerConfigPontuacao,
+  lerPeso,
+  lerPlacar,
+  montarResultadosPorJogo,
+  type Palpite,
+  pontuarPalpite,
+} from "../../src/core";
+import { AGORA, associar, type Cenario, criarJogador, criarJogo, montarCenario } from "./cenario";
 
 // The derived results are kept incrementally; here a long random sequence of writes (predictions, official
 // scores, reopenings, moved kick-offs, weights, hand-set points, late flags, configurations, deletions) must
@@ -180,6 +190,69 @@ async function aplicar(op: Operacao): Promise<void> {
   }
 }
 
+type Linha = Record<string, unknown>;
+
+/**
+ * Round MVPs of pool A's season as the client's rule counts them from the stored rows, and as the season
+ * table counts them; only participants with at least one are listed.
+ */
+async function mvpsDosDoisLados(): Promise<{
+  banco: Record<string, number>;
+  cliente: Record<string, number>;
+}> {
+  const q = async (sql: string) => (await banco.motor.query<Linha>(sql, [c.a.id, c.a.temporadaId])).rows;
+  const [membros, linhasJogos, linhasPalpites, linhasCampeonatos, temporada, tabela] = await Promise.all([
+    q(`select j.id::text as id, j.nome from public.zoror_membros m join public.jogadores j on j.id = m.jogador_id
+       where m.zoror_id = $1 and m.ativo and j.ativo and $2::uuid is not null`),
+    q(`select g.id::text as id, g.campeonato_id::text as campeonato_id, to_json(g.data_hora) #>> '{}' as data_hora,
+         g.status, g.gols_mandante, g.gols_visitante
+       from public.jogos g join public.campeonatos c on c.id = g.campeonato_id
+       where c.temporada_id = $2 and $1::uuid is not null`),
+    q(`select p.jogo_id::text as jogo_id, p.jogador_id::text as jogador_id, p.gols_mandante, p.gols_visitante,
+         p.fora_do_prazo, p.pontos_manual from public.palpites p where p.zoror_id = $1 and $2::uuid is not null`),
+    q(
+      "select id::text as id, peso::text as peso from public.campeonatos where temporada_id = $2 and $1::uuid is not null",
+    ),
+    q("select config_pontuacao from public.temporadas where id = $2 and $1::uuid is not null"),
+    q(
+      "select jogador_id::text as jogador_id, mvps from public.v_ranking_temporada where zoror_id = $1 and temporada_id = $2",
+    ),
+  ]);
+  const jogos = linhasJogos.map(
+    (l) =>
+      ({
+        id: String(l.id),
+        campeonatoId: String(l.campeonato_id),
+        dataHora: String(l.data_hora),
+        status: String(l.status),
+        placarReal: lerPlacar(l.gols_mandante, l.gols_visitante),
+      }) as Jogo,
+  );
+  const palpites = linhasPalpites.map(
+    (l) =>
+      ({
+        jogoId: String(l.jogo_id),
+        jogadorId: String(l.jogador_id),
+        golsMandante: Number(l.gols_mandante),
+        golsVisitante: Number(l.gols_visitante),
+        foraDoPrazo: l.fora_do_prazo === true,
+        pontosManual: l.pontos_manual === null ? null : Number(l.pontos_manual),
+      }) as Palpite,
+  );
+  const resultados = montarResultadosPorJogo(
+    jogos,
+    palpites,
+    linhasCampeonatos.map((l) => ({ id: String(l.id), peso: lerPeso(l.peso) })),
+    lerConfigPontuacao(temporada[0]?.config_pontuacao),
+  );
+  const jogadores = membros.map((l) => ({ id: String(l.id), nome: String(l.nome) }));
+  const cliente = contarMvpsRodada(jogadores, jogos, resultados, dataSp(Date.parse(AGORA)));
+  const doBanco = Object.fromEntries(
+    tabela.filter((l) => Number(l.mvps) > 0).map((l) => [String(l.jogador_id), Number(l.mvps)]),
+  );
+  return { banco: doBanco, cliente };
+}
+
 /** Every difference between what is stored and what a computation from scratch gives; empty when consistent. */
 async function divergencias(): Promise<unknown[]> {
   const pontos = await banco.motor.query(
@@ -227,6 +300,9 @@ async function divergencias(): Promise<unknown[]> {
     [c.a.id],
   );
   const erros: unknown[] = [];
+  const mvps = await mvpsDosDoisLados();
+  const emOrdem = (m: Record<string, number>) => JSON.stringify(Object.entries(m).sort());
+  if (emOrdem(mvps.banco) !== emOrdem(mvps.cliente)) erros.push({ mvpsDaRodada: mvps });
   if (pontos.rows.length) erros.push({ palpitesMalPontuados: pontos.rows });
   if (totais.rows.length) erros.push({ totais: totais.rows });
   if (JSON.stringify(antes.rows) !== JSON.stringify(depois.rows))

@@ -35,6 +35,21 @@ describe("opening the demonstration with nothing stored", () => {
     }
   });
 
+  it.each([
+    // The snapshot was taken on Monday 7 December, in the week its last match opened; that week is over
+    // from Sunday 13 on, and Diego, alone with the exact score of its one match, is its MVP.
+    ["on the snapshot's day", "2026-12-07", 0],
+    ["on the week's Saturday", "2026-12-12", 0],
+    ["once the week is over", "2026-12-13", 1],
+    ["weeks later", "2026-12-24", 1],
+  ])("counts the round MVPs %s as a pool's season table does", (_quando, hoje, aMais) => {
+    const ranking = rankingDoAnoDemo(2026, hoje);
+    for (const l of ranking) {
+      const doRetrato = dadosDemo.mvpsRodada[l.jogadorId] ?? 0;
+      expect(l.mvps).toBe(l.jogadorId === "jog-diego" ? doRetrato + aMais : doRetrato);
+    }
+  });
+
   it("opens as the administrator on the demonstration round and the shipped predictions", () => {
     expect(jogadorInicialDemo(null)).toBe("jog-zinu");
     const jogos = jogosIniciaisDemo(null, AGORA);

@@ -2,9 +2,11 @@
 // (another year than the snapshot's has none of its points) and the state a restore goes back to.
 // Lists come back as fresh arrays of copied records, so that local edits never reach the shipped set.
 
-import { montarRanking } from "../classificacao";
+import { contarMvpsRodada, montarRanking } from "../classificacao";
+import { montarResultadosPorJogo } from "../pontuacao";
 import type {
   Campeonato,
+  ChaveData,
   ClassificacaoCampeonato,
   Jogador,
   Jogo,
@@ -108,17 +110,44 @@ export function pontosMensaisDoAnoDemo(ano: number): PontosMensais[] {
   }));
 }
 
+let mvpsDaSemanaNoRetrato: Readonly<Record<string, number>> | null = null;
+
+/**
+ * The snapshot's round MVPs as of `hoje`: the snapshot counted the weeks over by its own day, and a week of
+ * its matches still running then (the one it was taken in) is over by any later day, as the database of a
+ * real pool counts it.
+ */
+function mvpsRodadaEm(hoje: ChaveData | undefined): Readonly<Record<string, number>> {
+  const diaDoRetrato = dadosDemo.temporada.atualizadoEm;
+  if (!hoje || !(hoje > diaDoRetrato)) return dadosDemo.mvpsRodada;
+  const jogadores = jogadoresAtivosDemo();
+  const resultados = montarResultadosPorJogo(
+    dadosDemo.jogosRecentesApi,
+    dadosDemo.palpitesRecentesApi,
+    campeonatosDemo(),
+    dadosDemo.temporada.config,
+  );
+  mvpsDaSemanaNoRetrato ??= contarMvpsRodada(jogadores, dadosDemo.jogosRecentesApi, resultados, diaDoRetrato);
+  const depois = contarMvpsRodada(jogadores, dadosDemo.jogosRecentesApi, resultados, hoje);
+  const mvps: Record<string, number> = { ...dadosDemo.mvpsRodada };
+  for (const [id, n] of Object.entries(depois)) {
+    mvps[id] = (mvps[id] ?? 0) + n - (mvpsDaSemanaNoRetrato[id] ?? 0);
+  }
+  return mvps;
+}
+
 /**
  * Standings of a season. The snapshot holds totals and MVP counts but no exact-score counts, so its year
- * ranks on totals, then round MVPs, then name; any other year is all zeros in name order.
+ * ranks on totals, then round MVPs, then name; any other year is all zeros in name order. With `hoje`
+ * (São Paulo date), the round MVPs include the snapshot's weeks that ended since it was taken.
  */
-export function rankingDoAnoDemo(ano: number): LinhaRanking[] {
+export function rankingDoAnoDemo(ano: number, hoje?: ChaveData): LinhaRanking[] {
   const jogadores = jogadoresAtivosDemo();
   if (ano !== ANO_DO_RETRATO) return montarRanking(jogadores, {}, {}, {}, {});
   return montarRanking(
     jogadores,
     dadosDemo.totaisGerais,
-    dadosDemo.mvpsRodada,
+    mvpsRodadaEm(hoje),
     undefined,
     dadosDemo.mvpsMesContagem,
   );

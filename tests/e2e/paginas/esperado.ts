@@ -37,7 +37,7 @@ export function esperadoDaDemonstracao(agoraMs: number) {
   const ids = new Set(campeonatos.map((c) => c.id));
   return {
     temporada: dadosDemo.temporada,
-    ranking: rankingDoAnoDemo(ano),
+    ranking: rankingDoAnoDemo(ano, dataSp(agoraMs)),
     jogadores,
     voceId: idAdminDemo,
     destaques,
