@@ -70,6 +70,18 @@ describe("an access token dies with its session, at once", () => {
     esperarRecusaDeJwt(await lerComToken(token));
   });
 
+  it("the other device's supabase-js, still holding its tokens, gets the JWT error on its next read", async () => {
+    const email = emailNovo();
+    const celular = await entrar(email);
+    amb.relogio.avancar(61_000);
+    const computador = await entrar(email);
+    expect((await celular.from("boloes").select("id")).error).toBeNull();
+    expect((await computador.auth.signOut({ scope: "global" })).error).toBeNull();
+    const { error, status } = await celular.from("boloes").select("id");
+    expect(status).toBe(401);
+    expect(error).toMatchObject({ code: "PGRST301", message: "Sessão do JWT encerrada" });
+  });
+
   it("a session ended by a replayed refresh token refuses its access tokens too", async () => {
     const supabase = await entrar();
     const sessao = await sessaoDe(supabase);
