@@ -140,23 +140,25 @@ test("npm start: entrar com o e-mail impresso e o código da caixa de correio ab
   await page.getByLabel("Código de 6 dígitos do e-mail").fill(codigo);
   await page.getByRole("button", { name: "Confirmar código e entrar" }).click();
 
+  // Alive on the day it is tried: matches to predict and one being played today, the last days' results.
+  const palpites = new PaginaPalpites(page);
+  await expect(palpites.botaoDaLista("Abertos")).toBeVisible({ timeout: 20_000 });
+  await palpites.abrir();
+  expect(await palpites.contagem("Abertos")).toBeGreaterThan(0);
+  expect(await palpites.contagem("Ao vivo")).toBeGreaterThan(0);
+  await palpites.escolherDia("Todos os dias");
+  expect(await palpites.contagem("Encerrados")).toBeGreaterThan(0);
+
   // The example pool's season, placed on the day it is tried, its leader and the signed-in admin.
   const noDia = dadosDemoNoDia(Date.now());
   const [idLider, pontosLider] = Object.entries(noDia.totaisGerais).sort((a, b) => b[1] - a[1])[0] ?? [];
   const nomeLider = noDia.jogadores.find((j) => j.id === idLider)?.nome ?? "";
-  await expect(page.getByRole("heading", { name: noDia.temporada.titulo })).toBeVisible({ timeout: 20_000 });
+  await palpites.app.abrirAba("Ranking");
+  await expect(page.getByRole("heading", { name: noDia.temporada.titulo })).toBeVisible();
   const lider = page.getByRole("button", { name: /^Líder/ }).first();
   await expect(lider).toContainText(nomeLider);
   await expect(lider).toContainText(formatarNumero(pontosLider ?? 0));
   await expect(page.getByRole("button", { name: "Admin", exact: true }).first()).toBeVisible();
-
-  // Alive on the day it is tried: matches to predict, one being played and the last days' results.
-  const palpites = new PaginaPalpites(page);
-  await palpites.abrir();
-  for (const lista of ["Abertos", "Ao vivo", "Encerrados"] as const) {
-    await expect(palpites.botaoDaLista(lista)).toBeVisible();
-    expect(await palpites.contagem(lista)).toBeGreaterThan(0);
-  }
 
   await page.getByRole("button", { name: "Perfil", exact: true }).first().click();
   const bolao = page.getByRole("region", { name: "Bolão atual e convite" });
