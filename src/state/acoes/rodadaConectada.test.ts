@@ -1,20 +1,20 @@
 // The admin's match operations of the connected state against the local server, through the real client.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type AmbienteDados, subirAmbienteDados } from "../backend/testes/ambiente";
+import { type AmbienteDados, subirAmbienteDados } from "../../backend/testes/ambiente";
 import {
   criarBolao,
   criarCampeonato,
   criarParticipante,
   criarTemporada,
   emHoras,
-} from "../backend/testes/semente";
-import { instanteComOffsetSp } from "../core";
-import { criarAcoes } from "./acoes";
-import { criarControlador } from "./controlador";
-import type { EstadoZoror } from "./estado";
-import type { ServicoZoror } from "./servico";
-import { instalarArmazenamento } from "./testes/armazenamentoMemoria";
+} from "../../backend/testes/semente";
+import { instanteComOffsetSp } from "../../core";
+import { criarControlador } from "../controlador";
+import type { EstadoZoror } from "../estado";
+import type { ServicoZoror } from "../servico";
+import { instalarArmazenamento } from "../testes/armazenamentoMemoria";
+import { criarAcoes } from ".";
 
 let amb: AmbienteDados;
 const paradas: (() => void)[] = [];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { JogoCadastrado } from "../backend";
-import { type Campeonato, type Jogo, montarRodadaDemo, type Palpite } from "../core";
+import type { JogoCadastrado } from "../../backend";
+import { type Campeonato, type Jogo, montarRodadaDemo, type Palpite } from "../../core";
+import type { NovoJogo, PalpiteLista } from "../tipos";
 import {
   adicionarRodadaDemo,
   type EntradaRodadaDemo,
@@ -8,7 +9,6 @@ import {
   mensagemPreviaLocal,
   palpitesParaLote,
 } from "./rodada";
-import type { NovoJogo, PalpiteLista } from "./tipos";
 
 const AGORA = Date.parse("2026-12-08T12:00:00-03:00");
 const CAMPEONATOS: Campeonato[] = [

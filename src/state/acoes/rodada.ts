@@ -1,8 +1,8 @@
-// Adding a round of matches, with the predictions that may come along: the pure part of both modes. The
+// Adding a round of matches, with the predictions that may come along, in both modes. The
 // connected mode pairs predictions with what the backend stored and words the answer; the demonstration
 // mode reuses local matches that are already there instead of doubling them.
 
-import type { JogoCadastrado, PalpiteEmLote } from "../backend";
+import type { JogoCadastrado, PalpiteEmLote } from "../../backend";
 import {
   type Campeonato,
   dataSp,
@@ -12,9 +12,11 @@ import {
   type Palpite,
   type ResultadoAcao,
   siglaTime,
-} from "../core";
-import { limitarGols } from "./demonstracao";
-import type { NovoJogo, PalpiteLista } from "./tipos";
+} from "../../core";
+import type { AcoesZoror } from "../contexto";
+import type { NovoJogo, PalpiteLista } from "../tipos";
+import type { Comum } from "./comum";
+import { limitarGols } from "./gols";
 
 export const SEM_JOGOS_PARA_CADASTRAR = "Nenhum jogo selecionado para cadastrar.";
 
@@ -177,4 +179,52 @@ export function adicionarRodadaDemo(e: EntradaRodadaDemo): RodadaDemo {
 
 export function mensagemPreviaLocal(adicionados: number): string {
   return `${adicionados} jogo(s) adicionado(s) na prévia local.`;
+}
+
+export function criarAcoesRodada(comum: Comum): Pick<AcoesZoror, "criarJogosRodada"> {
+  const { nucleo: n, conectado, recarregar, mudarDemo } = comum;
+  return {
+    async criarJogosRodada({ novosJogos, palpites = [], substituirPalpites = true }) {
+      if (novosJogos.length === 0) return semJogos;
+      const c = conectado();
+      if (c) {
+        const cadastro = await c.servico.cadastrarJogos(novosJogos);
+        const lote = palpitesParaLote(novosJogos, palpites, cadastro.jogosCriadosOuExistentes);
+        let gravados: number;
+        try {
+          gravados = await c.servico.gravarPalpitesEmLote(c.dados.zoror.id, lote, substituirPalpites);
+        } catch (erro) {
+          // The matches are stored by now; the list should show them beside the failure.
+          await recarregar(c.dados).catch(() => undefined);
+          throw erro;
+        }
+        await recarregar(c.dados);
+        return {
+          ok: true,
+          mensagem: mensagemCadastro(cadastro.inseridos, cadastro.ignoradosDuplicados, gravados),
+        };
+      }
+      const v = n.derivados();
+      const agoraIso = n.agoraIso();
+      let adicionados = 0;
+      mudarDemo((d) => {
+        const r = adicionarRodadaDemo({
+          jogos: d.jogos,
+          palpites: d.palpites,
+          novosJogos,
+          palpitesLista: palpites,
+          substituirPalpites,
+          campeonatos: v.campeonatos,
+          zororId: v.zororAtual.id,
+          agora: n.agora,
+          agoraIso,
+        });
+        adicionados = r.adicionados;
+        return r.jogos === d.jogos && r.palpites === d.palpites
+          ? d
+          : { ...d, jogos: r.jogos, palpites: r.palpites };
+      });
+      return { ok: true, mensagem: mensagemPreviaLocal(adicionados) };
+    },
+  };
 }

@@ -1,0 +1,32 @@
+// Putting the demonstration back as it started; connected, the same button reloads the account.
+
+import { restauracaoDemo } from "../../core";
+import type { AcoesZoror } from "../contexto";
+import type { EstadoDemo } from "../estado";
+import type { Comum } from "./comum";
+
+export function restaurarDemoLocal(demo: EstadoDemo, agoraMs: number): EstadoDemo {
+  const r = restauracaoDemo(agoraMs);
+  return {
+    ...demo,
+    jogos: r.jogos,
+    palpites: r.palpites,
+    temporadas: r.temporadas,
+    temporadaId: r.temporadaId,
+    campeonatos: r.campeonatos,
+    classificacoes: r.classificacoesCampeonatos,
+    ligasPreferencias: r.ligasPreferencias,
+    titulosMural: r.titulosMural,
+  };
+}
+
+export function criarAcoesDemonstracao(comum: Comum): Pick<AcoesZoror, "restaurarDemo"> {
+  const { nucleo: n, servico, mudarDemo } = comum;
+  return {
+    async restaurarDemo() {
+      if (servico) return n.carregarConta();
+      const agoraMs = n.agora();
+      mudarDemo((d) => restaurarDemoLocal(d, agoraMs));
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// The coin store: the catalogue with the participant's wallet, buying an item and wearing it.
+
+import {
+  carteiraDemonstracao,
+  catalogoLoja,
+  type LinhaRanking,
+  moedasDemonstracao,
+  type Palpite,
+} from "../../core";
+import type { AcoesZoror } from "../contexto";
+import type { CategoriaItemLoja, CompraDemo, PerfilVisual } from "../tipos";
+import type { Comum } from "./comum";
+
+export function equiparItemDemo(
+  visuais: readonly PerfilVisual[],
+  jogadorId: string,
+  categoria: CategoriaItemLoja,
+  itemId: string | null,
+): PerfilVisual[] {
+  const campo = categoria === "moldura" ? "molduraId" : categoria === "titulo" ? "tituloId" : "emblemaId";
+  const atual = visuais.find((v) => v.jogadorId === jogadorId);
+  const base: PerfilVisual = atual ?? { jogadorId, molduraId: null, tituloId: null, emblemaId: null };
+  const novo = { ...base, [campo]: itemId };
+  return atual ? visuais.map((v) => (v === atual ? novo : v)) : [...visuais, novo];
+}
+
+/** A purchase of the demonstration store; fails with the reason when the item cannot be bought. */
+export function comprarItemDemo(
+  compras: readonly CompraDemo[],
+  itemId: string,
+  jogadorId: string,
+  palpites: readonly Pick<Palpite, "jogadorId">[],
+  ranking: readonly LinhaRanking[],
+): CompraDemo[] {
+  const item = catalogoLoja.find((i) => i.id === itemId);
+  if (!item) throw new Error("Item não encontrado na loja.");
+  if (compras.some((c) => c.itemId === itemId)) throw new Error("Você já tem esse item.");
+  const gastas = compras.reduce((soma, c) => soma + c.preco, 0);
+  if (moedasDemonstracao(jogadorId, palpites, ranking) - gastas < item.preco) {
+    throw new Error("Moedas insuficientes para esse item.");
+  }
+  return [...compras, { itemId, preco: item.preco }];
+}
+
+export function criarAcoesLoja(
+  comum: Comum,
+): Pick<AcoesZoror, "carregarLoja" | "comprarItem" | "equiparItem"> {
+  const { nucleo: n, conectado, mudarDemo, idAtual } = comum;
+  return {
+    async carregarLoja() {
+      const c = conectado();
+      if (c) return c.servico.buscarLoja(c.dados.zoror.id, n.lerEstado().jogadorProprioId);
+      const v = n.derivados();
+      const { compras } = n.lerEstado().demo;
+      return {
+        disponivel: true,
+        itens: catalogoLoja.map((item) => ({ ...item })),
+        minhasCompras: compras.map((compra) => compra.itemId),
+        carteira: carteiraDemonstracao(idAtual(), v.palpites, v.rankingGeral, compras),
+      };
+    },
+
+    async comprarItem(itemId) {
+      const c = conectado();
+      if (c) return c.servico.comprarItemNoBanco(c.dados.zoror.id, itemId);
+      const v = n.derivados();
+      const compras = comprarItemDemo(
+        n.lerEstado().demo.compras,
+        itemId,
+        idAtual(),
+        v.palpites,
+        v.rankingGeral,
+      );
+      mudarDemo((d) => ({ ...d, compras }));
+    },
+
+    async equiparItem(categoria, itemId) {
+      const c = conectado();
+      if (c) {
+        await c.servico.equiparItemNoBanco(c.dados.zoror.id, categoria, itemId);
+        n.lerVisuais(c.dados.zoror.id);
+        return;
+      }
+      const jogadorId = idAtual();
+      mudarDemo((d) => ({ ...d, visuais: equiparItemDemo(d.visuais, jogadorId, categoria, itemId) }));
+    },
+  };
+}
