@@ -1,12 +1,16 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type ContextoAuth, rotasAuth, rotasCaixaDeCorreioDo } from "./auth";
+import { type Recusa, responderRecusa, servicoDoCaminho } from "./errosDosServicos";
 import { servirCliente } from "./estaticos";
 import { type ContextoFuncoes, rotasFuncoes } from "./funcoes";
+import { guardaDeProfundidade } from "./guardaDeProfundidade";
+import { limitarConcorrencia } from "./limiteConcorrencia";
 import type { RegistroRequisicoes } from "./registro";
 import { ErroApi } from "./rest/erros";
 import { respostaErro } from "./rest/resposta";
 import { type ContextoRest, rotasRest } from "./rest/rotas";
+import { rotaSaude } from "./saude";
 import { cabecalhosDeSeguranca, corsDoBackend } from "./seguranca";
 
 export type ContextoApp = ContextoRest &
@@ -27,6 +31,12 @@ function limiteDoCorpo(bytes: number) {
   });
 }
 
+const CAMINHO_INEXISTENTE: Recusa = {
+  status: 404,
+  codigos: { rest: "PGRST125", auth: "not_found", funcoes: "funcao_nao_encontrada" },
+  mensagem: "Caminho inexistente nesta API",
+};
+
 /** The whole HTTP surface: REST, auth, functions, the local mailbox and the built client. */
 export function criarApp(ctx: ContextoApp): Hono {
   const app = new Hono();
@@ -44,12 +54,23 @@ export function criarApp(ctx: ContextoApp): Hono {
   app.use("/auth/*", corsDoBackend());
   app.use("/functions/*", corsDoBackend());
   app.use("/rest/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));
+  app.use("*", limitarConcorrencia(ctx.config.requisicoesSimultaneasPorCliente));
+  app.use("/rest/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));
   app.use("/functions/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));
+  // Every API route below reads JSON; none of them gets to parse or store a body nested past the bound.
+  app.use("*", guardaDeProfundidade(ctx.config.limiteCorpoBytes));
 
   app.route("/rest/v1", rotasRest(ctx));
   app.route("/auth/v1", rotasAuth(ctx));
   app.route("/functions/v1", rotasFuncoes(ctx));
-  app.get("/saude", (c) => c.json({ ok: true }));
+  // A mounted app's own notFound never runs, so an unknown API path would fall through to the client's
+  // index.html with 200; API clients get a JSON 404 in their service's shape instead.
+  app.all("*", async (c, next) => {
+    const servico = servicoDoCaminho(c.req.path);
+    if (servico) return responderRecusa(servico, CAMINHO_INEXISTENTE);
+    return next();
+  });
+  app.get("/saude", rotaSaude(ctx.motor));
   const caixa = rotasCaixaDeCorreioDo(ctx);
   if (caixa) {
     // Forwarded path by path: mounting it at "/" would run its middleware (local-only, strict CSP) on

@@ -31,6 +31,8 @@ describe("carga", () => {
   }, async () => {
     const amb = await subirAmbienteRest({
       registrarRequisicoes: false,
+      // Every client shares the loopback address; the per-address cap would refuse most of them.
+      env: { ZINU_REQUISICOES_SIMULTANEAS: "0" },
       prepararBanco: async (motor) => executorDeScript(motor)(SQL_CARGA, async () => {}),
     });
     try {
@@ -182,6 +184,7 @@ async function subirProcesso(pasta: string, porta: number, env: Record<string, s
       ZINU_DADOS: pasta,
       ZINU_PORT: String(porta),
       ZINU_HOST: "127.0.0.1",
+      ZINU_REQUISICOES_SIMULTANEAS: "0",
       DATABASE_URL: "",
     },
     detached: true,

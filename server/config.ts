@@ -35,6 +35,8 @@ export interface Configuracao {
   limiteCorpoBytes: number;
   /** Most rows one read returns, like a hosted project's `max_rows`; null means no cap. */
   maxLinhas: number | null;
+  /** Requests one client address may have in flight at once; 0 for no cap. */
+  requisicoesSimultaneasPorCliente: number;
 }
 
 export interface OpcoesConfiguracao {
@@ -144,7 +146,7 @@ async function resolverSegredos(env: Ambiente, pasta: string | null): Promise<Se
  * ZINU_HOST (127.0.0.1), ZINU_PORT (8787), ZINU_DADOS (./dados/), DATABASE_URL, ZINU_JWT_SECRET,
  * ZINU_ANON_KEY, ZINU_SERVICE_KEY, ZINU_JWT_EXP (3600 s), ZINU_CAPTCHA_SECRET, ZINU_CAPTCHA_URL,
  * ZINU_SMTP_HOST / _PORT / _SECURE / _USER / _PASS / _FROM, ZINU_SITE_URL, ZINU_LIMITE_CORPO (2 MiB),
- * ZINU_MAX_LINHAS (1000; 0 for no cap).
+ * ZINU_MAX_LINHAS (1000; 0 for no cap), ZINU_REQUISICOES_SIMULTANEAS (16 per client address; 0 for no cap).
  */
 export async function lerConfiguracao(
   env: Ambiente = process.env,
@@ -180,5 +182,6 @@ export async function lerConfiguracao(
     limiteCorpoBytes: inteiro(env, "ZINU_LIMITE_CORPO", 2 * 1024 * 1024),
     // Same cap as a hosted project, so a read that forgets to page fails here first; 0 turns it off.
     maxLinhas: inteiro(env, "ZINU_MAX_LINHAS", 1000) || null,
+    requisicoesSimultaneasPorCliente: inteiro(env, "ZINU_REQUISICOES_SIMULTANEAS", 16),
   };
 }

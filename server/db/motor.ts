@@ -68,25 +68,39 @@ async function abrirPglite(pastaDados: string | null): Promise<Motor> {
       return normalizar<T>(await tx.query(sql, params ?? []));
     },
   });
+  // PGlite has one connection for everybody. A failure can leave it inside an aborted transaction (its
+  // own ROLLBACK failing, or a BEGIN refused in that state, which it never rolls back): from then on every
+  // statement would answer 25P02. After any failure the connection is brought back to idle here; the
+  // ROLLBACK queues behind whatever transaction runs meanwhile, so it only ever ends a leftover one.
+  const recuperando = async <T>(fazer: () => Promise<T>): Promise<T> => {
+    try {
+      return await fazer();
+    } catch (erro) {
+      if (!db.closed && db.isInTransaction()) await db.exec("rollback").catch(() => {});
+      throw erro;
+    }
+  };
   const motor: Motor = {
     tipo: "pglite",
-    async query<T>(sql: string, params?: unknown[]) {
-      return normalizar<T>(await db.query(sql, params ?? []));
+    query<T>(sql: string, params?: unknown[]) {
+      return recuperando(async () => normalizar<T>(await db.query(sql, params ?? [])));
     },
     transacao<T>(fn: (tx: Executor) => Promise<T>) {
       // PGlite's own transaction holds the connection mutex, so concurrent callers queue instead of
       // leaking statements into each other's transaction.
-      return db.transaction((tx) => fn(executorDe(tx)));
+      return recuperando(() => db.transaction((tx) => fn(executorDe(tx))));
     },
     async fechar() {
       await db.close();
     },
   };
   scripts.set(motor, (sql, depois) =>
-    db.transaction(async (tx) => {
-      await tx.exec(sql);
-      await depois(executorDe(tx));
-    }),
+    recuperando(() =>
+      db.transaction(async (tx) => {
+        await tx.exec(sql);
+        await depois(executorDe(tx));
+      }),
+    ),
   );
   return motor;
 }

@@ -4,7 +4,7 @@ import { corpoDeLeitura } from "./leituras";
 import { Desfazer, lerCorpoJson, type PedidoRest } from "./pedido";
 import { type Corpo, erroSingular } from "./resposta";
 import { type Consulta, lerConsulta } from "./sintaxe/consulta";
-import { MontadorLeitura } from "./sql/leitura";
+import { colunasLidas, MontadorLeitura } from "./sql/leitura";
 import { identificador, Parametros, qualificado } from "./sql/parametros";
 import { montarPlano, type NoLeitura } from "./sql/plano";
 import { emTransacao } from "./transacao";
@@ -194,15 +194,17 @@ export async function escreverTabela(pedido: PedidoRest, tabela: Tabela, metodo:
 
   let sql: string;
   const alvo = qualificado(pedido.esquema.nome, tabela.nome);
+  const retorno = planoDoRetorno(plano);
+  // Only the columns the answer shows, so a table with column grants can be written and read back.
+  const devolvidas = colunasLidas(retorno).map((c) => `${ALVO}.${identificador(c)}`);
   if (escrita === null) {
     // An empty batch, or an update with nothing to set, touches no row.
-    escrita = `select * from ${alvo} where false`;
+    escrita = `select ${devolvidas.join(", ") || "null"} from ${alvo} as ${ALVO} where false`;
   } else {
     escrita += representacao
-      ? ` returning ${ALVO}.*${contarInseridas ? `, (${ALVO}.xmax = 0) as ${INSERIDA}` : ""}`
+      ? ` returning ${[...devolvidas, ...(contarInseridas ? [`(${ALVO}.xmax = 0) as ${INSERIDA}`] : [])].join(", ") || "1 as um"}`
       : " returning 1 as um";
   }
-  const retorno = planoDoRetorno(plano);
   if (representacao) {
     sql = montador.consulta(retorno, {
       fonte: "_w",

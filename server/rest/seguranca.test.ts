@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { executorDeScript } from "../db/motor";
 import { assinarJwt } from "../jwt";
 import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
 import { USUARIO_A, USUARIO_B } from "../testes/fixtura.sql";
@@ -369,5 +370,44 @@ describe("registro de requisições", () => {
     expect(amb.servidor.registro.entradas).toEqual([
       { metodo: "GET", caminho: "/rest/v1/fx_times", consulta: "select=id&id=eq.1" },
     ]);
+  });
+});
+
+describe("tabela com permissão por coluna", () => {
+  beforeAll(async () => {
+    await executorDeScript(amb.servidor.motor)(
+      `create table public.fx_fichas (
+         id int primary key, nome text not null, email text, perfil_id uuid references public.fx_perfis (id));
+       grant select (id, nome, perfil_id) on public.fx_fichas to authenticated;
+       grant insert (id, nome) on public.fx_fichas to authenticated;
+       insert into public.fx_fichas values (1, 'Ana', 'ana@exemplo.com', '${USUARIO_A}');`,
+      async () => {},
+    );
+    await amb.servidor.recarregarEsquema();
+  });
+
+  const leituras: { regra: string; selecao: string; status: number; dados?: unknown }[] = [
+    { regra: "as colunas permitidas", selecao: "id,nome", status: 200, dados: [{ id: 1, nome: "Ana" }] },
+    {
+      regra: "um embutido pela chave permitida",
+      selecao: "nome,perfil:fx_perfis(id)",
+      status: 200,
+      dados: [{ nome: "Ana", perfil: { id: USUARIO_A } }],
+    },
+    { regra: "uma coluna negada", selecao: "id,email", status: 403 },
+    { regra: "todas as colunas", selecao: "*", status: 403 },
+  ];
+  it.each(leituras)("ler $regra responde $status", async ({ selecao, status, dados }) => {
+    const a = await amb.comoUsuario(USUARIO_A);
+    const r = await a.from("fx_fichas").select(selecao);
+    expect(r.status).toBe(status);
+    if (dados) expect(r.data).toEqual(dados);
+    else expect(r.error).toMatchObject({ code: "42501" });
+  });
+
+  it("inserir e devolver só as colunas permitidas", async () => {
+    const a = await amb.comoUsuario(USUARIO_A);
+    const r = await a.from("fx_fichas").insert({ id: 2, nome: "Bia" }).select("id,nome").single();
+    expect(r).toMatchObject({ status: 201, data: { id: 2, nome: "Bia" } });
   });
 });

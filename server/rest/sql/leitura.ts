@@ -19,6 +19,24 @@ export interface PedidoLeitura {
   extras?: string[];
 }
 
+/**
+ * The columns of a node's own table that its JSON needs: the fields asked for and the keys its embeds
+ * join on. Reading only these keeps a table with column grants readable for whoever may read the
+ * columns asked for, as PostgREST does.
+ */
+export function colunasLidas(no: NoLeitura): string[] {
+  const colunas = new Set<string>();
+  for (const saida of no.saidas) {
+    if (saida.tipo === "campo") {
+      colunas.add(saida.campo.coluna);
+      continue;
+    }
+    const { relacao } = saida.embed;
+    for (const par of relacao.juncao ? relacao.juncao.comOrigem : relacao.pares) colunas.add(par.origem);
+  }
+  return [...colunas];
+}
+
 /** Builds one statement that returns the response body as JSON text, so both engines give identical bytes. */
 export class MontadorLeitura {
   private readonly apelidos = new Apelidos();
@@ -37,17 +55,18 @@ export class MontadorLeitura {
     const onde = this.condicoesDoNo(no, a);
     const filtro = onde.length ? ` where ${onde.join(" and ")}` : "";
     // Rows are paged before they are turned into JSON: skipped rows of an offset are never built.
-    const linhas = `select ${a}.* from ${pedido.fonte} ${a}${filtro}${this.ordemSql(no, a)}${this.paginaSql(no)}`;
+    const colunas = colunasLidas(no).map((c) => `${a}.${identificador(c)}`);
+    const linhas = `select ${colunas.join(", ") || "null"} from ${pedido.fonte} ${a}${filtro}${this.ordemSql(no, a)}${this.paginaSql(no)}`;
     const pagina = `select ${this.objeto(no, a)} as o from (${linhas}) ${a}`;
     const previas = [...(pedido.previas ?? []), `_pagina as (${pagina})`];
-    const colunas = [
+    const saida = [
       "coalesce((select json_agg(_pagina.o) from _pagina), '[]'::json)::text as corpo",
       "(select count(*)::int from _pagina) as pagina",
     ];
-    if (pedido.contar) colunas.push(`(select count(*)::int from ${pedido.fonte} ${a}${filtro}) as total`);
-    if (pedido.singular) colunas.push("(select _pagina.o::text from _pagina limit 1) as objeto");
-    colunas.push(...(pedido.extras ?? []));
-    return `with ${previas.join(", ")} select ${colunas.join(", ")}`;
+    if (pedido.contar) saida.push(`(select count(*)::int from ${pedido.fonte} ${a}${filtro}) as total`);
+    if (pedido.singular) saida.push("(select _pagina.o::text from _pagina limit 1) as objeto");
+    saida.push(...(pedido.extras ?? []));
+    return `with ${previas.join(", ")} select ${saida.join(", ")}`;
   }
 
   /** `where` conditions of a node: its own filters and, for `!inner` embeds, the existence of a matching child. */

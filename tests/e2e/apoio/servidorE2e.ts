@@ -9,7 +9,8 @@ import { PORTA_E2E, SEGREDO_JWT_E2E, URL_E2E } from "./constantes";
 const pastaCliente = resolve(import.meta.dirname, "../../../test-results/cliente-e2e");
 
 const config = await lerConfiguracao(
-  { ZINU_JWT_SECRET: SEGREDO_JWT_E2E, ZINU_SITE_URL: URL_E2E },
+  // Parallel browsers share the loopback address: no cap on requests in flight per address.
+  { ZINU_JWT_SECRET: SEGREDO_JWT_E2E, ZINU_SITE_URL: URL_E2E, ZINU_REQUISICOES_SIMULTANEAS: "0" },
   { pastaDados: null, porta: PORTA_E2E, host: "127.0.0.1" },
 );
 await construirCliente({
