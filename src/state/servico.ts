@@ -1,46 +1,23 @@
 // What the connected state asks of the data service, by the service's own operation names. Narrower than
-// the whole service so that it says exactly what the state depends on.
+// the whole service so that it says exactly what the state depends on: the controller's own calls here,
+// the operations' in their features.
 
 import type { ServicoDados } from "../backend";
+import { SERVICO_DAS_ACOES } from "./acoes";
+import type { NomesDoServico } from "./acoes/comum";
 
-export type ServicoZoror = Pick<
-  ServicoDados,
-  | "lerSessao"
-  | "ouvirSessao"
-  | "sair"
-  | "trocarSenha"
-  | "buscarDadosZoror"
-  | "buscarJanelaRecente"
-  | "buscarJogosDoPeriodo"
-  | "buscarEstatisticasTemporada"
-  | "buscarRivaisEDuelos"
-  | "buscarMataMatas"
-  | "buscarLoja"
-  | "buscarConquistas"
-  | "buscarVisuais"
-  | "buscarMeusBoloes"
-  | "vincularContaPorEmail"
-  | "criarZororNoBanco"
-  | "entrarZororNoBanco"
-  | "gravarPalpite"
-  | "gravarPalpitesEmLote"
-  | "cadastrarJogos"
-  | "gravarPlacarOficial"
-  | "reabrirJogo"
-  | "apagarJogo"
-  | "gravarPlacarUnico"
-  | "inserirCampeonato"
-  | "reabrirCampeonatoNoBanco"
-  | "ativarTemporada"
-  | "gravarEmailJogador"
-  | "gravarLigaPreferencia"
-  | "comprarItemNoBanco"
-  | "equiparItemNoBanco"
-  | "definirRivalNoBanco"
-  | "desafiarDueloNoBanco"
-  | "responderDueloNoBanco"
-  | "criarMataMataNoBanco"
-  | "avancarFaseNoBanco"
-  | "lerUltimaConsultaEspn"
-  | "lerArquivoPlacares"
->;
+/** The session, the account's pools, the season's bundle and its equipped items. */
+const SERVICO_DO_CONTROLADOR = [
+  "lerSessao",
+  "ouvirSessao",
+  "buscarDadosZoror",
+  "buscarVisuais",
+  "buscarMeusBoloes",
+  "vincularContaPorEmail",
+  "lerArquivoPlacares",
+] as const satisfies NomesDoServico;
+
+/** Every operation of the data service that the state calls. */
+export const OPERACOES_DO_SERVICO = [...SERVICO_DO_CONTROLADOR, ...SERVICO_DAS_ACOES] as const;
+
+export type ServicoZoror = Pick<ServicoDados, (typeof OPERACOES_DO_SERVICO)[number]>;

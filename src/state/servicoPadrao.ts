@@ -4,7 +4,7 @@
 
 import type { ServicoDados } from "../backend";
 import { backendConfigurado } from "../backend/configuracao";
-import type { ServicoZoror } from "./servico";
+import { OPERACOES_DO_SERVICO, type ServicoZoror } from "./servico";
 import type { ArquivoPlacares } from "./tipos";
 
 let carregando: Promise<ServicoDados> | null = null;
@@ -38,51 +38,9 @@ const ouvirSessaoAdiado: ServicoZoror["ouvirSessao"] = (...args) => {
   };
 };
 
-// Every operation the state uses; `satisfies` keeps this list complete when ServicoZoror grows.
-const NOMES = {
-  lerSessao: true,
-  ouvirSessao: true,
-  sair: true,
-  trocarSenha: true,
-  buscarDadosZoror: true,
-  buscarJanelaRecente: true,
-  buscarJogosDoPeriodo: true,
-  buscarEstatisticasTemporada: true,
-  buscarRivaisEDuelos: true,
-  buscarMataMatas: true,
-  buscarLoja: true,
-  buscarConquistas: true,
-  buscarVisuais: true,
-  buscarMeusBoloes: true,
-  vincularContaPorEmail: true,
-  criarZororNoBanco: true,
-  entrarZororNoBanco: true,
-  gravarPalpite: true,
-  gravarPalpitesEmLote: true,
-  cadastrarJogos: true,
-  gravarPlacarOficial: true,
-  reabrirJogo: true,
-  apagarJogo: true,
-  gravarPlacarUnico: true,
-  inserirCampeonato: true,
-  reabrirCampeonatoNoBanco: true,
-  ativarTemporada: true,
-  gravarEmailJogador: true,
-  gravarLigaPreferencia: true,
-  comprarItemNoBanco: true,
-  equiparItemNoBanco: true,
-  definirRivalNoBanco: true,
-  desafiarDueloNoBanco: true,
-  responderDueloNoBanco: true,
-  criarMataMataNoBanco: true,
-  avancarFaseNoBanco: true,
-  lerUltimaConsultaEspn: true,
-  lerArquivoPlacares: true,
-} as const satisfies Record<keyof ServicoZoror, true>;
-
 function servicoAdiado(): ServicoZoror {
   const servico = {} as Record<keyof ServicoZoror, Operacao>;
-  for (const nome of Object.keys(NOMES) as (keyof ServicoZoror)[]) {
+  for (const nome of OPERACOES_DO_SERVICO) {
     servico[nome] = nome === "ouvirSessao" ? ouvirSessaoAdiado : (adiada(nome) as Operacao);
   }
   return servico as unknown as ServicoZoror;

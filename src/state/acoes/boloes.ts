@@ -1,17 +1,25 @@
 // The account's pools: switching between them, creating one, joining one by code. Connected only: the
 // demonstration has its one pool.
 
-import type { AcoesZoror } from "../contexto";
 import { MENSAGENS } from "../mensagens";
-import type { ServicoZoror } from "../servico";
-import type { Comum } from "./comum";
+import type { EntradaPorCodigo, NovoZoror } from "../tipos";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
-export function criarAcoesBoloes(
-  comum: Comum,
-): Pick<AcoesZoror, "trocarZoror" | "criarZororProprio" | "entrarZororPorCodigo"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_BOLOES = ["criarZororNoBanco", "entrarZororNoBanco"] as const satisfies NomesDoServico;
+
+type ServicoBoloes = ServicoDe<typeof SERVICO_BOLOES>;
+
+export interface AcoesBoloes {
+  trocarZoror(zororId: string): Promise<void>;
+  criarZororProprio(entrada: NovoZoror): Promise<void>;
+  entrarZororPorCodigo(entrada: EntradaPorCodigo): Promise<void>;
+}
+
+export function criarAcoesBoloes(comum: Comum<ServicoBoloes>): AcoesBoloes {
   const { nucleo: n, servico } = comum;
 
-  async function entrarEmBolao(obter: (s: ServicoZoror) => Promise<{ zororId: string }>, recusa: string) {
+  async function entrarEmBolao(obter: (s: ServicoBoloes) => Promise<{ zororId: string }>, recusa: string) {
     if (!servico) throw new Error(recusa);
     const membro = await obter(servico);
     n.pedirBolao(membro.zororId);

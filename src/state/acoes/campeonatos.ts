@@ -7,9 +7,9 @@ import {
   type Jogador,
   type Temporada,
 } from "../../core";
-import type { AcoesZoror } from "../contexto";
 import type { EstadoDemo } from "../estado";
-import { type Comum, emBreve } from "./comum";
+import type { NovoCampeonato, PodioCampeonato } from "../tipos";
+import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
 
 export function reabrirCampeonatoDemo(demo: EstadoDemo, campeonatoId: string): EstadoDemo {
   return {
@@ -69,9 +69,20 @@ export function criarCampeonatoDemo(
   };
 }
 
-export function criarAcoesCampeonatos(
-  comum: Comum,
-): Pick<AcoesZoror, "reabrirCampeonato" | "criarCampeonato" | "encerrarCampeonatoNoMural"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_CAMPEONATOS = [
+  "reabrirCampeonatoNoBanco",
+  "inserirCampeonato",
+] as const satisfies NomesDoServico;
+
+export interface AcoesCampeonatos {
+  reabrirCampeonato(campeonatoId: string): Promise<void>;
+  /** The new championship's id. */
+  criarCampeonato(entrada: NovoCampeonato): Promise<string>;
+  encerrarCampeonatoNoMural(podio: PodioCampeonato): Promise<void>;
+}
+
+export function criarAcoesCampeonatos(comum: Comum<ServicoDe<typeof SERVICO_CAMPEONATOS>>): AcoesCampeonatos {
   const { nucleo: n, conectado, recarregar, mudarDemo } = comum;
   return {
     async reabrirCampeonato(campeonatoId) {

@@ -1,11 +1,21 @@
 // What the operations of every feature share: the controller, the connected check, the changes to the
 // demonstration lists and the way a failure reaches the bar.
 
+import type { ServicoDados } from "../../backend";
 import type { DadosZoror, Jogo } from "../../core";
 import type { Nucleo } from "../controlador";
 import type { EstadoDemo } from "../estado";
 import { MENSAGENS, mensagemDoErro } from "../mensagens";
 import type { ServicoZoror } from "../servico";
+
+/** The names of the data service's operations that a feature calls. */
+export type NomesDoServico = readonly (keyof ServicoDados)[];
+
+/** The part of the data service that a feature's list of names allows it to call. */
+export type ServicoDe<L extends NomesDoServico> = Pick<ServicoDados, L[number]>;
+
+/** What a feature that never calls the data service gets of it. */
+export type SemServico = ServicoDe<readonly []>;
 
 export interface Conectado<S> {
   servico: S;
@@ -26,6 +36,10 @@ export interface Comum<S = ServicoZoror> {
   recarregar(dados: DadosZoror, temporadaId?: string): Promise<void>;
   /** The participant the operations act for: the one shown, else the demonstration's. */
   idAtual(): string;
+}
+
+export interface AcoesErro {
+  limparErro(): void;
 }
 
 export function emBreve(): Promise<never> {

@@ -1,9 +1,16 @@
 // The journey's achievements stored for the signed-in participant; only on that participant's own view.
 
-import type { AcoesZoror } from "../contexto";
-import type { Comum } from "./comum";
+import type { ConquistasArmazenadas } from "../tipos";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
-export function criarAcoesConquistas(comum: Comum): Pick<AcoesZoror, "carregarConquistas"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_CONQUISTAS = ["buscarConquistas"] as const satisfies NomesDoServico;
+
+export interface AcoesConquistas {
+  carregarConquistas(): Promise<ConquistasArmazenadas | null>;
+}
+
+export function criarAcoesConquistas(comum: Comum<ServicoDe<typeof SERVICO_CONQUISTAS>>): AcoesConquistas {
   const { nucleo: n, conectado } = comum;
   return {
     async carregarConquistas() {

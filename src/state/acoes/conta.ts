@@ -1,12 +1,18 @@
 // The signed-in account: its password, signing out, and loading it again.
 
-import type { AcoesZoror } from "../contexto";
 import { MENSAGENS } from "../mensagens";
-import type { Comum } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
-export function criarAcoesConta(
-  comum: Comum,
-): Pick<AcoesZoror, "alterarMinhaSenha" | "sair" | "recarregarDados"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_CONTA = ["trocarSenha", "sair"] as const satisfies NomesDoServico;
+
+export interface AcoesConta {
+  alterarMinhaSenha(novaSenha: string): Promise<void>;
+  sair(): Promise<void>;
+  recarregarDados(): Promise<void>;
+}
+
+export function criarAcoesConta(comum: Comum<ServicoDe<typeof SERVICO_CONTA>>): AcoesConta {
   const { nucleo: n, servico } = comum;
   return {
     async alterarMinhaSenha(novaSenha) {

@@ -1,9 +1,8 @@
 // Putting the demonstration back as it started; connected, the same button reloads the account.
 
 import { restauracaoDemo } from "../../core";
-import type { AcoesZoror } from "../contexto";
 import type { EstadoDemo } from "../estado";
-import type { Comum } from "./comum";
+import type { Comum, SemServico } from "./comum";
 
 export function restaurarDemoLocal(demo: EstadoDemo, agoraMs: number): EstadoDemo {
   const r = restauracaoDemo(agoraMs);
@@ -20,7 +19,11 @@ export function restaurarDemoLocal(demo: EstadoDemo, agoraMs: number): EstadoDem
   };
 }
 
-export function criarAcoesDemonstracao(comum: Comum): Pick<AcoesZoror, "restaurarDemo"> {
+export interface AcoesDemonstracao {
+  restaurarDemo(): Promise<void>;
+}
+
+export function criarAcoesDemonstracao(comum: Comum<SemServico>): AcoesDemonstracao {
   const { nucleo: n, servico, mudarDemo } = comum;
   return {
     async restaurarDemo() {

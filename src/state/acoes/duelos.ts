@@ -1,8 +1,7 @@
 // Rivals and duels between participants.
 
-import type { AcoesZoror } from "../contexto";
-import type { Duelo, RespostaDuelo, Rival } from "../tipos";
-import type { Comum } from "./comum";
+import type { Duelo, RespostaDuelo, RivaisEDuelos, Rival } from "../tipos";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 export function definirRivalDemo(
   rivais: readonly Rival[],
@@ -35,9 +34,22 @@ export function responderDueloDemo(
   return duelos.map((d) => (d.id === dueloId ? { ...d, status: resposta } : d));
 }
 
-export function criarAcoesDuelos(
-  comum: Comum,
-): Pick<AcoesZoror, "carregarRivaisEDuelos" | "definirRival" | "desafiarDuelo" | "responderDuelo"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_DUELOS = [
+  "buscarRivaisEDuelos",
+  "definirRivalNoBanco",
+  "desafiarDueloNoBanco",
+  "responderDueloNoBanco",
+] as const satisfies NomesDoServico;
+
+export interface AcoesDuelos {
+  carregarRivaisEDuelos(): Promise<RivaisEDuelos>;
+  definirRival(rivalId: string | null): Promise<void>;
+  desafiarDuelo(desafiadoId: string, dia: string): Promise<void>;
+  responderDuelo(dueloId: string, resposta: RespostaDuelo): Promise<void>;
+}
+
+export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>): AcoesDuelos {
   const { nucleo: n, conectado, mudarDemo, idAtual } = comum;
   return {
     async carregarRivaisEDuelos() {

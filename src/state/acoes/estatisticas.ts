@@ -1,8 +1,7 @@
 // The season's statistics: the backend's when connected, else worked out from what is in memory.
 
 import type { EstatisticasTemporada, Jogo, Palpite, ResultadosPorJogo } from "../../core";
-import type { AcoesZoror } from "../contexto";
-import type { Comum } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 /** The season's statistics from what is in memory: closed matches with results, in the order of `jogos`. */
 export function estatisticasDaMemoria(
@@ -53,7 +52,16 @@ export function estatisticasDaMemoria(
   return saida;
 }
 
-export function criarAcoesEstatisticas(comum: Comum): Pick<AcoesZoror, "carregarEstatisticasTemporada"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_ESTATISTICAS = ["buscarEstatisticasTemporada"] as const satisfies NomesDoServico;
+
+export interface AcoesEstatisticas {
+  carregarEstatisticasTemporada(): Promise<EstatisticasTemporada>;
+}
+
+export function criarAcoesEstatisticas(
+  comum: Comum<ServicoDe<typeof SERVICO_ESTATISTICAS>>,
+): AcoesEstatisticas {
   const { nucleo: n, conectado } = comum;
   return {
     async carregarEstatisticasTemporada() {

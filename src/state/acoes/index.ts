@@ -1,26 +1,66 @@
 // Every operation of the state, assembled from its features. Connected (a backend and a loaded bundle) an
 // operation calls the data service and reloads the season; otherwise it changes the demonstration lists.
+// Each feature declares its operations and the data service's operations it calls; this file only joins them.
 
-import type { AcoesZoror } from "../contexto";
 import type { Nucleo } from "../controlador";
-import { criarAcoesBoloes } from "./boloes";
-import { criarAcoesCampeonatos } from "./campeonatos";
-import { criarComum } from "./comum";
-import { criarAcoesConquistas } from "./conquistas";
-import { criarAcoesConta } from "./conta";
-import { criarAcoesDemonstracao } from "./demonstracao";
-import { criarAcoesDuelos } from "./duelos";
-import { criarAcoesEstatisticas } from "./estatisticas";
-import { criarAcoesJogos } from "./jogos";
-import { criarAcoesLigas } from "./ligas";
-import { criarAcoesLoja } from "./loja";
-import { criarAcoesMataMata } from "./mataMata";
-import { criarAcoesPalpites } from "./palpites";
-import { criarAcoesParticipantes } from "./participantes";
-import { criarAcoesPlacares } from "./placares";
-import { criarAcoesRodada } from "./rodada";
-import { criarAcoesTema } from "./tema";
-import { criarAcoesTemporadas } from "./temporadas";
+import { type AcoesBoloes, criarAcoesBoloes, SERVICO_BOLOES } from "./boloes";
+import { type AcoesCampeonatos, criarAcoesCampeonatos, SERVICO_CAMPEONATOS } from "./campeonatos";
+import { type AcoesErro, criarComum } from "./comum";
+import { type AcoesConquistas, criarAcoesConquistas, SERVICO_CONQUISTAS } from "./conquistas";
+import { type AcoesConta, criarAcoesConta, SERVICO_CONTA } from "./conta";
+import { type AcoesDemonstracao, criarAcoesDemonstracao } from "./demonstracao";
+import { type AcoesDuelos, criarAcoesDuelos, SERVICO_DUELOS } from "./duelos";
+import { type AcoesEstatisticas, criarAcoesEstatisticas, SERVICO_ESTATISTICAS } from "./estatisticas";
+import { type AcoesJogos, criarAcoesJogos, SERVICO_JOGOS } from "./jogos";
+import { type AcoesLigas, criarAcoesLigas, SERVICO_LIGAS } from "./ligas";
+import { type AcoesLoja, criarAcoesLoja, SERVICO_LOJA } from "./loja";
+import { type AcoesMataMata, criarAcoesMataMata, SERVICO_MATA_MATA } from "./mataMata";
+import { type AcoesPalpites, criarAcoesPalpites, SERVICO_PALPITES } from "./palpites";
+import { type AcoesParticipantes, criarAcoesParticipantes, SERVICO_PARTICIPANTES } from "./participantes";
+import { type AcoesPlacares, criarAcoesPlacares, SERVICO_PLACARES } from "./placares";
+import { type AcoesRodada, criarAcoesRodada, SERVICO_RODADA } from "./rodada";
+import { type AcoesTema, criarAcoesTema } from "./tema";
+import { type AcoesTemporadas, criarAcoesTemporadas, SERVICO_TEMPORADAS } from "./temporadas";
+
+/** Operations marked "em segundo plano" return at once and report failures through `erroOperacao`. */
+export interface AcoesZoror
+  extends AcoesErro,
+    AcoesTema,
+    AcoesParticipantes,
+    AcoesDemonstracao,
+    AcoesConta,
+    AcoesBoloes,
+    AcoesTemporadas,
+    AcoesCampeonatos,
+    AcoesLigas,
+    AcoesJogos,
+    AcoesRodada,
+    AcoesPlacares,
+    AcoesPalpites,
+    AcoesEstatisticas,
+    AcoesDuelos,
+    AcoesMataMata,
+    AcoesLoja,
+    AcoesConquistas {}
+
+/** The data service's operations that the operations call, feature by feature. */
+export const SERVICO_DAS_ACOES = [
+  ...SERVICO_PARTICIPANTES,
+  ...SERVICO_CONTA,
+  ...SERVICO_BOLOES,
+  ...SERVICO_TEMPORADAS,
+  ...SERVICO_CAMPEONATOS,
+  ...SERVICO_LIGAS,
+  ...SERVICO_JOGOS,
+  ...SERVICO_RODADA,
+  ...SERVICO_PLACARES,
+  ...SERVICO_PALPITES,
+  ...SERVICO_ESTATISTICAS,
+  ...SERVICO_DUELOS,
+  ...SERVICO_MATA_MATA,
+  ...SERVICO_LOJA,
+  ...SERVICO_CONQUISTAS,
+] as const;
 
 export function criarAcoes(n: Nucleo): AcoesZoror {
   const comum = criarComum(n);

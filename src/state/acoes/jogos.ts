@@ -2,11 +2,10 @@
 // a single day loaded beside the bundle.
 
 import { instanteComOffsetSp, type Jogo, prazoAoReabrir } from "../../core";
-import type { AcoesZoror } from "../contexto";
 import type { EstadoDemo } from "../estado";
 import { acrescentarAoDia } from "../janelas";
 import { MENSAGENS } from "../mensagens";
-import { type Comum, mesmaTemporada, mudarJogo } from "./comum";
+import { type Comum, mesmaTemporada, mudarJogo, type NomesDoServico, type ServicoDe } from "./comum";
 
 const UM_DIA_MS = 86_400_000;
 
@@ -32,9 +31,24 @@ export function excluirJogoDemo(demo: EstadoDemo, jogoId: string): EstadoDemo {
   };
 }
 
-export function criarAcoesJogos(
-  comum: Comum,
-): Pick<AcoesZoror, "reabrirJogoDemo" | "excluirJogo" | "definirPlacarUnico" | "carregarJogosDoDia"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_JOGOS = [
+  "reabrirJogo",
+  "apagarJogo",
+  "gravarPlacarUnico",
+  "buscarJogosDoPeriodo",
+] as const satisfies NomesDoServico;
+
+export interface AcoesJogos {
+  /** Em segundo plano. */
+  reabrirJogoDemo(jogoId: string): void;
+  excluirJogo(jogoId: string): Promise<void>;
+  definirPlacarUnico(jogoId: string, ligado: boolean): Promise<void>;
+  /** The number of matches found for the day (YYYY-MM-DD). */
+  carregarJogosDoDia(dia: string): Promise<number>;
+}
+
+export function criarAcoesJogos(comum: Comum<ServicoDe<typeof SERVICO_JOGOS>>): AcoesJogos {
   const { nucleo: n, conectado, limparErro, emSegundoPlano, recarregar, mudarDemo } = comum;
   return {
     reabrirJogoDemo(jogoId) {

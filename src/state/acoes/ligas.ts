@@ -1,9 +1,8 @@
 // The pool's preferences for each league whose scores are followed.
 
 import type { LigaPreferencia } from "../../core";
-import type { AcoesZoror } from "../contexto";
 import type { MudancasLiga } from "../tipos";
-import type { Comum } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 export function atualizarLigaDemo(
   ligas: readonly LigaPreferencia[],
@@ -13,7 +12,14 @@ export function atualizarLigaDemo(
   return ligas.map((l) => (l.id === preferenciaId ? { ...l, ...mudancas } : l));
 }
 
-export function criarAcoesLigas(comum: Comum): Pick<AcoesZoror, "atualizarLigaPreferencia"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_LIGAS = ["gravarLigaPreferencia"] as const satisfies NomesDoServico;
+
+export interface AcoesLigas {
+  atualizarLigaPreferencia(preferenciaId: string, mudancas: MudancasLiga): Promise<void>;
+}
+
+export function criarAcoesLigas(comum: Comum<ServicoDe<typeof SERVICO_LIGAS>>): AcoesLigas {
   const { conectado, recarregar, mudarDemo } = comum;
   return {
     async atualizarLigaPreferencia(preferenciaId, mudancas) {

@@ -7,9 +7,8 @@ import {
   moedasDemonstracao,
   type Palpite,
 } from "../../core";
-import type { AcoesZoror } from "../contexto";
-import type { CategoriaItemLoja, CompraDemo, PerfilVisual } from "../tipos";
-import type { Comum } from "./comum";
+import type { CategoriaItemLoja, CompraDemo, PerfilVisual, RespostaLoja } from "../tipos";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 export function equiparItemDemo(
   visuais: readonly PerfilVisual[],
@@ -42,9 +41,20 @@ export function comprarItemDemo(
   return [...compras, { itemId, preco: item.preco }];
 }
 
-export function criarAcoesLoja(
-  comum: Comum,
-): Pick<AcoesZoror, "carregarLoja" | "comprarItem" | "equiparItem"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_LOJA = [
+  "buscarLoja",
+  "comprarItemNoBanco",
+  "equiparItemNoBanco",
+] as const satisfies NomesDoServico;
+
+export interface AcoesLoja {
+  carregarLoja(): Promise<RespostaLoja>;
+  comprarItem(itemId: string): Promise<void>;
+  equiparItem(categoria: CategoriaItemLoja, itemId: string | null): Promise<void>;
+}
+
+export function criarAcoesLoja(comum: Comum<ServicoDe<typeof SERVICO_LOJA>>): AcoesLoja {
   const { nucleo: n, conectado, mudarDemo, idAtual } = comum;
   return {
     async carregarLoja() {

@@ -1,11 +1,22 @@
 // Knockout cups of the shown season. Created and advanced only when connected.
 
-import type { AcoesZoror } from "../contexto";
-import { type Comum, emBreve } from "./comum";
+import type { AvancoMataMata, ListaMataMatas, NovoMataMata } from "../tipos";
+import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
 
-export function criarAcoesMataMata(
-  comum: Comum,
-): Pick<AcoesZoror, "carregarMataMatas" | "criarMataMata" | "avancarFaseMataMata"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_MATA_MATA = [
+  "buscarMataMatas",
+  "criarMataMataNoBanco",
+  "avancarFaseNoBanco",
+] as const satisfies NomesDoServico;
+
+export interface AcoesMataMata {
+  carregarMataMatas(): Promise<ListaMataMatas>;
+  criarMataMata(entrada: NovoMataMata): Promise<void>;
+  avancarFaseMataMata(entrada: AvancoMataMata): Promise<void>;
+}
+
+export function criarAcoesMataMata(comum: Comum<ServicoDe<typeof SERVICO_MATA_MATA>>): AcoesMataMata {
   const { nucleo: n, conectado } = comum;
   return {
     async carregarMataMatas() {

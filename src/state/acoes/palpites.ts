@@ -1,9 +1,8 @@
 // A participant's prediction: stored by the backend when connected, else in the demonstration's list.
 
 import type { Palpite } from "../../core";
-import type { AcoesZoror } from "../contexto";
 import { MENSAGENS, mensagemDoErro } from "../mensagens";
-import type { Comum } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
 
 export interface PalpiteDemo {
@@ -50,7 +49,18 @@ export function salvarPalpiteDemo(palpites: readonly Palpite[], p: PalpiteDemo):
   ];
 }
 
-export function criarAcoesPalpites(comum: Comum): Pick<AcoesZoror, "salvarPalpite"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_PALPITES = ["gravarPalpite"] as const satisfies NomesDoServico;
+
+export interface AcoesPalpites {
+  /**
+   * Em segundo plano: a refusal also reaches `erroOperacao`. Settles once the backend has answered: resolves
+   * when the prediction is stored (and the season reloaded), rejects with the backend's message.
+   */
+  salvarPalpite(jogoId: string, golsMandante: number, golsVisitante: number): Promise<void>;
+}
+
+export function criarAcoesPalpites(comum: Comum<ServicoDe<typeof SERVICO_PALPITES>>): AcoesPalpites {
   const { nucleo: n, conectado, limparErro, falhar, recarregar, mudarDemo, idAtual } = comum;
   return {
     salvarPalpite(jogoId, golsMandante, golsVisitante) {

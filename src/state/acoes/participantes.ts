@@ -1,12 +1,19 @@
 // The participants of the pool: whose view the demonstration shows, and a participant's e-mail.
 
 import { dadosDemo } from "../../core";
-import type { AcoesZoror } from "../contexto";
-import type { Comum } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+/** The data service's operations this feature calls. */
+export const SERVICO_PARTICIPANTES = ["gravarEmailJogador"] as const satisfies NomesDoServico;
+
+export interface AcoesParticipantes {
+  setJogadorAtualId(jogadorId: string): void;
+  atualizarEmailJogador(jogadorId: string, email: string): Promise<void>;
+}
 
 export function criarAcoesParticipantes(
-  comum: Comum,
-): Pick<AcoesZoror, "setJogadorAtualId" | "atualizarEmailJogador"> {
+  comum: Comum<ServicoDe<typeof SERVICO_PARTICIPANTES>>,
+): AcoesParticipantes {
   const { servico, conectado, recarregar, mudarDemo } = comum;
   return {
     setJogadorAtualId(jogadorId) {

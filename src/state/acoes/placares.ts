@@ -1,11 +1,11 @@
 // Official scores: typed by an admin, read from the published score file, or merged from the backend's
 // recent window as the server polls them.
 
-import type { Jogo } from "../../core";
-import type { AcoesZoror } from "../contexto";
+import type { Jogo, ResultadoAcao } from "../../core";
 import { mesclarJanela } from "../janelas";
 import { MENSAGENS } from "../mensagens";
-import { type Comum, mesmaTemporada, mudarJogo } from "./comum";
+import type { ArquivoPlacares } from "../tipos";
+import { type Comum, mesmaTemporada, mudarJogo, type NomesDoServico, type ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
 
 export function lancarPlacarDemo(jogos: readonly Jogo[], jogoId: string, gm: number, gv: number): Jogo[] {
@@ -13,16 +13,24 @@ export function lancarPlacarDemo(jogos: readonly Jogo[], jogoId: string, gm: num
   return mudarJogo(jogos, jogoId, (j) => ({ ...j, placarReal, status: "encerrado", origemManual: true }));
 }
 
-export function criarAcoesPlacares(
-  comum: Comum,
-): Pick<
-  AcoesZoror,
-  | "lancarPlacarOficial"
-  | "carregarRelayEspn"
-  | "atualizarPlacares"
-  | "sincronizarPlacaresEspn"
-  | "sincronizarPlacaresApi"
-> {
+/** The data service's operations this feature calls. */
+export const SERVICO_PLACARES = [
+  "gravarPlacarOficial",
+  "buscarJanelaRecente",
+  "lerUltimaConsultaEspn",
+] as const satisfies NomesDoServico;
+
+export interface AcoesPlacares {
+  /** Em segundo plano. */
+  lancarPlacarOficial(jogoId: string, golsMandante: number, golsVisitante: number): void;
+  carregarRelayEspn(): Promise<ArquivoPlacares>;
+  /** The server's last polling moment, or null. */
+  atualizarPlacares(): Promise<string | null>;
+  sincronizarPlacaresEspn(): Promise<ResultadoAcao>;
+  sincronizarPlacaresApi(): Promise<ResultadoAcao>;
+}
+
+export function criarAcoesPlacares(comum: Comum<ServicoDe<typeof SERVICO_PLACARES>>): AcoesPlacares {
   const { nucleo: n, conectado, emSegundoPlano, recarregar, mudarDemo } = comum;
   return {
     lancarPlacarOficial(jogoId, golsMandante, golsVisitante) {

@@ -13,9 +13,8 @@ import {
   type ResultadoAcao,
   siglaTime,
 } from "../../core";
-import type { AcoesZoror } from "../contexto";
-import type { NovoJogo, PalpiteLista } from "../tipos";
-import type { Comum } from "./comum";
+import type { NovaRodada, NovoJogo, PalpiteLista } from "../tipos";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
 
 export const SEM_JOGOS_PARA_CADASTRAR = "Nenhum jogo selecionado para cadastrar.";
@@ -181,7 +180,14 @@ export function mensagemPreviaLocal(adicionados: number): string {
   return `${adicionados} jogo(s) adicionado(s) na prévia local.`;
 }
 
-export function criarAcoesRodada(comum: Comum): Pick<AcoesZoror, "criarJogosRodada"> {
+/** The data service's operations this feature calls. */
+export const SERVICO_RODADA = ["cadastrarJogos", "gravarPalpitesEmLote"] as const satisfies NomesDoServico;
+
+export interface AcoesRodada {
+  criarJogosRodada(rodada: NovaRodada): Promise<ResultadoAcao>;
+}
+
+export function criarAcoesRodada(comum: Comum<ServicoDe<typeof SERVICO_RODADA>>): AcoesRodada {
   const { nucleo: n, conectado, recarregar, mudarDemo } = comum;
   return {
     async criarJogosRodada({ novosJogos, palpites = [], substituirPalpites = true }) {

@@ -1,9 +1,13 @@
 // The light or dark theme, the same in both modes.
 
-import type { AcoesZoror } from "../contexto";
-import type { Comum } from "./comum";
+import type { Tema } from "../tipos";
+import type { Comum, SemServico } from "./comum";
 
-export function criarAcoesTema(comum: Comum): Pick<AcoesZoror, "setTema"> {
+export interface AcoesTema {
+  setTema(tema: Tema): void;
+}
+
+export function criarAcoesTema(comum: Comum<SemServico>): AcoesTema {
   const n = comum.nucleo;
   return {
     setTema(tema) {

@@ -1,9 +1,9 @@
 // The seasons of a pool: the one shown, the active one, and the turn to the next.
 
-import type { AcoesZoror } from "../contexto";
 import type { EstadoDemo } from "../estado";
 import { MENSAGENS } from "../mensagens";
-import { type Comum, emBreve } from "./comum";
+import type { PlanoTemporadaVirada, RessincronizacaoSaldos } from "../tipos";
+import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
 
 export function definirTemporadaAtivaDemo(demo: EstadoDemo, temporadaId: string): EstadoDemo {
   if (!demo.temporadas.some((t) => t.id === temporadaId)) return demo;
@@ -14,12 +14,19 @@ export function definirTemporadaAtivaDemo(demo: EstadoDemo, temporadaId: string)
   };
 }
 
-export function criarAcoesTemporadas(
-  comum: Comum,
-): Pick<
-  AcoesZoror,
-  "selecionarTemporada" | "definirTemporadaAtiva" | "criarTemporadaVirada" | "ressincronizarSaldosTemporada"
-> {
+/** The data service's operations this feature calls. */
+export const SERVICO_TEMPORADAS = ["ativarTemporada"] as const satisfies NomesDoServico;
+
+export interface AcoesTemporadas {
+  selecionarTemporada(temporadaId: string): Promise<void>;
+  definirTemporadaAtiva(temporadaId: string): Promise<void>;
+  /** The new season's id. */
+  criarTemporadaVirada(plano: PlanoTemporadaVirada): Promise<string>;
+  /** The number of balances written. */
+  ressincronizarSaldosTemporada(entrada: RessincronizacaoSaldos): Promise<number>;
+}
+
+export function criarAcoesTemporadas(comum: Comum<ServicoDe<typeof SERVICO_TEMPORADAS>>): AcoesTemporadas {
   const { conectado, limparErro, falhar, recarregar, mudarDemo } = comum;
   return {
     async selecionarTemporada(temporadaId) {
