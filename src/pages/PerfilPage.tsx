@@ -1,15 +1,14 @@
-import { adminPermitido } from "../screens/moldura/abas";
 import { useAcoesZoror, useValoresZoror } from "../state";
 import { SecaoMeusBoloes } from "../state/boloes";
 
 export function PerfilPage({ abrirAdmin }: { abrirAdmin: () => void }) {
-  const { supabaseAtivo, jogadorAtual } = useValoresZoror();
+  const { supabaseAtivo, adminPermitido } = useValoresZoror();
   const { sair } = useAcoesZoror();
   return (
     <div className="pagina-perfil">
       <SecaoMeusBoloes />
       <div className="cartao pagina-perfil-acoes">
-        {adminPermitido(supabaseAtivo, jogadorAtual?.papel) && (
+        {adminPermitido && (
           <button type="button" className="botao-secundario" onClick={abrirAdmin}>
             Abrir painel admin
           </button>

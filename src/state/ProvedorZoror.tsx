@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { criarAcoes } from "./acoes";
 import { ContextoAcoesZoror, ContextoValoresZoror, type ValoresZoror } from "./contexto";
 import { criarControlador } from "./controlador";
+import { adminPermitido } from "./permissoes";
 import type { ServicoZoror } from "./servico";
 import { lerArquivoPlacaresPadrao, servicoPadrao } from "./servicoPadrao";
 import type { ArquivoPlacares } from "./tipos";
@@ -28,12 +29,15 @@ export function ProvedorZoror({ children, servico, lerArquivoPlacares }: PropsPr
   useEffect(() => controlador.iniciar(), [controlador]);
   const estado = useSyncExternalStore(controlador.assinar, controlador.lerEstado, controlador.lerEstado);
 
-  const valores = useMemo<ValoresZoror>(
-    () => ({
-      ...controlador.nucleo.derivados(),
+  const valores = useMemo<ValoresZoror>(() => {
+    const derivados = controlador.nucleo.derivados();
+    const supabaseAtivo = controlador.nucleo.servico !== null;
+    return {
+      ...derivados,
       tema: estado.tema,
       agoraMs: estado.agoraMs,
-      supabaseAtivo: controlador.nucleo.servico !== null,
+      supabaseAtivo,
+      adminPermitido: adminPermitido(supabaseAtivo, derivados.jogadorAtual?.papel),
       authCarregando: estado.authCarregando,
       autenticado: estado.autenticado,
       sessaoEmail: estado.sessaoEmail,
@@ -41,9 +45,8 @@ export function ProvedorZoror({ children, servico, lerArquivoPlacares }: PropsPr
       erroOperacao: estado.erroOperacao,
       meusBoloes: estado.meusBoloes,
       dadosDoCache: estado.dadosDoCache,
-    }),
-    [controlador, estado],
-  );
+    };
+  }, [controlador, estado]);
 
   return (
     <ContextoAcoesZoror.Provider value={acoes}>

@@ -13,6 +13,8 @@ export interface ValoresZoror extends Derivados {
   tema: Tema;
   agoraMs: number;
   supabaseAtivo: boolean;
+  /** The shown participant may open the admin tab. */
+  adminPermitido: boolean;
   authCarregando: boolean;
   autenticado: boolean;
   sessaoEmail: string | null;

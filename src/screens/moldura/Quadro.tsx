@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useValoresZoror } from "../../state";
 // The notice's own module: the sign-in screen's index would bring the backend client into the start.
 import { AvisoSenhaFraca } from "../../state/entrada/AvisoSenhaFraca";
-import { abaMostrada, abaPadrao, abasVisiveis, adminPermitido } from "./abas";
+import { abaMostrada, abaPadrao, abasVisiveis } from "./abas";
 import { BarraErro } from "./BarraErro";
 import { Cabecalho } from "./Cabecalho";
 import { ConteudoAba } from "./ConteudoAba";
@@ -14,10 +14,9 @@ import "./moldura.css";
 
 /** The app's frame: header, notices, the tab shown and the bottom bar. */
 export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
-  const { jogos, agoraMs, supabaseAtivo, jogadorAtual, dadosDoCache } = useValoresZoror();
+  const { jogos, agoraMs, supabaseAtivo, adminPermitido: permiteAdmin, dadosDoCache } = useValoresZoror();
   const { nav, irPara } = useNavegacao(abaPadrao(jogos, agoraMs), dadosDoCache, encaixes);
   const [guiaAberto, setGuiaAberto] = useState(false);
-  const permiteAdmin = adminPermitido(supabaseAtivo, jogadorAtual?.papel);
   const aba = abaMostrada(nav.aba, permiteAdmin);
   const abas = abasVisiveis(permiteAdmin);
 

@@ -4,7 +4,6 @@ import {
   abaMostrada,
   abaPadrao,
   abasVisiveis,
-  adminPermitido,
   aoMudarPadrao,
   type IdAba,
   irParaAba,
@@ -27,10 +26,7 @@ describe("start tab", () => {
 });
 
 describe("admin tab", () => {
-  it("everyone administers the demonstration; connected only admins", () => {
-    expect(adminPermitido(false, "jogador")).toBe(true);
-    expect(adminPermitido(true, "jogador")).toBe(false);
-    expect(adminPermitido(true, "admin")).toBe(true);
+  it("without the permission the admin tab is left out", () => {
     expect(abasVisiveis(false).map((a) => a.id)).toEqual([
       "ranking",
       "palpites",

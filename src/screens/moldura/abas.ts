@@ -1,5 +1,5 @@
 // The six tabs and how the frame moves between them: the start tab, the history the back button walks,
-// and the admin tab that only some participants may open. Pure, so each rule is tested on its own.
+// and the admin tab shown only to participants the state lets administer. Pure, so each rule is tested on its own.
 
 import { abertoParaPalpites, type Jogo } from "../../core";
 
@@ -31,11 +31,6 @@ export interface Navegacao {
 /** Palpites while some match still takes predictions, else Ranking. */
 export function abaPadrao(jogos: readonly Pick<Jogo, "status" | "fechaEm">[], agoraMs: number): IdAba {
   return jogos.some((jogo) => abertoParaPalpites(jogo, agoraMs)) ? "palpites" : "ranking";
-}
-
-/** Without a backend everyone administers the local pool; connected, only the pool's admins do. */
-export function adminPermitido(supabaseAtivo: boolean, papel: string | null | undefined): boolean {
-  return !supabaseAtivo || papel === "admin";
 }
 
 export function abasVisiveis(permiteAdmin: boolean): Aba[] {
