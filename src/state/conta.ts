@@ -3,7 +3,7 @@
 
 import type { DadosZoror } from "../core";
 import { type EstadoZoror, SOBREPOSICAO_VAZIA } from "./estado";
-import type { EventoSessao, MeuZoror, UsuarioSessao, VinculoConta } from "./tipos";
+import type { EventoSessao, MeuZoror, SessaoConta, VinculoConta } from "./tipos";
 
 export interface CacheRemoto {
   uid: string;
@@ -49,7 +49,7 @@ export type ReacaoAoEvento = "ignorar" | "carregarConta" | "encerrarSessao";
 
 export function reacaoAoEvento(
   evento: EventoSessao,
-  usuario: UsuarioSessao | null,
+  usuario: SessaoConta | null,
   contaLembrada: string | null,
 ): ReacaoAoEvento {
   if (evento === "INITIAL_SESSION" || evento === "TOKEN_REFRESHED") return "ignorar";
@@ -73,7 +73,7 @@ export function semConta(e: EstadoZoror): EstadoZoror {
   };
 }
 
-export function comUsuario(e: EstadoZoror, usuario: UsuarioSessao): EstadoZoror {
+export function comUsuario(e: EstadoZoror, usuario: SessaoConta): EstadoZoror {
   return { ...e, autenticado: true, sessaoEmail: usuario.email ?? null, sessaoUid: usuario.uid };
 }
 

@@ -1,28 +1,22 @@
 // Records of single features that the state holds or hands to screens. The records the backend returns are
 // the data service's own; the rest are the arguments of the state's operations.
 
-import type {
-  AvancoFase,
-  CopiaSaldos,
-  EncerramentoCampeonato,
-  NovoJogo,
-  NovoMataMata as NovoMataMataNoBanco,
-  SessaoConta,
-  TemporadaVirada,
-} from "../backend";
+import type { CopiaSaldos, NovoJogo, NovoMataMata, TemporadaVirada } from "../backend";
 import type { CategoriaItemLoja, ConquistasArmazenadas } from "../core";
 
 export type {
   ArquivoPlacares,
+  AvancoFase,
   CampeonatoVirada,
   ConfrontoMataMata,
   Duelo,
+  EncerramentoCampeonato,
   EntradaPorCodigo,
   FaseConfronto,
   FaseMataMata,
-  Loja as RespostaLoja,
+  Loja,
   MataMata,
-  MataMatas as ListaMataMatas,
+  MataMatas,
   MeuZoror,
   MudancasLiga,
   NovoJogo,
@@ -49,13 +43,8 @@ export type EventoSessao =
   | "PASSWORD_RECOVERY"
   | (string & {});
 
-/** The signed-in user as the state reads it. */
-export type UsuarioSessao = SessaoConta;
-
-/** A knockout cup as a screen asks for it; the pool and season are the ones shown. */
-export type NovoMataMata = Omit<NovoMataMataNoBanco, "zororId" | "temporadaId">;
-
-export type AvancoMataMata = AvancoFase;
+/** A knockout cup as a screen plans it; the pool and season are the ones shown. */
+export type PlanoMataMata = Omit<NovoMataMata, "zororId" | "temporadaId">;
 
 export interface CompraDemo {
   itemId: string;
@@ -80,8 +69,6 @@ export interface NovaRodada {
   palpites?: PalpiteLista[];
   substituirPalpites?: boolean;
 }
-
-export type PodioCampeonato = EncerramentoCampeonato;
 
 /** The next season as the seasons tab plans it; the pool is the one shown. */
 export type PlanoTemporadaVirada = Omit<TemporadaVirada, "zororId" | "configPontuacao">;

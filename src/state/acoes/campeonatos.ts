@@ -8,7 +8,7 @@ import {
   type Temporada,
 } from "../../core";
 import type { EstadoDemo } from "../estado";
-import type { NovoCampeonato, PodioCampeonato } from "../tipos";
+import type { EncerramentoCampeonato, NovoCampeonato } from "../tipos";
 import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
 
 export function reabrirCampeonatoDemo(demo: EstadoDemo, campeonatoId: string): EstadoDemo {
@@ -79,7 +79,7 @@ export interface AcoesCampeonatos {
   reabrirCampeonato(campeonatoId: string): Promise<void>;
   /** The new championship's id. */
   criarCampeonato(entrada: NovoCampeonato): Promise<string>;
-  encerrarCampeonatoNoMural(podio: PodioCampeonato): Promise<void>;
+  encerrarCampeonatoNoMural(podio: EncerramentoCampeonato): Promise<void>;
 }
 
 export function criarAcoesCampeonatos(comum: Comum<ServicoDe<typeof SERVICO_CAMPEONATOS>>): AcoesCampeonatos {

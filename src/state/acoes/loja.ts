@@ -7,7 +7,7 @@ import {
   moedasDemonstracao,
   type Palpite,
 } from "../../core";
-import type { CategoriaItemLoja, CompraDemo, PerfilVisual, RespostaLoja } from "../tipos";
+import type { CategoriaItemLoja, CompraDemo, Loja, PerfilVisual } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 export function equiparItemDemo(
@@ -49,7 +49,7 @@ export const SERVICO_LOJA = [
 ] as const satisfies NomesDoServico;
 
 export interface AcoesLoja {
-  carregarLoja(): Promise<RespostaLoja>;
+  carregarLoja(): Promise<Loja>;
   comprarItem(itemId: string): Promise<void>;
   equiparItem(categoria: CategoriaItemLoja, itemId: string | null): Promise<void>;
 }

@@ -1,6 +1,6 @@
 // Knockout cups of the shown season. Created and advanced only when connected.
 
-import type { AvancoMataMata, ListaMataMatas, NovoMataMata } from "../tipos";
+import type { AvancoFase, MataMatas, PlanoMataMata } from "../tipos";
 import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
 
 /** The data service's operations this feature calls. */
@@ -11,9 +11,9 @@ export const SERVICO_MATA_MATA = [
 ] as const satisfies NomesDoServico;
 
 export interface AcoesMataMata {
-  carregarMataMatas(): Promise<ListaMataMatas>;
-  criarMataMata(entrada: NovoMataMata): Promise<void>;
-  avancarFaseMataMata(entrada: AvancoMataMata): Promise<void>;
+  carregarMataMatas(): Promise<MataMatas>;
+  criarMataMata(entrada: PlanoMataMata): Promise<void>;
+  avancarFaseMataMata(entrada: AvancoFase): Promise<void>;
 }
 
 export function criarAcoesMataMata(comum: Comum<ServicoDe<typeof SERVICO_MATA_MATA>>): AcoesMataMata {
