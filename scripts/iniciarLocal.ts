@@ -3,7 +3,7 @@
 import { join, resolve } from "node:path";
 import { avisoDoMotor } from "../server/avisoDoMotor";
 import { lerConfiguracao } from "../server/config";
-import { encerrarAoReceberSinal } from "../server/encerramento";
+import { prepararEncerramento } from "../server/encerramento";
 import { carregarExemplo, type ResultadoExemplo } from "../server/exemplo";
 import { protegerArquivosNovos } from "../server/pastaPrivada";
 import { iniciarServidor, type ServidorZinu } from "../server/servidor";
@@ -57,6 +57,7 @@ async function construirEmSilencio(construir: () => Promise<void>): Promise<numb
 }
 
 async function principal(): Promise<void> {
+  const encerramento = prepararEncerramento();
   protegerArquivosNovos();
   const config = await lerConfiguracao(process.env);
   // Built per port, away from dist/ (the demonstration build) and away from the database files.
@@ -70,7 +71,7 @@ async function principal(): Promise<void> {
     },
   });
 
-  encerrarAoReceberSinal(servidor);
+  encerramento.servidorPronto(servidor);
 
   // Built after listening, so the app carries the real address even when the port was chosen by the system.
   const endereco = servidor.config.siteUrl;

@@ -4,11 +4,32 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { garantirDependencias, raiz } from "./preparar.mjs";
 
+/** The server closes its database within a few seconds of a signal; past this it is killed. */
+const PRAZO_MS = 10_000;
+
 garantirDependencias();
 
 const filho = spawn(join(raiz, "node_modules", ".bin", "tsx"), [join(raiz, "scripts", "iniciarLocal.ts")], {
   cwd: raiz,
   stdio: "inherit",
 });
-for (const sinal of ["SIGINT", "SIGTERM"]) process.on(sinal, () => filho.kill(sinal));
+
+let parando = false;
+function parar(sinal) {
+  if (parando) return;
+  parando = true;
+  filho.kill(sinal);
+  setTimeout(() => filho.kill("SIGKILL"), PRAZO_MS).unref();
+}
+for (const sinal of ["SIGINT", "SIGTERM"]) process.on(sinal, () => parar(sinal));
+
+// npm runs this file under `sh -c`, and on SIGTERM the shell dies without passing the signal on: this
+// process is then orphaned. Losing the parent that started us counts as being told to stop.
+const paiOriginal = process.ppid;
+if (process.env.npm_lifecycle_event) {
+  setInterval(() => {
+    if (process.ppid !== paiOriginal) parar("SIGTERM");
+  }, 250).unref();
+}
+
 filho.on("exit", (codigo, sinal) => process.exit(codigo ?? (sinal ? 1 : 0)));

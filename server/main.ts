@@ -1,12 +1,13 @@
 import { resolve } from "node:path";
 import { avisoDoMotor } from "./avisoDoMotor";
 import { lerConfiguracao } from "./config";
-import { encerrarAoReceberSinal } from "./encerramento";
+import { prepararEncerramento } from "./encerramento";
 import { protegerArquivosNovos } from "./pastaPrivada";
 import { iniciarServidor } from "./servidor";
 
 /** `tsx server/main.ts`: the local backend and the built client on one address. */
 async function principal(): Promise<void> {
+  const encerramento = prepararEncerramento();
   protegerArquivosNovos();
   const config = await lerConfiguracao(process.env);
   const servidor = await iniciarServidor({
@@ -25,7 +26,7 @@ async function principal(): Promise<void> {
   }
   console.log(`Chave publicável (anon): ${servidor.chavePublica}`);
 
-  encerrarAoReceberSinal(servidor);
+  encerramento.servidorPronto(servidor);
 }
 
 principal().catch((erro: unknown) => {

@@ -1,0 +1,129 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { abrirMotor } from "./db/motor";
+
+const raiz = join(import.meta.dirname, "..");
+
+async function portaLivre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const endereco = s.address();
+      const porta = typeof endereco === "object" && endereco ? endereco.port : 0;
+      s.close(() => resolve(porta));
+    });
+  });
+}
+
+/** Every process below `pid`, read from /proc. */
+function descendentes(pid: number): number[] {
+  const filhosDe = new Map<number, number[]>();
+  for (const nome of readdirSync("/proc")) {
+    if (!/^\d+$/.test(nome)) continue;
+    try {
+      const stat = readFileSync(`/proc/${nome}/stat`, "utf8");
+      const pai = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      filhosDe.set(pai, [...(filhosDe.get(pai) ?? []), Number(nome)]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const todos: number[] = [];
+  const pendentes = [pid];
+  for (let atual = pendentes.pop(); atual !== undefined; atual = pendentes.pop()) {
+    for (const filho of filhosDe.get(atual) ?? []) {
+      todos.push(filho);
+      pendentes.push(filho);
+    }
+  }
+  return todos;
+}
+
+function vivo(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function ate(condicao: () => boolean, ms: number): Promise<boolean> {
+  const limite = Date.now() + ms;
+  while (Date.now() < limite) {
+    if (condicao()) return true;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return condicao();
+}
+
+describe("npm start encerra por sinal", () => {
+  const pastas: string[] = [];
+  const processos: ChildProcess[] = [];
+  const restos: number[] = [];
+  afterAll(async () => {
+    for (const pid of restos) if (vivo(pid)) process.kill(pid, "SIGKILL");
+    for (const p of processos) if (p.pid && vivo(p.pid)) process.kill(-p.pid, "SIGKILL");
+    await Promise.all(pastas.map((p) => rm(p, { recursive: true, force: true })));
+  });
+
+  // A service manager signals npm alone or its whole group; Ctrl-C in a terminal signals the group.
+  const casos: { sinal: NodeJS.Signals; alvo: "npm" | "grupo" }[] = [
+    { sinal: "SIGTERM", alvo: "npm" },
+    { sinal: "SIGTERM", alvo: "grupo" },
+    { sinal: "SIGINT", alvo: "grupo" },
+  ];
+  it.each(casos)(
+    "$sinal ao $alvo fecha toda a árvore e o banco",
+    { timeout: 120_000 },
+    async ({ sinal, alvo }) => {
+      const dados = await mkdtemp(join(tmpdir(), "zinu-sinal-"));
+      const porta = await portaLivre();
+      pastas.push(dados, join(raiz, "node_modules", ".cache", "bolao-do-zinu", `cliente-${porta}`));
+      // The signal arrives while the app is being built, which it cuts short.
+      const npm = spawn("npm", ["start"], {
+        cwd: raiz,
+        env: {
+          ...process.env,
+          ZINU_DADOS: dados,
+          ZINU_PORT: String(porta),
+          ZINU_HOST: "127.0.0.1",
+          ZINU_EXEMPLO: "0",
+          DATABASE_URL: "",
+        },
+        detached: true,
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      processos.push(npm);
+      const saida: string[] = [];
+      npm.stdout?.on("data", (b: Buffer) => saida.push(b.toString()));
+      npm.stderr?.on("data", (b: Buffer) => saida.push(b.toString()));
+      const pid = npm.pid as number;
+      expect(await ate(() => saida.join("").includes("Compilando o app"), 90_000), saida.join("")).toBe(true);
+      const arvore = descendentes(pid);
+      restos.push(...arvore);
+      expect(arvore.length).toBeGreaterThan(1);
+
+      const inicio = Date.now();
+      process.kill(alvo === "npm" ? pid : -pid, sinal);
+      const tudoFechado = await ate(() => ![pid, ...arvore].some(vivo), 15_000);
+      expect(tudoFechado, `ainda vivos: ${[pid, ...arvore].filter(vivo).join(", ")}`).toBe(true);
+      expect(Date.now() - inicio).toBeLessThan(10_000);
+      expect(saida.join("")).toContain("Servidor encerrado.");
+
+      const motor = await abrirMotor({ pastaDados: dados });
+      try {
+        const { rows } = await motor.query<{ n: number }>("select count(*)::int as n from public.temporadas");
+        expect(rows).toEqual([{ n: 0 }]);
+      } finally {
+        await motor.fechar();
+      }
+    },
+  );
+});
