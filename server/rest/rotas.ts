@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { enderecoDoCliente } from "../auth/http";
 import type { ContextoServidor } from "../contexto";
 import { type Credenciais, lerCredenciais } from "../credenciais";
 import { ErroApi, paraErroApi } from "./erros";
@@ -17,6 +18,17 @@ export interface ContextoRest extends ContextoServidor {
 
 const METODOS_TABELA = new Set(["GET", "HEAD", "POST", "PATCH", "DELETE"]);
 const METODOS_RPC = new Set(["GET", "HEAD", "POST"]);
+
+/**
+ * The request's headers as SQL sees them, with X-Forwarded-For written from the socket: the database
+ * limits guesses per address, and a value the client sent itself would let it pick any address it likes.
+ */
+function cabecalhosParaOBanco(cabecalhos: Headers, endereco: string | null): Headers {
+  const copia = new Headers(cabecalhos);
+  if (endereco) copia.set("x-forwarded-for", endereco);
+  else copia.delete("x-forwarded-for");
+  return copia;
+}
 
 function conferirPerfil(cabecalhos: Headers, metodo: string, esquema: Esquema): void {
   const perfil = cabecalhos.get(metodo === "GET" || metodo === "HEAD" ? "accept-profile" : "content-profile");
@@ -38,6 +50,7 @@ export function rotasRest(ctx: ContextoRest): Hono {
   const atender = async (
     requisicao: Request,
     alvo: { tipo: "tabela" | "funcao"; nome: string },
+    endereco: string | null,
   ): Promise<Response> => {
     const metodo = requisicao.method.toUpperCase();
     let credenciais: Credenciais = { papel: "anon", claims: null };
@@ -57,7 +70,7 @@ export function rotasRest(ctx: ContextoRest): Hono {
           credenciais,
           metodo,
           caminho: url.pathname.replace(/^\/rest\/v1/, "") || "/",
-          cabecalhos: requisicao.headers,
+          cabecalhos: cabecalhosParaOBanco(requisicao.headers, endereco),
           somenteLeitura: metodo === "GET" || metodo === "HEAD",
         },
         parametros: url.searchParams,
@@ -84,8 +97,12 @@ export function rotasRest(ctx: ContextoRest): Hono {
     }
   };
 
-  app.all("/rpc/:funcao", (c) => atender(c.req.raw, { tipo: "funcao", nome: c.req.param("funcao") }));
-  app.all("/:tabela", (c) => atender(c.req.raw, { tipo: "tabela", nome: c.req.param("tabela") }));
+  app.all("/rpc/:funcao", (c) =>
+    atender(c.req.raw, { tipo: "funcao", nome: c.req.param("funcao") }, enderecoDoCliente(c)),
+  );
+  app.all("/:tabela", (c) =>
+    atender(c.req.raw, { tipo: "tabela", nome: c.req.param("tabela") }, enderecoDoCliente(c)),
+  );
   app.all("*", () =>
     respostaErro(
       new ErroApi(

@@ -8,7 +8,9 @@ import type { MeuZoror, VinculoConta } from "./registros";
 import { primeiraLinha, texto } from "./valores";
 
 export const BOLAO_NAO_CRIADO = "Não foi possível criar o bolão.";
-export const ENTRADA_NAO_FEITA = "Não foi possível entrar no bolão.";
+/** The procedure answers no row for an unknown code, so the guess it records is kept (see its migration). */
+export const CODIGO_NAO_ENCONTRADO =
+  "Código de convite não encontrado. Confira o código com quem convidou você.";
 
 async function chamar(fonte: FonteDados, procedimento: string, parametros: Record<string, unknown>) {
   const { data, error } = await fonte.backend().rpc(procedimento, parametros);
@@ -128,7 +130,7 @@ export async function entrarZororNoBanco(fonte: FonteDados, e: EntradaPorCodigo)
     p_nome_jogador: textoOpcional(e.nomeJogador),
   });
   const linha = primeiraLinha(data);
-  if (!linha) throw new Error(ENTRADA_NAO_FEITA);
+  if (!linha) throw new Error(CODIGO_NAO_ENCONTRADO);
   return meuZororDeLinha(linha);
 }
 

@@ -137,15 +137,18 @@ describe("criar_zoror_proprio", () => {
 });
 
 describe("entrar_zoror_por_codigo", () => {
-  it.each([
-    ["anon", () => banco.consultarComo(c.anon, ENTRAR, ["AAAA1111", "Zé"]), /permission denied/],
-    [
-      "an unknown code",
-      () => banco.consultarComo(c.forasteiro.ator, ENTRAR, ["ZZZZ9999", "Zé"]),
-      /^Código de convite não encontrado\./,
-    ],
-  ])("refuses %s", async (_nome, chamar, mensagem) => {
-    expect(await falha(chamar)).toMatch(mensagem);
+  it("refuses anon", async () => {
+    expect(await falha(() => banco.consultarComo(c.anon, ENTRAR, ["AAAA1111", "Zé"]))).toMatch(
+      /permission denied/,
+    );
+  });
+
+  it("answers no row for an unknown code, and joins nothing", async () => {
+    const meus = "select * from public.listar_meus_boloes()";
+    const antes = (await banco.consultarComo(c.forasteiro.ator, meus)).rows;
+    const r = await banco.consultarComo(c.forasteiro.ator, ENTRAR, ["ZZZZ9999", "Zé"]);
+    expect(r.rows).toEqual([]);
+    expect((await banco.consultarComo(c.forasteiro.ator, meus)).rows).toEqual(antes);
   });
 
   it("refuses when the pool does not accept codes", async () => {

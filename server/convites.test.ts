@@ -1,0 +1,53 @@
+import { randomUUID } from "node:crypto";
+import { createClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { type AmbienteRest, subirAmbienteRest } from "./testes/ambiente";
+
+let amb: AmbienteRest;
+
+beforeAll(async () => {
+  amb = await subirAmbienteRest();
+});
+afterAll(async () => {
+  await amb?.fechar();
+});
+
+/** A member's client that claims a different origin address on every request, as a guesser would. */
+async function clienteQueFingeEndereco(usuario: string) {
+  const token = await amb.tokenDe(usuario);
+  let n = 0;
+  return createClient(amb.servidor.url, amb.servidor.chavePublica, {
+    realtime: { transport: WebSocket as never },
+    auth: { persistSession: false, autoRefreshToken: false },
+    accessToken: async () => token,
+    global: {
+      fetch: (entrada, init) => {
+        const cabecalhos = new Headers(init?.headers);
+        n += 1;
+        cabecalhos.set("X-Forwarded-For", `198.51.100.${n % 250}`);
+        return fetch(entrada, { ...init, headers: cabecalhos });
+      },
+    },
+  });
+}
+
+describe("códigos de convite chutados pela API", () => {
+  it("um X-Forwarded-For inventado não escapa do limite por endereço: a 31ª tentativa recebe 429", async () => {
+    const contas = await Promise.all([0, 1, 2, 3].map(() => clienteQueFingeEndereco(randomUUID())));
+    for (let i = 0; i < 30; i++) {
+      const { data, error } = await contas[i % 4]!.rpc("entrar_zoror_por_codigo", {
+        p_codigo_convite: `CHUTE${i}`,
+      });
+      expect(error).toBeNull();
+      expect(data).toEqual([]);
+    }
+    const { error, status } = await contas[0]!.rpc("entrar_zoror_por_codigo", {
+      p_codigo_convite: "CHUTE99",
+    });
+    expect(status).toBe(429);
+    expect(error?.message).toBe(
+      "Muitas tentativas com códigos que não existem. Espere alguns minutos e tente de novo.",
+    );
+  });
+});
