@@ -6,7 +6,7 @@ export * from "./demo";
 export * from "./estatisticas";
 export * from "./jornada";
 export * from "./leitura";
-export * from "./nomesIndex";
+export * from "./nomes";
 export * from "./pontuacao";
 export * from "./registros";
 export * from "./texto";

@@ -1,6 +1,6 @@
 // The demonstration pool itself: the pool, its 2026 season and everybody who ever played in it this year.
 
-import { semAcentos } from "../nomes";
+import { semAcentos } from "../nomes/nomes";
 import { pontosPadrao } from "../pontuacao";
 import type { Jogador, Papel, Temporada, Zoror } from "../registros";
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { fimDaSemana } from "../calendario";
-import { rotuloTemporadaCampeonato } from "../campeonatos";
-import { lerIdFixture, montarChavePlanilha } from "../chavesJogo";
 import { mvpMesEmAndamento } from "../classificacao";
 import { mesAbrev, mesNome } from "../leitura";
-import { gerarSlug } from "../nomes";
+import { rotuloTemporadaCampeonato } from "../nomes/campeonatos";
+import { lerIdFixture, montarChavePlanilha } from "../nomes/chavesJogo";
+import { gerarSlug } from "../nomes/nomes";
+import { siglaTime } from "../nomes/times";
 import { montarResultadosPorJogo, pontosPadrao } from "../pontuacao";
 import { compararNomes } from "../texto";
-import { siglaTime } from "../times";
 import { dadosDemo } from "./dados";
 import { campeonatosDemo } from "./derivados";
 import { catalogoLoja } from "./loja";

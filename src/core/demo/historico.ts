@@ -1,8 +1,8 @@
 // The pool's earlier years, kept only as wall entries and awards: the 2024 titles name the champion alone,
 // the 2025 ones also the points and the runner-up. Champions who no longer play carry "jog-hist-" ids.
 
-import { chaveCampeonato } from "../campeonatos";
-import { gerarSlug } from "../nomes";
+import { chaveCampeonato } from "../nomes/campeonatos";
+import { gerarSlug } from "../nomes/nomes";
 import type { PremioIndividual, TituloMural } from "../registros";
 
 type LinhaHistorica = readonly [

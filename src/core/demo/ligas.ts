@@ -1,7 +1,7 @@
 // Which provider leagues feed which championship of the season, and how the group spells the teams that
 // the provider writes differently. The 25/26 rows stay, switched off, from before the European turnover.
 
-import { gerarSlug } from "../nomes";
+import { gerarSlug } from "../nomes/nomes";
 import type { AliasTime, LigaPreferencia } from "../registros";
 
 type LinhaLiga = readonly [

@@ -4,8 +4,8 @@
 // the snapshot as it is; only a real pool, whose clock runs, needs to be placed in time.
 
 import { dataSp, fimDaSemana, horaSp, instanteComOffsetSp, montarDataHora, somarDias } from "../calendario";
-import { montarChavePlanilha } from "../chavesJogo";
 import { mesAbrev, mesNome } from "../leitura";
+import { montarChavePlanilha } from "../nomes/chavesJogo";
 import type { Jogo, MvpMes, Palpite, PontosMensais } from "../registros";
 import { compararNomes } from "../texto";
 import { idAdminDemo } from "./bolao";

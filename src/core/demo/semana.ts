@@ -2,9 +2,9 @@
 // and the predictions of the seven active participants. Kick-offs are São Paulo times.
 
 import { fimDaSemana, instanteComOffsetSp, montarDataHora } from "../calendario";
-import { montarChavePlanilha } from "../chavesJogo";
+import { montarChavePlanilha } from "../nomes/chavesJogo";
+import { siglaTime } from "../nomes/times";
 import type { Jogo, Palpite, Placar } from "../registros";
-import { siglaTime } from "../times";
 import { zororDemo } from "./bolao";
 import { idCampeonatoDemo } from "./tabelas";
 

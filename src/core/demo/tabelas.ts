@@ -1,8 +1,8 @@
 // The season's championships with every participant's points in each, and the wall titles of those
 // already closed. Leader, runner-up and third place, and the podium on the wall, are read off the points.
 
-import { rotuloTemporadaCampeonato } from "../campeonatos";
-import { gerarSlug } from "../nomes";
+import { rotuloTemporadaCampeonato } from "../nomes/campeonatos";
+import { gerarSlug } from "../nomes/nomes";
 import type { ClassificacaoCampeonato, StatusCampeonato, TituloMural } from "../registros";
 import { compararNomes } from "../texto";
 import { jogadoresDemo, temporadaDemo } from "./bolao";

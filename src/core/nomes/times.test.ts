@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { AliasTime } from "../registros";
 import { mapasDePara } from "./aliasesTimes";
-import type { AliasTime } from "./registros";
 import { nomeExibicaoTime, siglaTime, similaridadeTimes } from "./times";
 import { nomesCurtosTimes } from "./vocabularioTimes";
 

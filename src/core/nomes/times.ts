@@ -1,8 +1,8 @@
 // Team names as the pool writes and compares them: three-letter codes, display names and how surely two names
 // denote the same team.
 
+import { comoTexto } from "../comoTexto";
 import { type AliasesTimes, comoMapasDePara } from "./aliasesTimes";
-import { comoTexto } from "./comoTexto";
 import { chaveNome, chaveTime, semAcentos } from "./nomes";
 import { nomesCurtosTimes, palavrasGenericas, palavrasIgnoradasSigla } from "./vocabularioTimes";
 

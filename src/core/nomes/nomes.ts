@@ -1,6 +1,6 @@
 // Text keys for names: the forms under which names typed by people and names sent by providers are compared.
 
-import { comoTexto } from "./comoTexto";
+import { comoTexto } from "../comoTexto";
 import { palavrasIgnoradasChave } from "./vocabularioTimes";
 
 const MARCAS_COMBINANTES = /[\u0300-\u036f]/g;

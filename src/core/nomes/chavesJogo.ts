@@ -1,7 +1,7 @@
 // Identifiers of a match outside the backend's own ids: its natural key and the provider's fixture number.
 
-import { dataSp } from "./calendario";
-import { comoTexto } from "./comoTexto";
+import { dataSp } from "../calendario";
+import { comoTexto } from "../comoTexto";
 
 const CHAVE_DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,8 +1,8 @@
 // Pool championships by name: how they are named by category and period, and how a free name finds one.
 
-import { comoTexto } from "./comoTexto";
+import { comoTexto } from "../comoTexto";
+import type { Campeonato } from "../registros";
 import { semAcentos } from "./nomes";
-import type { Campeonato } from "./registros";
 
 /** What the lookup reads of a championship; summaries and full records both serve. */
 export type CampeonatoBuscavel = Pick<Campeonato, "nome" | "status" | "ordem">;

@@ -1,6 +1,6 @@
 // The provider leagues the pool knows, and the pool championship category that receives each league's matches.
 
-import { comoTexto } from "./comoTexto";
+import { comoTexto } from "../comoTexto";
 
 export interface LigaEspn {
   /** ESPN league code, as the score relay writes it. */

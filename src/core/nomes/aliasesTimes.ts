@@ -1,8 +1,8 @@
 // The group's team-name aliases, turned into lookups both ways between the group's and the provider's spellings.
 
-import { comoTexto } from "./comoTexto";
+import { comoTexto } from "../comoTexto";
+import type { AliasTime } from "../registros";
 import { chaveNome, chaveTime } from "./nomes";
-import type { AliasTime } from "./registros";
 
 export interface MapasDePara {
   /** Team key (`chaveTime`) of the group's spelling → team key of the provider's spelling. */

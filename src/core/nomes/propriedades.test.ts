@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { AliasTime, Campeonato } from "../registros";
 import { acharCampeonato, chaveCampeonato } from "./campeonatos";
 import { lerIdFixture } from "./chavesJogo";
 import { gerarSlug } from "./nomes";
-import type { AliasTime, Campeonato } from "./registros";
 import { siglaTime, similaridadeTimes } from "./times";
 
 // Any code point, lone surrogate halves and combining marks included, and the letters team names are made of.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Campeonato, StatusCampeonato } from "../registros";
 import {
   acharCampeonato,
   chaveCampeonato,
@@ -7,7 +8,6 @@ import {
   periodoEuropeu,
   rotuloTemporadaCampeonato,
 } from "./campeonatos";
-import type { Campeonato, StatusCampeonato } from "./registros";
 
 function campeonato(nome: string, status: StatusCampeonato, ordem: number): Campeonato {
   return { id: `camp-${ordem}-${status}`, temporadaId: "temp-2026", nome, slug: "", peso: 1, status, ordem };
