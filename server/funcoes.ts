@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import type { ContextoFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
 import { funcoes as funcoesDoProjeto } from "../supabase/functions/index";
 import type { ContextoServidor } from "./contexto";
-import { sessaoDoTokenAberta, tokenDe } from "./credenciais";
+import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "./credenciais";
 import { verificarJwt } from "./jwt";
 
 export type { ContextoFuncao, ManipuladorFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
@@ -35,7 +35,8 @@ export function rotasFuncoes(ctx: ContextoFuncoes): Hono {
     let token: string | null;
     try {
       token = tokenDe(c.req.raw.headers);
-    } catch {
+    } catch (falha) {
+      if (!(falha instanceof ErroDeCredencial)) throw falha;
       token = null;
     }
     if (token === null) return erro(401, "sem_autorizacao", "Cabeçalho Authorization ausente ou inválido");

@@ -1,3 +1,5 @@
+import { ErroDeCredencial } from "../credenciais";
+
 /**
  * Errors in the shape PostgREST answers them: `{code, message, details, hint}` (nulls kept), with its HTTP statuses,
  * so that supabase-js hands the app the same `error` object it would get from a hosted project.
@@ -83,9 +85,17 @@ function statusDoCodigo(codigo: string, papel: string): number {
   return classes[codigo.slice(0, 2)] ?? 400;
 }
 
+/** A refused token, as PostgREST answers it: 401 with the reason in the Bearer challenge too. */
+function erroDeToken(mensagem: string): ErroApi {
+  return new ErroApi(401, "PGRST301", mensagem, null, null, {
+    "WWW-Authenticate": `Bearer error="invalid_token", error_description="${mensagem}"`,
+  });
+}
+
 /** Turns anything thrown while serving a request into an ErroApi; unknown failures become a bare 500. */
 export function paraErroApi(erro: unknown, papel: string): ErroApi {
   if (erro instanceof ErroApi) return erro;
+  if (erro instanceof ErroDeCredencial) return erroDeToken(erro.message);
   if (pareceErroPostgres(erro)) {
     return new ErroApi(
       statusDoCodigo(erro.code, papel),

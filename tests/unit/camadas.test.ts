@@ -48,3 +48,14 @@ describe("src/pages não importa de src/screens", () => {
     expect(importacoesPara(arquivo, readFileSync(arquivo, "utf8"), telas)).toEqual([]);
   });
 });
+
+// Credentials are read by the REST API and by the functions alike; each answers a refused token in its own
+// error shape, so the reading itself speaks neither's.
+describe("a leitura de credenciais do servidor não importa da camada REST", () => {
+  const servidor = resolve(import.meta.dirname, "../../server");
+  const arquivo = join(servidor, "credenciais.ts");
+
+  it("server/credenciais.ts", () => {
+    expect(importacoesPara(arquivo, readFileSync(arquivo, "utf8"), join(servidor, "rest"))).toEqual([]);
+  });
+});
