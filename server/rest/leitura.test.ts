@@ -374,9 +374,21 @@ describe("contagem e faixas", () => {
     expect(r).toMatchObject({ data: null, error: null, count: 5, status: 200 });
   });
 
-  it.each(["planned", "estimated"] as const)("count=%s também responde um número", async (tipo) => {
-    const r = await db.from("fx_jogos").select("id", { count: tipo }).eq("rodada", 1);
+  it("count=estimated abaixo do teto de linhas é a contagem exata", async () => {
+    const r = await db.from("fx_jogos").select("id", { count: "estimated" }).eq("rodada", 1);
     expect(r.count).toBe(2);
+  });
+
+  it("count=planned é a estimativa do planejador, nunca abaixo das linhas da página", async () => {
+    const plano = await amb.servidor.motor.query<Record<string, unknown>>(
+      "explain (format json) select 1 from public.fx_jogos where rodada = 1",
+    );
+    const bruto = Object.values(plano.rows[0] ?? {})[0];
+    const json = (typeof bruto === "string" ? JSON.parse(bruto) : bruto) as {
+      Plan: { "Plan Rows": number };
+    }[];
+    const r = await db.from("fx_jogos").select("id", { count: "planned" }).eq("rodada", 1);
+    expect(r.count).toBe(Math.max(2, Math.round(json[0]?.Plan["Plan Rows"] ?? Number.NaN)));
   });
 
   it("página menor que o total é 206 com Content-Range", async () => {

@@ -1,3 +1,5 @@
+import type { Executor } from "../db/motor";
+import { type AlvoContagem, contarTotal } from "./contagem";
 import type { Esquema, Tabela } from "./esquema";
 import type { PedidoRest } from "./pedido";
 import { type Corpo, erroSingular, faixaConteudo, statusLeitura, TIPO_OBJETO } from "./resposta";
@@ -56,17 +58,57 @@ export function planoDeLeitura(esquema: Esquema, tabela: Tabela, pedido: PedidoR
   return plano;
 }
 
+/**
+ * HEAD answers only the Content-Range: the page is counted, never built, and the total comes as the
+ * count preference asks.
+ */
+async function contarSemLinhas(pedido: PedidoRest, plano: NoLeitura, fonte: string): Promise<Corpo> {
+  const tipo = pedido.prefs.contagem;
+  const p = new Parametros();
+  const montador = new MontadorLeitura(pedido.esquema, p);
+  const saida = [`${montador.contagemDaPagina(plano, fonte)} as pagina`];
+  if (tipo === "exact") saida.push(`${montador.contagemTotal(plano, fonte)} as total`);
+  return emTransacao(pedido.motor, pedido.esquema, pedido.req, async (tx) => {
+    const resultado = await tx.query<LinhaLeitura>(`select ${saida.join(", ")}`, p.valores);
+    const linha: LinhaLeitura = { corpo: "[]", pagina: 0, ...resultado.rows[0] };
+    if (tipo === "planned" || tipo === "estimated") {
+      linha.total = await totalEstimado(tx, { esquema: pedido.esquema, no: plano, fonte }, pedido, linha);
+    }
+    return corpoDeLeitura(linha, plano, pedido);
+  });
+}
+
+/** An estimate never claims fewer rows than the page just read proved to exist. */
+async function totalEstimado(
+  tx: Executor,
+  alvo: AlvoContagem,
+  pedido: PedidoRest,
+  linha: LinhaLeitura,
+): Promise<number> {
+  const tipo = pedido.prefs.contagem ?? "exact";
+  const total = await contarTotal(tx, alvo, tipo, pedido.maxLinhas);
+  const vistas = Number(linha.pagina ?? 0);
+  return vistas > 0 ? Math.max(total, (alvo.no.deslocamento ?? 0) + vistas) : total;
+}
+
 /** GET/HEAD on a table or view. */
 export async function lerTabela(pedido: PedidoRest, tabela: Tabela): Promise<Corpo> {
   const plano = planoDeLeitura(pedido.esquema, tabela, pedido);
+  const fonte = qualificado(pedido.esquema.nome, tabela.nome);
+  if (pedido.req.metodo === "HEAD") return contarSemLinhas(pedido, plano, fonte);
+  const tipo = pedido.prefs.contagem;
   const p = new Parametros();
   const sql = new MontadorLeitura(pedido.esquema, p).consulta(plano, {
-    fonte: qualificado(pedido.esquema.nome, tabela.nome),
-    contar: pedido.prefs.contagem !== null,
+    fonte,
+    contar: tipo === "exact",
     singular: pedido.singular,
   });
   return emTransacao(pedido.motor, pedido.esquema, pedido.req, async (tx) => {
     const resultado = await tx.query<LinhaLeitura>(sql, p.valores);
-    return corpoDeLeitura(resultado.rows[0], plano, pedido);
+    const linha = resultado.rows[0];
+    if (linha && (tipo === "planned" || tipo === "estimated")) {
+      linha.total = await totalEstimado(tx, { esquema: pedido.esquema, no: plano, fonte }, pedido, linha);
+    }
+    return corpoDeLeitura(linha, plano, pedido);
   });
 }

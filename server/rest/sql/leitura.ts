@@ -69,6 +69,25 @@ export class MontadorLeitura {
     return `with ${previas.join(", ")} select ${saida.join(", ")}`;
   }
 
+  /** `from … where …` of a node's rows: enough to count them without building any. */
+  filtradas(no: NoLeitura, fonte: string): string {
+    const a = this.apelidos.novo();
+    const onde = this.condicoesDoNo(no, a);
+    return `from ${fonte} ${a}${onde.length ? ` where ${onde.join(" and ")}` : ""}`;
+  }
+
+  /** How many rows the node's page (its limit and offset) holds; no order, since it does not change how many. */
+  contagemDaPagina(no: NoLeitura, fonte: string): string {
+    return `(select count(*)::int from (select 1 ${this.filtradas(no, fonte)}${this.paginaSql(no)}) _p)`;
+  }
+
+  /** All the rows the node's filters match, or at most `teto` of them. */
+  contagemTotal(no: NoLeitura, fonte: string, teto: number | null = null): string {
+    const de = this.filtradas(no, fonte);
+    if (teto === null) return `(select count(*)::int ${de})`;
+    return `(select count(*)::int from (select 1 ${de} limit ${this.p.valor(teto, "bigint")}) _t)`;
+  }
+
   /** `where` conditions of a node: its own filters and, for `!inner` embeds, the existence of a matching child. */
   condicoesDoNo(no: NoLeitura, a: string): string[] {
     const sql = no.condicoes.map((c) => this.condicao(no, a, c));
