@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { abrirBancoDeTeste, type BancoDeTeste } from "../../server/db/bancoDeTeste";
+import { type Ator, abrirBancoDeTeste, type BancoDeTeste } from "../../server/db/bancoDeTeste";
 import {
   contarMvpsRodada,
   dataSp,
@@ -12,10 +12,12 @@ import {
   type Palpite,
   pontuarPalpite,
 } from "../../src/core";
-import { AGORA, associar, type Cenario, criarJogador, criarJogo, montarCenario } from "./cenario";
+import { AGORA, associar, type Cenario, criarConta, criarJogador, criarJogo, montarCenario } from "./cenario";
+import { classificacoesDivergentes } from "./classificacoesDoZero";
 
 // The derived results are kept incrementally; here a long random sequence of writes (predictions, official
-// scores, reopenings, moved kick-offs, weights, hand-set points, late flags, configurations, deletions) must
+// scores, reopenings, moved kick-offs, weights, hand-set points, late flags, configurations, deletions of
+// predictions and matches, participants joining and leaving, a championship moved to another season) must
 // leave them equal, after every step, to a computation from scratch.
 
 let banco: BancoDeTeste;
@@ -23,6 +25,10 @@ let c: Cenario;
 let jogos: string[];
 let campeonatos: string[];
 let jogadores: string[];
+/** Pool A's seasons: 2026, and 2025 that a championship may be moved to. */
+let temporadas: string[];
+/** A member of pool A whom no write touches: the standings are read as he is served them. */
+let leitor: Ator;
 
 beforeAll(async () => {
   banco = await abrirBancoDeTeste();
@@ -39,7 +45,21 @@ beforeAll(async () => {
       await criarJogo(banco, campeonatos[i % 2]!, `2026-05-${dia}T${i % 2 ? "23:30" : "16:00"}:00-03:00`),
     );
   }
-  jogadores = [c.admin.jogadorId, c.membro.jogadorId, c.outro.jogadorId];
+  // The fourth participant predicts from outside the pool until he joins it.
+  jogadores = [
+    c.admin.jogadorId,
+    c.membro.jogadorId,
+    c.outro.jogadorId,
+    await criarJogador(banco, "Dora", null, null),
+  ];
+  const anterior = await banco.motor.query<{ id: string }>(
+    "insert into public.temporadas (zoror_id, ano, titulo) values ($1, 2025, 'Bolão do Zinu 2025') returning id::text",
+    [c.a.id],
+  );
+  temporadas = [c.a.temporadaId, String(anterior.rows[0]?.id)];
+  const conta = await criarConta(banco, "leitor@exemplo.com");
+  await associar(banco, c.a.id, await criarJogador(banco, "Leitor", conta.userId, conta.email));
+  leitor = conta.ator;
 });
 afterAll(async () => {
   await banco?.fechar();
@@ -55,7 +75,10 @@ type Operacao =
   | { tipo: "fora"; jogo: number; jogador: number; fora: boolean }
   | { tipo: "config"; exato: number }
   | { tipo: "apagar"; jogo: number; jogador: number }
-  | { tipo: "inativar"; jogador: number; ativo: boolean };
+  | { tipo: "inativar"; jogador: number; ativo: boolean }
+  | { tipo: "entrar"; jogador: number }
+  | { tipo: "apagarJogo"; jogo: number; dia: number }
+  | { tipo: "trocarTemporada"; temporada: number };
 
 const idx = (n: number) => fc.integer({ min: 0, max: n - 1 });
 const gol = fc.integer({ min: 0, max: 4 });
@@ -65,7 +88,7 @@ const arbOperacao: fc.Arbitrary<Operacao> = fc.oneof(
     arbitrary: fc.record({
       tipo: fc.constant("palpitar" as const),
       jogo: idx(8),
-      jogador: idx(3),
+      jogador: idx(4),
       gm: gol,
       gv: gol,
     }),
@@ -119,8 +142,18 @@ const arbOperacao: fc.Arbitrary<Operacao> = fc.oneof(
   },
   {
     weight: 1,
-    arbitrary: fc.record({ tipo: fc.constant("inativar" as const), jogador: idx(3), ativo: fc.boolean() }),
+    arbitrary: fc.record({ tipo: fc.constant("inativar" as const), jogador: idx(4), ativo: fc.boolean() }),
   },
+  { weight: 1, arbitrary: fc.record({ tipo: fc.constant("entrar" as const), jogador: idx(4) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      tipo: fc.constant("apagarJogo" as const),
+      jogo: idx(8),
+      dia: fc.integer({ min: 1, max: 28 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ tipo: fc.constant("trocarTemporada" as const), temporada: idx(2) }) },
 );
 
 async function aplicar(op: Operacao): Promise<void> {
@@ -185,6 +218,34 @@ async function aplicar(op: Operacao): Promise<void> {
         c.a.id,
         op.ativo,
         jogadores[op.jogador],
+      ]);
+      break;
+    case "entrar":
+      await q(
+        `insert into public.zoror_membros (zoror_id, jogador_id) values ($1, $2)
+         on conflict (zoror_id, jogador_id) do update set ativo = true`,
+        [c.a.id, jogadores[op.jogador]],
+      );
+      break;
+    case "apagarJogo": {
+      // The slot gets a new match right away, closed with a score, so the sequence goes on with eight.
+      const campeonato = await q("select campeonato_id::text as id from public.jogos where id = $1", [
+        jogos[op.jogo],
+      ]);
+      await q("delete from public.jogos where id = $1", [jogos[op.jogo]]);
+      const novo = await criarJogo(
+        banco,
+        String((campeonato.rows[0] as { id: string }).id),
+        `2026-05-${String(op.dia).padStart(2, "0")}T20:00:00-03:00`,
+        { status: "encerrado", gm: 1, gv: 0 },
+      );
+      jogos[op.jogo] = novo;
+      break;
+    }
+    case "trocarTemporada":
+      await q("update public.campeonatos set temporada_id = $2 where id = $1", [
+        campeonatos[1],
+        temporadas[op.temporada],
       ]);
       break;
   }
@@ -300,6 +361,9 @@ async function divergencias(): Promise<unknown[]> {
     [c.a.id],
   );
   const erros: unknown[] = [];
+  for (const temporada of temporadas) {
+    erros.push(...(await classificacoesDivergentes(banco, leitor, temporada)));
+  }
   const mvps = await mvpsDosDoisLados();
   const emOrdem = (m: Record<string, number>) => JSON.stringify(Object.entries(m).sort());
   if (emOrdem(mvps.banco) !== emOrdem(mvps.cliente)) erros.push({ mvpsDaRodada: mvps });
