@@ -1,0 +1,3515 @@
+-- O esquema do banco depois de todas as migrações, gerado por `npm run esquema`; não edite à mão.
+
+-- Esquemas
+
+create schema private;
+grant usage on schema private to authenticated;
+grant usage on schema private to service_role;
+
+create schema public;
+grant usage on schema public to anon;
+grant usage on schema public to authenticated;
+grant usage on schema public to public;
+grant usage on schema public to service_role;
+
+-- Extensões
+
+-- (nenhum)
+
+-- Tipos
+
+-- (nenhum)
+
+-- Sequências
+
+-- (nenhum)
+
+-- Tabelas
+
+create table private.conquistas (
+  id text not null,
+  ordem integer not null,
+  metrica text not null,
+  metas integer[] not null,
+  moedas integer[] not null,
+  constraint conquistas_check CHECK (cardinality(metas) = cardinality(moedas)),
+  constraint conquistas_pkey PRIMARY KEY (id)
+);
+alter table private.conquistas enable row level security;
+
+create table private.conquistas_estagios (
+  user_id uuid not null,
+  conquista_id text not null,
+  estagio integer not null,
+  constraint conquistas_estagios_conquista_id_fkey FOREIGN KEY (conquista_id) REFERENCES private.conquistas(id) ON DELETE CASCADE,
+  constraint conquistas_estagios_estagio_check CHECK (estagio >= 0),
+  constraint conquistas_estagios_pkey PRIMARY KEY (user_id, conquista_id),
+  constraint conquistas_estagios_user_id_fkey FOREIGN KEY (user_id) REFERENCES auth.users(id) ON DELETE CASCADE
+);
+alter table private.conquistas_estagios enable row level security;
+
+create table private.mvps_semana (
+  temporada_id uuid not null,
+  semana date not null,
+  jogador_id uuid not null,
+  zoror_id uuid not null,
+  constraint mvps_semana_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint mvps_semana_pkey PRIMARY KEY (temporada_id, jogador_id, semana),
+  constraint mvps_semana_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table private.mvps_semana enable row level security;
+grant select on table private.mvps_semana to authenticated;
+grant select on table private.mvps_semana to service_role;
+
+create table private.relogio (
+  unico boolean default true not null,
+  congelado_em timestamp with time zone not null,
+  constraint relogio_pkey PRIMARY KEY (unico),
+  constraint relogio_unico_check CHECK (unico)
+);
+alter table private.relogio enable row level security;
+
+create table private.tentativas_convite (
+  id bigint generated always as identity not null,
+  conta uuid not null,
+  endereco text,
+  em timestamp with time zone default private.agora() not null,
+  constraint tentativas_convite_pkey PRIMARY KEY (id)
+);
+
+create table private.totais_campeonato (
+  temporada_id uuid not null,
+  campeonato_id uuid not null,
+  jogador_id uuid not null,
+  zoror_id uuid not null,
+  pontos integer not null,
+  exatos integer not null,
+  palpites integer not null,
+  acertos integer not null,
+  constraint totais_campeonato_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
+  constraint totais_campeonato_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint totais_campeonato_pkey PRIMARY KEY (temporada_id, campeonato_id, jogador_id),
+  constraint totais_campeonato_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table private.totais_campeonato enable row level security;
+grant select on table private.totais_campeonato to authenticated;
+grant select on table private.totais_campeonato to service_role;
+
+create table private.totais_dia (
+  zoror_id uuid not null,
+  temporada_id uuid not null,
+  campeonato_id uuid not null,
+  jogador_id uuid not null,
+  dia date not null,
+  pontos integer not null,
+  exatos integer not null,
+  palpites integer not null,
+  acertos integer not null,
+  constraint totais_dia_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
+  constraint totais_dia_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint totais_dia_pkey PRIMARY KEY (temporada_id, dia, campeonato_id, jogador_id),
+  constraint totais_dia_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
+  constraint totais_dia_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table private.totais_dia enable row level security;
+grant select on table private.totais_dia to authenticated;
+grant select on table private.totais_dia to service_role;
+
+create table private.totais_jogador_dia (
+  temporada_id uuid not null,
+  dia date not null,
+  jogador_id uuid not null,
+  zoror_id uuid not null,
+  pontos integer not null,
+  exatos integer not null,
+  palpites integer not null,
+  constraint totais_jogador_dia_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint totais_jogador_dia_pkey PRIMARY KEY (temporada_id, dia, jogador_id),
+  constraint totais_jogador_dia_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table private.totais_jogador_dia enable row level security;
+grant select on table private.totais_jogador_dia to authenticated;
+grant select on table private.totais_jogador_dia to service_role;
+
+create table private.totais_mes (
+  temporada_id uuid not null,
+  mes integer not null,
+  jogador_id uuid not null,
+  zoror_id uuid not null,
+  pontos integer not null,
+  exatos integer not null,
+  palpites integer not null,
+  constraint totais_mes_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint totais_mes_mes_check CHECK (mes >= 1 AND mes <= 12),
+  constraint totais_mes_pkey PRIMARY KEY (temporada_id, mes, jogador_id),
+  constraint totais_mes_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table private.totais_mes enable row level security;
+grant select on table private.totais_mes to authenticated;
+grant select on table private.totais_mes to service_role;
+
+create table private.totais_temporada (
+  temporada_id uuid not null,
+  jogador_id uuid not null,
+  zoror_id uuid not null,
+  pontos integer not null,
+  exatos integer not null,
+  palpites integer not null,
+  acertos integer not null,
+  constraint totais_temporada_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint totais_temporada_pkey PRIMARY KEY (temporada_id, jogador_id),
+  constraint totais_temporada_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table private.totais_temporada enable row level security;
+grant select on table private.totais_temporada to authenticated;
+grant select on table private.totais_temporada to service_role;
+
+create table public.boloes (
+  id uuid default gen_random_uuid() not null,
+  slug text not null,
+  nome text not null,
+  codigo_convite text,
+  plano text default 'amador'::text,
+  ativo boolean default true not null,
+  aceita_convite_codigo boolean default true,
+  criado_em timestamp with time zone default now() not null,
+  constraint boloes_codigo_convite_check CHECK (codigo_convite = upper(codigo_convite)),
+  constraint boloes_codigo_convite_key UNIQUE (codigo_convite),
+  constraint boloes_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 80),
+  constraint boloes_pkey PRIMARY KEY (id),
+  constraint boloes_slug_key UNIQUE (slug)
+);
+alter table public.boloes enable row level security;
+grant select on table public.boloes to authenticated;
+grant delete, insert, select, update on table public.boloes to service_role;
+grant update (nome) on table public.boloes to authenticated;
+grant update (aceita_convite_codigo) on table public.boloes to authenticated;
+
+create table public.campeonatos (
+  id uuid default gen_random_uuid() not null,
+  temporada_id uuid not null,
+  nome text not null,
+  slug text not null,
+  peso numeric,
+  status text default 'ativo'::text not null,
+  ordem integer default 0 not null,
+  exibir_ranking boolean default true,
+  constraint campeonatos_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 120),
+  constraint campeonatos_peso_check CHECK (peso IS NULL OR peso >= 0::numeric),
+  constraint campeonatos_pkey PRIMARY KEY (id),
+  constraint campeonatos_slug_tamanho CHECK (private.texto_cabe(slug, 160, 'O endereço do campeonato'::text)),
+  constraint campeonatos_status_check CHECK (status = ANY (ARRAY['ativo'::text, 'encerrado'::text])),
+  constraint campeonatos_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
+  constraint campeonatos_temporada_id_slug_key UNIQUE (temporada_id, slug)
+);
+alter table public.campeonatos enable row level security;
+grant delete, insert, select, update on table public.campeonatos to authenticated;
+grant delete, insert, select, update on table public.campeonatos to service_role;
+
+create table public.campeonatos_resultados (
+  id uuid default gen_random_uuid() not null,
+  campeonato_id uuid not null,
+  campeao_jogador_id uuid,
+  campeao_pontos integer,
+  vice_jogador_id uuid,
+  vice_pontos integer,
+  terceiro_jogador_id uuid,
+  terceiro_pontos integer,
+  criado_em timestamp with time zone default now() not null,
+  constraint campeonatos_resultados_campeao_jogador_id_fkey FOREIGN KEY (campeao_jogador_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint campeonatos_resultados_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
+  constraint campeonatos_resultados_campeonato_id_key UNIQUE (campeonato_id),
+  constraint campeonatos_resultados_pkey PRIMARY KEY (id),
+  constraint campeonatos_resultados_terceiro_jogador_id_fkey FOREIGN KEY (terceiro_jogador_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint campeonatos_resultados_vice_jogador_id_fkey FOREIGN KEY (vice_jogador_id) REFERENCES public.jogadores(id) ON DELETE SET NULL
+);
+alter table public.campeonatos_resultados enable row level security;
+grant delete, insert, select, update on table public.campeonatos_resultados to authenticated;
+grant delete, insert, select, update on table public.campeonatos_resultados to service_role;
+
+create table public.classificacao_final (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  campeonato_id uuid not null,
+  jogador_id uuid not null,
+  posicao integer not null,
+  pontos integer not null,
+  constraint classificacao_final_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
+  constraint classificacao_final_campeonato_id_jogador_id_key UNIQUE (campeonato_id, jogador_id),
+  constraint classificacao_final_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint classificacao_final_pkey PRIMARY KEY (id),
+  constraint classificacao_final_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.classificacao_final enable row level security;
+grant select on table public.classificacao_final to authenticated;
+grant select on table public.classificacao_final to service_role;
+
+create table public.de_para_times (
+  id uuid default gen_random_uuid() not null,
+  nome_grupo text not null,
+  nome_api text not null,
+  obs text,
+  criado_em timestamp with time zone default now() not null,
+  constraint de_para_times_pkey PRIMARY KEY (id)
+);
+alter table public.de_para_times enable row level security;
+grant select on table public.de_para_times to authenticated;
+grant delete, insert, select, update on table public.de_para_times to service_role;
+
+create table public.duelos (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  desafiante_id uuid not null,
+  desafiado_id uuid not null,
+  dia date not null,
+  status text default 'pendente'::text not null,
+  criado_em timestamp with time zone default now() not null,
+  respondido_em timestamp with time zone,
+  constraint duelos_check CHECK (desafiante_id <> desafiado_id),
+  constraint duelos_desafiado_id_fkey FOREIGN KEY (desafiado_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint duelos_desafiante_id_fkey FOREIGN KEY (desafiante_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint duelos_pkey PRIMARY KEY (id),
+  constraint duelos_status_check CHECK (status = ANY (ARRAY['pendente'::text, 'aceito'::text, 'recusado'::text, 'cancelado'::text])),
+  constraint duelos_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.duelos enable row level security;
+grant select on table public.duelos to authenticated;
+grant delete, insert, select, update on table public.duelos to service_role;
+
+create table public.jogadores (
+  id uuid default gen_random_uuid() not null,
+  nome text not null,
+  papel text default 'jogador'::text not null,
+  ativo boolean default true not null,
+  email text,
+  user_id uuid,
+  criado_em timestamp with time zone default now() not null,
+  constraint jogadores_email_check CHECK (email IS NULL OR email <> ''::text AND email = lower(email)),
+  constraint jogadores_email_tamanho CHECK (private.texto_cabe(email, 254, 'O e-mail'::text)),
+  constraint jogadores_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 80),
+  constraint jogadores_pkey PRIMARY KEY (id),
+  constraint jogadores_user_id_fkey FOREIGN KEY (user_id) REFERENCES auth.users(id) ON DELETE SET NULL
+);
+alter table public.jogadores enable row level security;
+grant delete, insert, select, update on table public.jogadores to service_role;
+grant select (id) on table public.jogadores to authenticated;
+grant select (nome) on table public.jogadores to authenticated;
+grant select (papel) on table public.jogadores to authenticated;
+grant select (ativo) on table public.jogadores to authenticated;
+grant update (email) on table public.jogadores to authenticated;
+grant select (criado_em) on table public.jogadores to authenticated;
+
+create table public.jogos (
+  id uuid default gen_random_uuid() not null,
+  campeonato_id uuid not null,
+  mandante text not null,
+  visitante text not null,
+  mandante_sigla text,
+  visitante_sigla text,
+  data_hora timestamp with time zone not null,
+  fecha_em timestamp with time zone,
+  gols_mandante integer,
+  gols_visitante integer,
+  gols_mandante_manual integer,
+  gols_visitante_manual integer,
+  gols_mandante_api integer,
+  gols_visitante_api integer,
+  status text default 'agendado'::text not null,
+  status_api text,
+  minuto_jogo text,
+  api_fixture_id integer,
+  chave_planilha text,
+  semana_fim date,
+  mes_referencia date,
+  placar_buscado_em timestamp with time zone,
+  criado_em timestamp with time zone default now() not null,
+  placar_unico boolean default false not null,
+  chave_natural text,
+  constraint jogos_api_fixture_id_check CHECK (api_fixture_id > 0),
+  constraint jogos_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
+  constraint jogos_chave_planilha_tamanho CHECK (private.texto_cabe(chave_planilha, 300, 'A chave do jogo'::text)),
+  constraint jogos_gols_mandante_api_check CHECK (gols_mandante_api >= 0),
+  constraint jogos_gols_mandante_check CHECK (gols_mandante >= 0),
+  constraint jogos_gols_mandante_manual_check CHECK (gols_mandante_manual >= 0),
+  constraint jogos_gols_visitante_api_check CHECK (gols_visitante_api >= 0),
+  constraint jogos_gols_visitante_check CHECK (gols_visitante >= 0),
+  constraint jogos_gols_visitante_manual_check CHECK (gols_visitante_manual >= 0),
+  constraint jogos_mandante_sigla_tamanho CHECK (private.texto_cabe(mandante_sigla, 10, 'A sigla do time da casa'::text)),
+  constraint jogos_mandante_tamanho CHECK (private.texto_cabe(mandante, 80, 'O nome do time da casa'::text)),
+  constraint jogos_minuto_jogo_tamanho CHECK (private.texto_cabe(minuto_jogo, 20, 'O minuto do jogo'::text)),
+  constraint jogos_pkey PRIMARY KEY (id),
+  constraint jogos_status_api_tamanho CHECK (private.texto_cabe(status_api, 60, 'A situação do jogo na fonte de placares'::text)),
+  constraint jogos_status_check CHECK (status = ANY (ARRAY['agendado'::text, 'ao_vivo'::text, 'encerrado'::text, 'adiado'::text])),
+  constraint jogos_visitante_sigla_tamanho CHECK (private.texto_cabe(visitante_sigla, 10, 'A sigla do time visitante'::text)),
+  constraint jogos_visitante_tamanho CHECK (private.texto_cabe(visitante, 80, 'O nome do time visitante'::text))
+);
+alter table public.jogos enable row level security;
+grant delete, insert, select, update on table public.jogos to authenticated;
+grant delete, insert, select, update on table public.jogos to service_role;
+
+create table public.ligas_preferencias (
+  id uuid default gen_random_uuid() not null,
+  temporada_id uuid not null,
+  usar boolean default true not null,
+  liga text not null,
+  pais text,
+  api_league_id integer not null,
+  campeonato_zoror text not null,
+  prioridade integer default 1 not null,
+  max_jogos_dia integer default 3 not null,
+  vale_a_partir_de date,
+  nome_na_api text,
+  constraint ligas_preferencias_campeonato_zoror_tamanho CHECK (private.texto_cabe(campeonato_zoror, 120, 'O campeonato da liga no bolão'::text)),
+  constraint ligas_preferencias_liga_tamanho CHECK (private.texto_cabe(liga, 120, 'O nome da liga'::text)),
+  constraint ligas_preferencias_nome_na_api_tamanho CHECK (private.texto_cabe(nome_na_api, 120, 'O nome da liga na fonte de placares'::text)),
+  constraint ligas_preferencias_pais_tamanho CHECK (private.texto_cabe(pais, 120, 'O país da liga'::text)),
+  constraint ligas_preferencias_pkey PRIMARY KEY (id),
+  constraint ligas_preferencias_temporada_id_api_league_id_campeonato_zo_key UNIQUE (temporada_id, api_league_id, campeonato_zoror),
+  constraint ligas_preferencias_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table public.ligas_preferencias enable row level security;
+grant delete, insert, select, update on table public.ligas_preferencias to authenticated;
+grant delete, insert, select, update on table public.ligas_preferencias to service_role;
+
+create table public.loja_compras (
+  id uuid default gen_random_uuid() not null,
+  jogador_id uuid not null,
+  item_id text not null,
+  criado_em timestamp with time zone default now() not null,
+  constraint loja_compras_item_id_fkey FOREIGN KEY (item_id) REFERENCES public.loja_itens(id),
+  constraint loja_compras_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint loja_compras_jogador_id_item_id_key UNIQUE (jogador_id, item_id),
+  constraint loja_compras_pkey PRIMARY KEY (id)
+);
+alter table public.loja_compras enable row level security;
+grant select on table public.loja_compras to authenticated;
+grant delete, insert, select, update on table public.loja_compras to service_role;
+
+create table public.loja_itens (
+  id text not null,
+  categoria text not null,
+  nome text not null,
+  valor text not null,
+  preco integer not null,
+  ativo boolean default true not null,
+  ordem integer default 0 not null,
+  constraint loja_itens_categoria_check CHECK (categoria = ANY (ARRAY['moldura'::text, 'titulo'::text, 'emblema'::text])),
+  constraint loja_itens_pkey PRIMARY KEY (id),
+  constraint loja_itens_preco_check CHECK (preco >= 0)
+);
+alter table public.loja_itens enable row level security;
+grant select on table public.loja_itens to authenticated;
+grant delete, insert, select, update on table public.loja_itens to service_role;
+
+create table public.mata_mata_confrontos (
+  id text not null,
+  zoror_id uuid not null,
+  mata_mata_id uuid not null,
+  fase text not null,
+  ordem integer not null,
+  jogador_a_id uuid,
+  jogador_b_id uuid,
+  pontos_a integer default 0 not null,
+  pontos_b integer default 0 not null,
+  vencedor_id uuid,
+  data_inicio date not null,
+  data_fim date not null,
+  constraint mata_mata_confrontos_fase_check CHECK (fase = ANY (ARRAY['quartas'::text, 'semifinal'::text, 'final'::text])),
+  constraint mata_mata_confrontos_jogador_a_id_fkey FOREIGN KEY (jogador_a_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint mata_mata_confrontos_jogador_b_id_fkey FOREIGN KEY (jogador_b_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint mata_mata_confrontos_mata_mata_id_fase_ordem_key UNIQUE (mata_mata_id, fase, ordem),
+  constraint mata_mata_confrontos_mata_mata_id_fkey FOREIGN KEY (mata_mata_id) REFERENCES public.mata_matas(id) ON DELETE CASCADE,
+  constraint mata_mata_confrontos_pkey PRIMARY KEY (id),
+  constraint mata_mata_confrontos_vencedor_id_fkey FOREIGN KEY (vencedor_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint mata_mata_confrontos_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.mata_mata_confrontos enable row level security;
+grant select on table public.mata_mata_confrontos to authenticated;
+grant delete, insert, select, update on table public.mata_mata_confrontos to service_role;
+
+create table public.mata_matas (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  temporada_id uuid not null,
+  nome text not null,
+  tamanho integer not null,
+  fase_atual text not null,
+  status text default 'ativo'::text not null,
+  campeao_id uuid,
+  criado_em timestamp with time zone default now() not null,
+  constraint mata_matas_campeao_id_fkey FOREIGN KEY (campeao_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint mata_matas_fase_atual_check CHECK (fase_atual = ANY (ARRAY['quartas'::text, 'semifinal'::text, 'final'::text, 'encerrado'::text])),
+  constraint mata_matas_pkey PRIMARY KEY (id),
+  constraint mata_matas_status_check CHECK (status = ANY (ARRAY['ativo'::text, 'encerrado'::text])),
+  constraint mata_matas_tamanho_check CHECK (tamanho = ANY (ARRAY[4, 8])),
+  constraint mata_matas_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
+  constraint mata_matas_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.mata_matas enable row level security;
+grant select on table public.mata_matas to authenticated;
+grant delete, insert, select, update on table public.mata_matas to service_role;
+
+create table public.mvp_meses (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  temporada_id uuid not null,
+  mes integer not null,
+  jogador_id uuid,
+  pontos integer default 0 not null,
+  status text default 'encerrado'::text not null,
+  constraint mvp_meses_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint mvp_meses_mes_check CHECK (mes >= 1 AND mes <= 12),
+  constraint mvp_meses_pkey PRIMARY KEY (id),
+  constraint mvp_meses_status_check CHECK (status = ANY (ARRAY['em_andamento'::text, 'encerrado'::text])),
+  constraint mvp_meses_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
+  constraint mvp_meses_temporada_id_mes_key UNIQUE (temporada_id, mes),
+  constraint mvp_meses_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.mvp_meses enable row level security;
+grant select on table public.mvp_meses to authenticated;
+grant select on table public.mvp_meses to service_role;
+
+create table public.palpites (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  jogo_id uuid not null,
+  jogador_id uuid not null,
+  gols_mandante integer,
+  gols_visitante integer,
+  fora_do_prazo boolean default false not null,
+  pontos_manual integer,
+  obs text,
+  atualizado_em timestamp with time zone default now() not null,
+  pontos integer,
+  tipo_acerto text,
+  autor_id uuid,
+  salvo_em timestamp with time zone,
+  constraint palpites_autor_id_fkey FOREIGN KEY (autor_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint palpites_gols_mandante_check CHECK (gols_mandante >= 0 AND gols_mandante <= 99),
+  constraint palpites_gols_visitante_check CHECK (gols_visitante >= 0 AND gols_visitante <= 99),
+  constraint palpites_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint palpites_jogo_id_fkey FOREIGN KEY (jogo_id) REFERENCES public.jogos(id) ON DELETE CASCADE,
+  constraint palpites_obs_tamanho CHECK (private.texto_cabe(obs, 500, 'A observação do palpite'::text)),
+  constraint palpites_pkey PRIMARY KEY (id),
+  constraint palpites_tipo_acerto_check CHECK (tipo_acerto = ANY (ARRAY['exato'::text, 'empate_diferente'::text, 'vencedor_gols_vencedor'::text, 'vencedor_saldo'::text, 'vencedor_gols_perdedor'::text, 'vencedor'::text, 'erro'::text])),
+  constraint palpites_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE,
+  constraint palpites_zoror_id_jogo_id_jogador_id_key UNIQUE (zoror_id, jogo_id, jogador_id)
+);
+alter table public.palpites enable row level security;
+grant delete, select on table public.palpites to authenticated;
+grant delete, insert, select, update on table public.palpites to service_role;
+grant insert, update (zoror_id) on table public.palpites to authenticated;
+grant insert, update (jogo_id) on table public.palpites to authenticated;
+grant insert, update (jogador_id) on table public.palpites to authenticated;
+grant insert, update (gols_mandante) on table public.palpites to authenticated;
+grant insert, update (gols_visitante) on table public.palpites to authenticated;
+grant insert, update (fora_do_prazo) on table public.palpites to authenticated;
+grant insert, update (pontos_manual) on table public.palpites to authenticated;
+grant insert, update (obs) on table public.palpites to authenticated;
+grant insert, update (atualizado_em) on table public.palpites to authenticated;
+
+create table public.perfil_visual (
+  zoror_id uuid not null,
+  jogador_id uuid not null,
+  moldura_id text,
+  titulo_id text,
+  emblema_id text,
+  atualizado_em timestamp with time zone default now() not null,
+  constraint perfil_visual_emblema_id_fkey FOREIGN KEY (emblema_id) REFERENCES public.loja_itens(id),
+  constraint perfil_visual_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint perfil_visual_moldura_id_fkey FOREIGN KEY (moldura_id) REFERENCES public.loja_itens(id),
+  constraint perfil_visual_pkey PRIMARY KEY (zoror_id, jogador_id),
+  constraint perfil_visual_titulo_id_fkey FOREIGN KEY (titulo_id) REFERENCES public.loja_itens(id),
+  constraint perfil_visual_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.perfil_visual enable row level security;
+grant select on table public.perfil_visual to authenticated;
+grant delete, insert, select, update on table public.perfil_visual to service_role;
+
+create table public.premios_individuais (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  temporada_ano integer not null,
+  nome text not null,
+  jogador_id uuid,
+  constraint premios_individuais_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint premios_individuais_nome_tamanho CHECK (private.texto_cabe(nome, 80, 'O nome do prêmio'::text)),
+  constraint premios_individuais_pkey PRIMARY KEY (id),
+  constraint premios_individuais_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.premios_individuais enable row level security;
+grant delete, insert, select, update on table public.premios_individuais to authenticated;
+grant delete, insert, select, update on table public.premios_individuais to service_role;
+
+create table public.push_inscricoes (
+  id uuid default gen_random_uuid() not null,
+  jogador_id uuid not null,
+  endpoint text not null,
+  p256dh text default ''::text not null,
+  auth text default ''::text not null,
+  alertas_ao_vivo boolean default true not null,
+  criado_em timestamp with time zone default now() not null,
+  constraint push_inscricoes_auth_tamanho CHECK (private.texto_cabe(auth, 200, 'O segredo da inscrição de notificações'::text)),
+  constraint push_inscricoes_endpoint_key UNIQUE (endpoint),
+  constraint push_inscricoes_endpoint_tamanho CHECK (private.texto_cabe(endpoint, 2048, 'O endereço da inscrição de notificações'::text)),
+  constraint push_inscricoes_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint push_inscricoes_p256dh_tamanho CHECK (private.texto_cabe(p256dh, 200, 'A chave da inscrição de notificações'::text)),
+  constraint push_inscricoes_pkey PRIMARY KEY (id)
+);
+alter table public.push_inscricoes enable row level security;
+grant delete, select on table public.push_inscricoes to authenticated;
+grant delete, insert, select, update on table public.push_inscricoes to service_role;
+grant insert, update (jogador_id) on table public.push_inscricoes to authenticated;
+grant insert, update (endpoint) on table public.push_inscricoes to authenticated;
+grant insert, update (p256dh) on table public.push_inscricoes to authenticated;
+grant insert, update (auth) on table public.push_inscricoes to authenticated;
+grant insert, update (alertas_ao_vivo) on table public.push_inscricoes to authenticated;
+
+create table public.puskas_dia (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  temporada_ano integer not null,
+  posicao integer not null,
+  pontos integer not null,
+  jogador_id uuid,
+  dia date,
+  constraint puskas_dia_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint puskas_dia_pkey PRIMARY KEY (id),
+  constraint puskas_dia_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE,
+  constraint puskas_dia_zoror_id_temporada_ano_posicao_key UNIQUE (zoror_id, temporada_ano, posicao)
+);
+alter table public.puskas_dia enable row level security;
+grant select on table public.puskas_dia to authenticated;
+grant select on table public.puskas_dia to service_role;
+
+create table public.rivais (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  jogador_id uuid not null,
+  rival_id uuid not null,
+  criado_em timestamp with time zone default now() not null,
+  constraint rivais_check CHECK (rival_id <> jogador_id),
+  constraint rivais_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint rivais_pkey PRIMARY KEY (id),
+  constraint rivais_rival_id_fkey FOREIGN KEY (rival_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint rivais_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE,
+  constraint rivais_zoror_id_jogador_id_key UNIQUE (zoror_id, jogador_id)
+);
+alter table public.rivais enable row level security;
+grant select on table public.rivais to authenticated;
+grant delete, insert, select, update on table public.rivais to service_role;
+
+create table public.saldos_campeonatos (
+  id uuid default gen_random_uuid() not null,
+  temporada_id uuid not null,
+  campeonato_id uuid not null,
+  jogador_id uuid not null,
+  pontos_base integer default 0 not null,
+  origem text,
+  constraint saldos_campeonatos_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
+  constraint saldos_campeonatos_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint saldos_campeonatos_origem_tamanho CHECK (private.texto_cabe(origem, 80, 'A origem do saldo'::text)),
+  constraint saldos_campeonatos_pkey PRIMARY KEY (id),
+  constraint saldos_campeonatos_temporada_id_campeonato_id_jogador_id_key UNIQUE (temporada_id, campeonato_id, jogador_id),
+  constraint saldos_campeonatos_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
+);
+alter table public.saldos_campeonatos enable row level security;
+grant delete, insert, select, update on table public.saldos_campeonatos to authenticated;
+grant delete, insert, select, update on table public.saldos_campeonatos to service_role;
+
+create table public.sync_espn_estado (
+  id integer default 1 not null,
+  ultima_consulta timestamp with time zone,
+  constraint sync_espn_estado_id_check CHECK (id = 1),
+  constraint sync_espn_estado_pkey PRIMARY KEY (id)
+);
+alter table public.sync_espn_estado enable row level security;
+grant select on table public.sync_espn_estado to authenticated;
+grant insert, select, update on table public.sync_espn_estado to service_role;
+
+create table public.temporadas (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  ano integer not null,
+  titulo text not null,
+  ativa boolean default false not null,
+  atualizado_em timestamp with time zone default now() not null,
+  config_pontuacao jsonb default '{}'::jsonb,
+  constraint temporadas_ano_check CHECK (ano >= 1900 AND ano <= 2200),
+  constraint temporadas_config_pontuacao_check CHECK (config_pontuacao IS NULL OR jsonb_typeof(config_pontuacao) = 'object'::text),
+  constraint temporadas_config_pontuacao_tamanho CHECK (private.texto_cabe(config_pontuacao::text, 4000, 'A configuração de pontuação'::text)) NOT VALID,
+  constraint temporadas_pkey PRIMARY KEY (id),
+  constraint temporadas_titulo_tamanho CHECK (private.texto_cabe(titulo, 80, 'O título da temporada'::text)),
+  constraint temporadas_zoror_id_ano_key UNIQUE (zoror_id, ano),
+  constraint temporadas_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.temporadas enable row level security;
+grant delete, insert, select, update on table public.temporadas to authenticated;
+grant delete, insert, select, update on table public.temporadas to service_role;
+
+create table public.zoror_membros (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  jogador_id uuid not null,
+  papel text default 'jogador'::text not null,
+  ativo boolean default true not null,
+  criado_em timestamp with time zone default now() not null,
+  constraint zoror_membros_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint zoror_membros_papel_check CHECK (papel = ANY (ARRAY['admin'::text, 'jogador'::text])),
+  constraint zoror_membros_pkey PRIMARY KEY (id),
+  constraint zoror_membros_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE,
+  constraint zoror_membros_zoror_id_jogador_id_key UNIQUE (zoror_id, jogador_id)
+);
+alter table public.zoror_membros enable row level security;
+grant select on table public.zoror_membros to authenticated;
+grant delete, insert, select, update on table public.zoror_membros to service_role;
+grant update (papel) on table public.zoror_membros to authenticated;
+grant update (ativo) on table public.zoror_membros to authenticated;
+
+-- Índices
+
+CREATE INDEX conquistas_estagios_conquista_id_idx ON private.conquistas_estagios USING btree (conquista_id);
+CREATE INDEX mvps_semana_jogador_id_idx ON private.mvps_semana USING btree (jogador_id);
+CREATE INDEX mvps_semana_semana_idx ON private.mvps_semana USING btree (temporada_id, semana);
+CREATE INDEX tentativas_convite_conta ON private.tentativas_convite USING btree (conta, em);
+CREATE INDEX tentativas_convite_endereco ON private.tentativas_convite USING btree (endereco, em) WHERE (endereco IS NOT NULL);
+CREATE INDEX totais_campeonato_campeonato_id_idx ON private.totais_campeonato USING btree (campeonato_id);
+CREATE INDEX totais_campeonato_jogador_id_idx ON private.totais_campeonato USING btree (jogador_id);
+CREATE INDEX totais_dia_campeonato_id_idx ON private.totais_dia USING btree (campeonato_id);
+CREATE INDEX totais_dia_jogador_id_idx ON private.totais_dia USING btree (jogador_id);
+CREATE INDEX totais_dia_temporada_jogador_idx ON private.totais_dia USING btree (temporada_id, jogador_id, dia);
+CREATE INDEX totais_dia_zoror_id_idx ON private.totais_dia USING btree (zoror_id);
+CREATE INDEX totais_jogador_dia_jogador_id_idx ON private.totais_jogador_dia USING btree (jogador_id);
+CREATE INDEX totais_jogador_dia_melhor_idx ON private.totais_jogador_dia USING btree (temporada_id, jogador_id, pontos DESC, dia);
+CREATE INDEX totais_mes_jogador_id_idx ON private.totais_mes USING btree (jogador_id);
+CREATE INDEX totais_temporada_jogador_id_idx ON private.totais_temporada USING btree (jogador_id);
+CREATE INDEX campeonatos_resultados_campeao_idx ON public.campeonatos_resultados USING btree (campeao_jogador_id);
+CREATE INDEX campeonatos_resultados_terceiro_idx ON public.campeonatos_resultados USING btree (terceiro_jogador_id);
+CREATE INDEX campeonatos_resultados_vice_idx ON public.campeonatos_resultados USING btree (vice_jogador_id);
+CREATE INDEX classificacao_final_jogador_id_idx ON public.classificacao_final USING btree (jogador_id);
+CREATE INDEX classificacao_final_zoror_id_idx ON public.classificacao_final USING btree (zoror_id);
+CREATE INDEX de_para_times_nome_grupo_idx ON public.de_para_times USING btree (nome_grupo);
+CREATE INDEX duelos_desafiado_id_idx ON public.duelos USING btree (desafiado_id);
+CREATE INDEX duelos_desafiante_id_idx ON public.duelos USING btree (desafiante_id);
+CREATE INDEX duelos_zoror_dia_idx ON public.duelos USING btree (zoror_id, dia DESC, criado_em DESC);
+CREATE INDEX jogadores_email_idx ON public.jogadores USING btree (email);
+CREATE INDEX jogadores_user_id_idx ON public.jogadores USING btree (user_id);
+CREATE INDEX jogos_abertos_idx ON public.jogos USING btree (fecha_em) WHERE (status = 'agendado'::text);
+CREATE INDEX jogos_api_fixture_id_idx ON public.jogos USING btree (api_fixture_id);
+CREATE INDEX jogos_campeonato_data_idx ON public.jogos USING btree (campeonato_id, data_hora DESC);
+CREATE UNIQUE INDEX jogos_chave_natural_key ON public.jogos USING btree (campeonato_id, chave_natural);
+CREATE INDEX jogos_chave_planilha_idx ON public.jogos USING btree (chave_planilha);
+CREATE INDEX jogos_placar_unico_idx ON public.jogos USING btree (id) WHERE placar_unico;
+CREATE INDEX loja_compras_item_id_idx ON public.loja_compras USING btree (item_id);
+CREATE INDEX loja_itens_ordem_idx ON public.loja_itens USING btree (ordem) WHERE ativo;
+CREATE INDEX mata_mata_confrontos_a_idx ON public.mata_mata_confrontos USING btree (jogador_a_id);
+CREATE INDEX mata_mata_confrontos_b_idx ON public.mata_mata_confrontos USING btree (jogador_b_id);
+CREATE INDEX mata_mata_confrontos_vencedor_idx ON public.mata_mata_confrontos USING btree (vencedor_id);
+CREATE INDEX mata_mata_confrontos_zoror_ordem_idx ON public.mata_mata_confrontos USING btree (zoror_id, ordem);
+CREATE INDEX mata_matas_campeao_id_idx ON public.mata_matas USING btree (campeao_id);
+CREATE INDEX mata_matas_temporada_id_idx ON public.mata_matas USING btree (temporada_id);
+CREATE INDEX mata_matas_zoror_criado_idx ON public.mata_matas USING btree (zoror_id, criado_em DESC);
+CREATE INDEX mvp_meses_jogador_id_idx ON public.mvp_meses USING btree (jogador_id);
+CREATE INDEX mvp_meses_zoror_id_idx ON public.mvp_meses USING btree (zoror_id);
+CREATE INDEX palpites_autor_id_idx ON public.palpites USING btree (autor_id);
+CREATE INDEX palpites_jogador_id_idx ON public.palpites USING btree (jogador_id);
+CREATE INDEX palpites_jogo_id_idx ON public.palpites USING btree (jogo_id);
+CREATE INDEX palpites_pontuados_por_zoror_idx ON public.palpites USING btree (zoror_id, id) WHERE (tipo_acerto IS NOT NULL);
+CREATE INDEX perfil_visual_emblema_id_idx ON public.perfil_visual USING btree (emblema_id);
+CREATE INDEX perfil_visual_jogador_id_idx ON public.perfil_visual USING btree (jogador_id);
+CREATE INDEX perfil_visual_moldura_id_idx ON public.perfil_visual USING btree (moldura_id);
+CREATE INDEX perfil_visual_titulo_id_idx ON public.perfil_visual USING btree (titulo_id);
+CREATE INDEX premios_individuais_jogador_id_idx ON public.premios_individuais USING btree (jogador_id);
+CREATE INDEX premios_individuais_zoror_ano_idx ON public.premios_individuais USING btree (zoror_id, temporada_ano DESC);
+CREATE INDEX push_inscricoes_jogador_id_idx ON public.push_inscricoes USING btree (jogador_id);
+CREATE INDEX puskas_dia_jogador_id_idx ON public.puskas_dia USING btree (jogador_id);
+CREATE INDEX rivais_jogador_id_idx ON public.rivais USING btree (jogador_id);
+CREATE INDEX rivais_rival_id_idx ON public.rivais USING btree (rival_id);
+CREATE INDEX saldos_campeonatos_campeonato_id_idx ON public.saldos_campeonatos USING btree (campeonato_id);
+CREATE INDEX saldos_campeonatos_jogador_id_idx ON public.saldos_campeonatos USING btree (jogador_id);
+CREATE UNIQUE INDEX temporadas_uma_ativa_por_zoror ON public.temporadas USING btree (zoror_id) WHERE ativa;
+CREATE INDEX zoror_membros_jogador_id_idx ON public.zoror_membros USING btree (jogador_id);
+
+-- Visões
+
+create view private.v_membros_ativos with (security_invoker=true) as
+ SELECT m.zoror_id,
+    j.id AS jogador_id,
+    j.nome
+   FROM public.zoror_membros m
+     JOIN public.jogadores j ON j.id = m.jogador_id
+  WHERE m.ativo AND j.ativo;
+grant select on table private.v_membros_ativos to authenticated;
+grant select on table private.v_membros_ativos to service_role;
+
+create view public.v_aproveitamento_temporada with (security_invoker=true) as
+ SELECT zoror_id,
+    temporada_id,
+    jogador_id,
+    palpites,
+    acertos,
+    exatos,
+    round(round(1000.0 * acertos::numeric / palpites::numeric) / 10::numeric, 1) AS aproveitamento,
+    round(round(1000.0 * exatos::numeric / palpites::numeric) / 10::numeric, 1) AS aproveitamento_exato
+   FROM private.totais_temporada s
+  WHERE palpites > 0;
+grant select on table public.v_aproveitamento_temporada to authenticated;
+grant select on table public.v_aproveitamento_temporada to service_role;
+
+create view public.v_mural_campeoes with (security_invoker=true) as
+ SELECT r.id,
+    t.zoror_id,
+    t.ano AS temporada_ano,
+    c.id AS campeonato_id,
+    c.nome AS campeonato_nome,
+    r.campeao_jogador_id,
+    jc.nome AS campeao_nome,
+    r.campeao_pontos,
+    r.vice_jogador_id,
+    jv.nome AS vice_nome,
+    r.vice_pontos,
+    r.terceiro_jogador_id,
+    jt.nome AS terceiro_nome,
+    r.terceiro_pontos
+   FROM public.campeonatos_resultados r
+     JOIN public.campeonatos c ON c.id = r.campeonato_id
+     JOIN public.temporadas t ON t.id = c.temporada_id
+     LEFT JOIN public.jogadores jc ON jc.id = r.campeao_jogador_id
+     LEFT JOIN public.jogadores jv ON jv.id = r.vice_jogador_id
+     LEFT JOIN public.jogadores jt ON jt.id = r.terceiro_jogador_id
+  WHERE c.status = 'encerrado'::text;
+grant select on table public.v_mural_campeoes to authenticated;
+grant select on table public.v_mural_campeoes to service_role;
+
+create view public.v_ranking_campeonato with (security_invoker=true) as
+ SELECT zoror_id,
+    temporada_id,
+    campeonato_id,
+    campeonato_nome,
+    status,
+    ordem,
+    jogador_id,
+    jogador_nome,
+    pontos,
+    row_number() OVER (PARTITION BY zoror_id, temporada_id, campeonato_id ORDER BY pontos DESC, exatos DESC, (private.chave_nome(jogador_nome)), jogador_nome, jogador_id)::integer AS posicao
+   FROM ( SELECT t.zoror_id,
+            t.id AS temporada_id,
+            c.id AS campeonato_id,
+            c.nome AS campeonato_nome,
+            c.status,
+            c.ordem,
+            a.jogador_id,
+            a.nome AS jogador_nome,
+            COALESCE(s.pontos, 0) + COALESCE(sb.pontos_base, 0) AS pontos,
+            COALESCE(s.exatos, 0) AS exatos
+           FROM public.temporadas t
+             JOIN public.campeonatos c ON c.temporada_id = t.id
+             JOIN private.v_membros_ativos a ON a.zoror_id = t.zoror_id
+             LEFT JOIN private.totais_campeonato s ON s.temporada_id = t.id AND s.campeonato_id = c.id AND s.jogador_id = a.jogador_id
+             LEFT JOIN public.saldos_campeonatos sb ON sb.temporada_id = t.id AND sb.campeonato_id = c.id AND sb.jogador_id = a.jogador_id) r;
+grant select on table public.v_ranking_campeonato to authenticated;
+grant select on table public.v_ranking_campeonato to service_role;
+
+create view public.v_ranking_temporada with (security_invoker=true) as
+ SELECT zoror_id,
+    temporada_id,
+    jogador_id,
+    jogador_nome,
+    total_pontos,
+    max(total_pontos) OVER (PARTITION BY zoror_id, temporada_id) - total_pontos AS atras_do_lider,
+    exatos,
+    mvps,
+    mvps_mes,
+    row_number() OVER (PARTITION BY zoror_id, temporada_id ORDER BY total_pontos DESC, exatos DESC, mvps DESC, (private.chave_nome(jogador_nome)), jogador_nome, jogador_id)::integer AS posicao
+   FROM ( SELECT t.zoror_id,
+            t.id AS temporada_id,
+            a.jogador_id,
+            a.nome AS jogador_nome,
+            COALESCE(s.pontos, 0) AS total_pontos,
+            COALESCE(s.exatos, 0) AS exatos,
+            COALESCE(w.mvps, 0::bigint)::integer AS mvps,
+            COALESCE(mm.mvps_mes, 0::bigint)::integer AS mvps_mes
+           FROM public.temporadas t
+             JOIN private.v_membros_ativos a ON a.zoror_id = t.zoror_id
+             LEFT JOIN private.totais_temporada s ON s.temporada_id = t.id AND s.jogador_id = a.jogador_id
+             LEFT JOIN ( SELECT ms.temporada_id,
+                    ms.jogador_id,
+                    count(*) AS mvps
+                   FROM private.mvps_semana ms
+                  WHERE ms.semana < (( SELECT private.hoje_sp() AS hoje_sp))
+                  GROUP BY ms.temporada_id, ms.jogador_id) w ON w.temporada_id = t.id AND w.jogador_id = a.jogador_id
+             LEFT JOIN ( SELECT mv.temporada_id,
+                    mv.jogador_id,
+                    count(*) AS mvps_mes
+                   FROM public.mvp_meses mv
+                  WHERE mv.status = 'encerrado'::text
+                  GROUP BY mv.temporada_id, mv.jogador_id) mm ON mm.temporada_id = t.id AND mm.jogador_id = a.jogador_id) r;
+grant select on table public.v_ranking_temporada to authenticated;
+grant select on table public.v_ranking_temporada to service_role;
+
+-- Funções
+
+CREATE OR REPLACE FUNCTION private.agora()
+ RETURNS timestamp with time zone
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select coalesce((select r.congelado_em from private.relogio r), pg_catalog.now())
+$function$;
+grant execute on function private.agora() to authenticated;
+grant execute on function private.agora() to service_role;
+
+CREATE OR REPLACE FUNCTION private.aplicar_peso(p_pontos_base numeric, p_peso numeric)
+ RETURNS integer
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select floor(round(p_pontos_base * p_peso, 6) + 0.5)::integer
+$function$;
+grant execute on function private.aplicar_peso(numeric,numeric) to authenticated;
+grant execute on function private.aplicar_peso(numeric,numeric) to service_role;
+
+CREATE OR REPLACE FUNCTION private.aplicar_totais(p_temporada_ids uuid[], p_dias date[])
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_alterados integer;
+begin
+  perform private.travar_derivados(array(
+    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
+  ));
+
+  with chaves as (
+    select distinct u.t, u.d from unnest(p_temporada_ids, p_dias) as u(t, d)
+  ),
+  novo as (
+    select t.zoror_id, t.id as temporada_id, c.id as campeonato_id, p.jogador_id, k.d as dia,
+      coalesce(sum(p.pontos), 0)::integer as pontos,
+      (count(*) filter (where p.tipo_acerto = 'exato'))::integer as exatos,
+      count(*)::integer as palpites,
+      (count(*) filter (where p.tipo_acerto <> 'erro'))::integer as acertos
+    from chaves k
+    join public.temporadas t on t.id = k.t
+    join public.campeonatos c on c.temporada_id = t.id
+    join public.jogos j on j.campeonato_id = c.id
+      and j.data_hora >= (k.d::timestamp at time zone 'America/Sao_Paulo')
+      and j.data_hora < ((k.d + 1)::timestamp at time zone 'America/Sao_Paulo')
+    join public.palpites p on p.jogo_id = j.id and p.tipo_acerto is not null
+    group by t.zoror_id, t.id, c.id, p.jogador_id, k.d
+  ),
+  antigo as (
+    select td.zoror_id, td.temporada_id, td.campeonato_id, td.jogador_id, td.dia, td.pontos, td.exatos, td.palpites,
+      td.acertos
+    from private.totais_dia td
+    join chaves k on td.temporada_id = k.t and td.dia = k.d
+  ),
+  delta as (
+    select coalesce(n.zoror_id, a.zoror_id) as zoror_id,
+      coalesce(n.temporada_id, a.temporada_id) as temporada_id,
+      coalesce(n.campeonato_id, a.campeonato_id) as campeonato_id,
+      coalesce(n.jogador_id, a.jogador_id) as jogador_id,
+      coalesce(n.dia, a.dia) as dia,
+      n.temporada_id is null as sumiu,
+      coalesce(n.pontos, 0) - coalesce(a.pontos, 0) as pontos,
+      coalesce(n.exatos, 0) - coalesce(a.exatos, 0) as exatos,
+      coalesce(n.palpites, 0) - coalesce(a.palpites, 0) as palpites,
+      coalesce(n.acertos, 0) - coalesce(a.acertos, 0) as acertos,
+      n.pontos as novo_pontos, n.exatos as novo_exatos, n.palpites as novo_palpites, n.acertos as novo_acertos
+    from novo n
+    full join antigo a
+      on a.temporada_id = n.temporada_id and a.dia = n.dia and a.campeonato_id = n.campeonato_id
+        and a.jogador_id = n.jogador_id
+    where (n.pontos, n.exatos, n.palpites, n.acertos) is distinct from (a.pontos, a.exatos, a.palpites, a.acertos)
+  ),
+  dia_apagado as (
+    delete from private.totais_dia td
+    using delta d
+    where d.sumiu and td.temporada_id = d.temporada_id and td.dia = d.dia and td.campeonato_id = d.campeonato_id
+      and td.jogador_id = d.jogador_id
+  ),
+  dia_gravado as (
+    insert into private.totais_dia (zoror_id, temporada_id, campeonato_id, jogador_id, dia, pontos, exatos, palpites, acertos)
+    select d.zoror_id, d.temporada_id, d.campeonato_id, d.jogador_id, d.dia, d.novo_pontos, d.novo_exatos,
+      d.novo_palpites, d.novo_acertos
+    from delta d
+    where not d.sumiu
+    on conflict (temporada_id, dia, campeonato_id, jogador_id) do update
+      set pontos = excluded.pontos, exatos = excluded.exatos, palpites = excluded.palpites, acertos = excluded.acertos
+  ),
+  por_campeonato as (
+    select d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id,
+      sum(d.pontos)::integer as pontos, sum(d.exatos)::integer as exatos, sum(d.palpites)::integer as palpites,
+      sum(d.acertos)::integer as acertos
+    from delta d group by d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id
+  ),
+  campeonato_somado as (
+    insert into private.totais_campeonato as x (temporada_id, campeonato_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
+    select g.temporada_id, g.campeonato_id, g.jogador_id, g.zoror_id, g.pontos, g.exatos, g.palpites, g.acertos
+    from por_campeonato g where g.palpites > 0
+    on conflict (temporada_id, campeonato_id, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
+  ),
+  campeonato_subtraido as (
+    update private.totais_campeonato x
+    set pontos = x.pontos + g.pontos, exatos = x.exatos + g.exatos, palpites = x.palpites + g.palpites,
+      acertos = x.acertos + g.acertos
+    from por_campeonato g
+    where g.palpites <= 0 and x.temporada_id = g.temporada_id and x.campeonato_id = g.campeonato_id
+      and x.jogador_id = g.jogador_id
+  ),
+  por_temporada as (
+    select d.temporada_id, d.jogador_id, d.zoror_id,
+      sum(d.pontos)::integer as pontos, sum(d.exatos)::integer as exatos, sum(d.palpites)::integer as palpites,
+      sum(d.acertos)::integer as acertos
+    from delta d group by d.temporada_id, d.jogador_id, d.zoror_id
+  ),
+  temporada_somada as (
+    insert into private.totais_temporada as x (temporada_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
+    select g.temporada_id, g.jogador_id, g.zoror_id, g.pontos, g.exatos, g.palpites, g.acertos
+    from por_temporada g where g.palpites > 0
+    on conflict (temporada_id, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
+  ),
+  temporada_subtraida as (
+    update private.totais_temporada x
+    set pontos = x.pontos + g.pontos, exatos = x.exatos + g.exatos, palpites = x.palpites + g.palpites,
+      acertos = x.acertos + g.acertos
+    from por_temporada g
+    where g.palpites <= 0 and x.temporada_id = g.temporada_id and x.jogador_id = g.jogador_id
+  ),
+  por_mes as (
+    select d.temporada_id, extract(month from d.dia)::integer as mes, d.jogador_id,
+      d.zoror_id,
+      sum(d.pontos)::integer as pontos, sum(d.exatos)::integer as exatos, sum(d.palpites)::integer as palpites
+    from delta d group by d.temporada_id, extract(month from d.dia), d.jogador_id, d.zoror_id
+  ),
+  mes_somado as (
+    insert into private.totais_mes as x (temporada_id, mes, jogador_id, zoror_id, pontos, exatos, palpites)
+    select g.temporada_id, g.mes, g.jogador_id, g.zoror_id, g.pontos, g.exatos, g.palpites
+    from por_mes g where g.palpites > 0
+    on conflict (temporada_id, mes, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites
+  ),
+  mes_subtraido as (
+    update private.totais_mes x
+    set pontos = x.pontos + g.pontos, exatos = x.exatos + g.exatos, palpites = x.palpites + g.palpites
+    from por_mes g
+    where g.palpites <= 0 and x.temporada_id = g.temporada_id and x.mes = g.mes and x.jogador_id = g.jogador_id
+  ),
+  por_jogador_dia as (
+    select d.temporada_id, d.dia, d.jogador_id, d.zoror_id,
+      sum(d.pontos)::integer as pontos, sum(d.exatos)::integer as exatos, sum(d.palpites)::integer as palpites
+    from delta d group by d.temporada_id, d.dia, d.jogador_id, d.zoror_id
+  ),
+  jogador_dia_somado as (
+    insert into private.totais_jogador_dia as x (temporada_id, dia, jogador_id, zoror_id, pontos, exatos, palpites)
+    select g.temporada_id, g.dia, g.jogador_id, g.zoror_id, g.pontos, g.exatos, g.palpites
+    from por_jogador_dia g where g.palpites > 0
+    on conflict (temporada_id, dia, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites
+  ),
+  jogador_dia_subtraido as (
+    update private.totais_jogador_dia x
+    set pontos = x.pontos + g.pontos, exatos = x.exatos + g.exatos, palpites = x.palpites + g.palpites
+    from por_jogador_dia g
+    where g.palpites <= 0 and x.temporada_id = g.temporada_id and x.dia = g.dia and x.jogador_id = g.jogador_id
+  )
+  select count(*)::integer into v_alterados from delta;
+  return v_alterados;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_derivados_de_dias(p_temporada_ids uuid[], p_dias date[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if private.aplicar_totais(p_temporada_ids, p_dias) > 0 then
+    perform private.atualizar_destaques(p_temporada_ids, p_dias);
+  end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_derivados_de_jogos(p_jogo_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_temporadas uuid[];
+  v_dias date[];
+begin
+  select array_agg(c.temporada_id), array_agg(private.dia_sp(j.data_hora))
+    into v_temporadas, v_dias
+  from public.jogos j
+  join public.campeonatos c on c.id = j.campeonato_id
+  where j.id = any (p_jogo_ids);
+  if v_temporadas is null then
+    return;
+  end if;
+  perform private.atualizar_derivados_de_dias(v_temporadas, v_dias);
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_derivados_de_temporadas(p_temporada_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v record;
+begin
+  perform private.travar_derivados(array(
+    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
+  ));
+  for v in
+    select distinct t.id, t.zoror_id, t.ano from public.temporadas t where t.id = any (p_temporada_ids)
+  loop
+    perform private.atualizar_mvp_meses(v.id);
+    perform private.atualizar_puskas(v.zoror_id, v.ano);
+  end loop;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_destaques(p_temporada_ids uuid[], p_dias date[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_hoje date := private.hoje_sp();
+  v_ano_hoje integer := extract(year from private.hoje_sp())::integer;
+  v_mes_hoje integer := extract(month from private.hoje_sp())::integer;
+begin
+  perform private.travar_derivados(array(
+    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
+  ));
+
+  with meses as (
+    select distinct u.t, extract(month from u.d)::integer as m
+    from unnest(p_temporada_ids, p_dias) as u(t, d)
+    where u.t is not null and u.d is not null
+  ),
+  vencedores as (
+    select distinct on (k.t, k.m) t.zoror_id, k.t, k.m, tm.jogador_id, tm.pontos,
+      case when t.ano = v_ano_hoje and k.m = v_mes_hoje then 'em_andamento' else 'encerrado' end as status
+    from meses k
+    join public.temporadas t on t.id = k.t
+    join private.totais_mes tm on tm.temporada_id = k.t and tm.mes = k.m and tm.pontos > 0
+    join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
+    join public.jogadores j on j.id = tm.jogador_id and j.ativo
+    order by k.t, k.m, tm.pontos desc, tm.exatos desc, private.chave_nome(j.nome), j.nome, tm.jogador_id
+  ),
+  apagados as (
+    delete from public.mvp_meses mv
+    using meses k
+    where mv.temporada_id = k.t and mv.mes = k.m
+      and not exists (select 1 from vencedores v where v.t = k.t and v.m = k.m)
+  ),
+  gravados as (
+    insert into public.mvp_meses as mv (zoror_id, temporada_id, mes, jogador_id, pontos, status)
+    select v.zoror_id, v.t, v.m, v.jogador_id, v.pontos, v.status from vencedores v
+    on conflict (temporada_id, mes) do update
+      set jogador_id = excluded.jogador_id, pontos = excluded.pontos, status = excluded.status
+      where (mv.jogador_id, mv.pontos, mv.status) is distinct from (excluded.jogador_id, excluded.pontos, excluded.status)
+  )
+  update public.mvp_meses mv
+  set status = case when t.ano = v_ano_hoje and mv.mes = v_mes_hoje then 'em_andamento' else 'encerrado' end
+  from public.temporadas t
+  where t.id in (select k.t from meses k) and mv.temporada_id = t.id
+    and (mv.temporada_id, mv.mes) not in (select k.t, k.m from meses k)
+    and mv.status <> case when t.ano = v_ano_hoje and mv.mes = v_mes_hoje then 'em_andamento' else 'encerrado' end;
+
+  with semanas as (
+    select distinct u.t, u.d + (6 - extract(dow from u.d)::integer) as s
+    from unnest(p_temporada_ids, p_dias) as u(t, d)
+    where u.t is not null and u.d is not null
+  ),
+  somas as (
+    select k.t, k.s, t.zoror_id, tj.jogador_id, sum(tj.pontos) as pontos, sum(tj.exatos) as exatos
+    from semanas k
+    join public.temporadas t on t.id = k.t
+    join private.totais_jogador_dia tj on tj.temporada_id = k.t and tj.dia between k.s - 6 and k.s and tj.palpites > 0
+    join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tj.jogador_id and zm.ativo
+    join public.jogadores j on j.id = tj.jogador_id and j.ativo
+    group by k.t, k.s, t.zoror_id, tj.jogador_id
+  ),
+  novos as (
+    select x.t, x.s, x.zoror_id, x.jogador_id
+    from (
+      select s.*, rank() over (partition by s.t, s.s order by s.pontos desc, s.exatos desc) as lugar from somas s
+    ) x
+    where x.lugar = 1
+  ),
+  apagados as (
+    delete from private.mvps_semana w
+    using semanas k
+    where w.temporada_id = k.t and w.semana = k.s
+      and not exists (select 1 from novos n where n.t = w.temporada_id and n.s = w.semana and n.jogador_id = w.jogador_id)
+  )
+  insert into private.mvps_semana (temporada_id, semana, jogador_id, zoror_id)
+  select n.t, n.s, n.jogador_id, n.zoror_id from novos n
+  on conflict (temporada_id, jogador_id, semana) do nothing;
+
+  with temporadas as (
+    select t.id, t.zoror_id, t.ano from public.temporadas t where t.id = any (p_temporada_ids)
+  ),
+  lista as (
+    select t.zoror_id, t.ano, r.posicao, r.pontos, r.jogador_id, r.dia
+    from temporadas t
+    cross join lateral (
+      select b.jogador_id, b.pontos, b.dia,
+        row_number() over (order by b.pontos desc, b.dia, private.chave_nome(b.nome), b.nome, b.jogador_id)::integer
+          as posicao
+      from (
+        select j.id as jogador_id, j.nome, melhor.pontos, melhor.dia
+        from public.zoror_membros zm
+        join public.jogadores j on j.id = zm.jogador_id and j.ativo
+        cross join lateral (
+          select tj.pontos, tj.dia from private.totais_jogador_dia tj
+          where tj.temporada_id = t.id and tj.jogador_id = j.id and tj.pontos > 0
+          order by tj.pontos desc, tj.dia
+          limit 1
+        ) melhor
+        where zm.zoror_id = t.zoror_id and zm.ativo
+      ) b
+    ) r
+    where r.posicao <= 10
+  ),
+  apagados as (
+    delete from public.puskas_dia pd
+    using temporadas t
+    where pd.zoror_id = t.zoror_id and pd.temporada_ano = t.ano
+      and not exists (select 1 from lista l where l.zoror_id = pd.zoror_id and l.ano = pd.temporada_ano
+        and l.posicao = pd.posicao)
+  )
+  insert into public.puskas_dia as pd (zoror_id, temporada_ano, posicao, pontos, jogador_id, dia)
+  select l.zoror_id, l.ano, l.posicao, l.pontos, l.jogador_id, l.dia from lista l
+  on conflict (zoror_id, temporada_ano, posicao) do update
+    set pontos = excluded.pontos, jogador_id = excluded.jogador_id, dia = excluded.dia
+    where (pd.pontos, pd.jogador_id, pd.dia) is distinct from (excluded.pontos, excluded.jogador_id, excluded.dia);
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_mvp_meses(p_temporada_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_zoror_id uuid;
+begin
+  select t.zoror_id into v_zoror_id from public.temporadas t where t.id = p_temporada_id;
+  perform private.travar_derivados(array[v_zoror_id]);
+  delete from public.mvp_meses where temporada_id = p_temporada_id;
+  delete from private.mvps_semana where temporada_id = p_temporada_id;
+  if v_zoror_id is null then
+    return;
+  end if;
+  perform private.atualizar_destaques(
+    array(select p_temporada_id from private.totais_jogador_dia tj where tj.temporada_id = p_temporada_id
+      and tj.palpites > 0 order by tj.dia),
+    array(select tj.dia from private.totais_jogador_dia tj where tj.temporada_id = p_temporada_id
+      and tj.palpites > 0 order by tj.dia)
+  );
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_puskas(p_zoror_id uuid, p_ano integer)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_temporada_id uuid;
+begin
+  perform private.travar_derivados(array[p_zoror_id]);
+  select t.id into v_temporada_id from public.temporadas t where t.zoror_id = p_zoror_id and t.ano = p_ano;
+  if v_temporada_id is null then
+    delete from public.puskas_dia where zoror_id = p_zoror_id and temporada_ano = p_ano;
+  else
+    perform private.atualizar_destaques(array[v_temporada_id], array[null::date]);
+  end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_temporada_inteira(p_temporada_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_dias date[];
+begin
+  select array_agg(distinct d) into v_dias from (
+    select td.dia as d from private.totais_dia td where td.temporada_id = p_temporada_id
+    union
+    select private.dia_sp(j.data_hora)
+    from public.jogos j join public.campeonatos c on c.id = j.campeonato_id
+    where c.temporada_id = p_temporada_id and j.status = 'encerrado'
+  ) x;
+  if v_dias is not null then
+    perform private.atualizar_totais(array_fill(p_temporada_id, array[cardinality(v_dias)]), v_dias);
+  end if;
+  perform private.atualizar_derivados_de_temporadas(array[p_temporada_id]);
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.atualizar_totais(p_temporada_ids uuid[], p_dias date[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.aplicar_totais(p_temporada_ids, p_dias);
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.avaliar_conquistas(p_uid uuid)
+ RETURNS TABLE(palpites integer, acertos integer, exatos integer, melhor_sequencia integer, zebras integer, ousados integer, mvps integer, podio boolean, estagios jsonb)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+#variable_conflict use_column
+declare
+  v record;
+begin
+  select * into v from private.metricas_da_conta(p_uid);
+
+  insert into private.conquistas_estagios (user_id, conquista_id, estagio)
+  select p_uid, c.id, a.alcancado
+  from private.conquistas c
+  cross join lateral (
+    select (select count(*) from unnest(c.metas) meta where meta <= case c.metrica
+      when 'palpites' then v.palpites
+      when 'acertos' then v.acertos
+      when 'exatos' then v.exatos
+      when 'melhor_sequencia' then v.melhor_sequencia
+      when 'zebras' then v.zebras
+      when 'ousados' then v.ousados
+      when 'mvps' then v.mvps
+      when 'podio' then case when v.podio then 1 else 0 end
+    end)::integer as alcancado
+  ) a
+  where a.alcancado > 0
+  on conflict (user_id, conquista_id) do update
+    set estagio = greatest(private.conquistas_estagios.estagio, excluded.estagio);
+
+  return query
+    select v.palpites, v.acertos, v.exatos, v.melhor_sequencia, v.zebras, v.ousados, v.mvps, v.podio,
+      coalesce((
+        select jsonb_object_agg(c.id, least(coalesce(e.estagio, 0), cardinality(c.metas)) order by c.ordem)
+        from private.conquistas c
+        left join private.conquistas_estagios e on e.conquista_id = c.id and e.user_id = p_uid
+      ), '{}'::jsonb);
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.campeonatos_administrados()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select c.id from public.campeonatos c where c.temporada_id in (select private.temporadas_administradas())
+$function$;
+grant execute on function private.campeonatos_administrados() to authenticated;
+grant execute on function private.campeonatos_administrados() to service_role;
+
+CREATE OR REPLACE FUNCTION private.campeonatos_antes_de_apagar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  delete from public.jogos where campeonato_id = old.id;
+  return old;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.campeonatos_apos_alterar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if new.temporada_id is distinct from old.temporada_id then
+    perform private.pontuar_jogos(array(select j.id from public.jogos j where j.campeonato_id = new.id));
+    perform private.atualizar_temporada_inteira(old.temporada_id);
+    perform private.atualizar_temporada_inteira(new.temporada_id);
+  elsif private.peso_efetivo(new.peso) is distinct from private.peso_efetivo(old.peso) then
+    perform private.pontuar_jogos(array(select j.id from public.jogos j where j.campeonato_id = new.id));
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.campeonatos_apos_mudar_status()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  delete from public.classificacao_final where campeonato_id = new.id;
+  if new.status = 'encerrado' then
+    insert into public.classificacao_final (zoror_id, campeonato_id, jogador_id, posicao, pontos)
+    select r.zoror_id, r.campeonato_id, r.jogador_id, r.posicao, r.pontos
+    from public.v_ranking_campeonato r
+    where r.campeonato_id = new.id;
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.chamada_do_servidor()
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select coalesce(pg_catalog.current_setting('role', true), 'none') in ('service_role', 'none')
+$function$;
+grant execute on function private.chamada_do_servidor() to authenticated;
+grant execute on function private.chamada_do_servidor() to service_role;
+
+CREATE OR REPLACE FUNCTION private.chave_natural_jogo(p_data_hora timestamp with time zone, p_mandante text, p_visitante text)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE PARALLEL SAFE
+ SET search_path TO ''
+AS $function$
+  select case when m.k <> '' and v.k <> '' and p_data_hora is not null
+    then pg_catalog.to_char(private.dia_sp(p_data_hora), 'YYYY-MM-DD') || ' ' || m.k || ' x ' || v.k
+  end
+  from (select private.chave_time(p_mandante) as k) m, (select private.chave_time(p_visitante) as k) v
+$function$;
+grant execute on function private.chave_natural_jogo(timestamp with time zone,text,text) to authenticated;
+grant execute on function private.chave_natural_jogo(timestamp with time zone,text,text) to service_role;
+
+CREATE OR REPLACE FUNCTION private.chave_nome(p_nome text)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.translate(
+    pg_catalog.lower(coalesce(p_nome, '')),
+    'áàâãäåéèêëíìîïóòôõöúùûüçñý',
+    'aaaaaaeeeeiiiiooooouuuucny'
+  )
+$function$;
+grant execute on function private.chave_nome(text) to authenticated;
+grant execute on function private.chave_nome(text) to service_role;
+
+CREATE OR REPLACE FUNCTION private.chave_time(p_nome text)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE PARALLEL SAFE
+ SET search_path TO ''
+AS $function$
+  select coalesce(pg_catalog.string_agg(w.palavra, ' ' order by w.n), '')
+  from pg_catalog.unnest(pg_catalog.string_to_array(
+    pg_catalog.regexp_replace(
+      pg_catalog.lower(pg_catalog.regexp_replace(normalize(coalesce(p_nome, ''), nfd), '[\u0300-\u036f]', '', 'g')),
+      '[^a-z0-9]+', ' ', 'g'
+    ),
+    ' '
+  )) with ordinality as w(palavra, n)
+  where w.palavra <> ''
+    and w.palavra <> all (array['fc', 'cf', 'sc', 'ec', 'ac', 'afc', 'ssc', 'club', 'clube', 'cd', 'de', 'da',
+      'do', 'the', '1'])
+$function$;
+grant execute on function private.chave_time(text) to authenticated;
+grant execute on function private.chave_time(text) to service_role;
+
+CREATE OR REPLACE FUNCTION private.classificar_palpite(pm integer, pv integer, rm integer, rv integer)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select case
+    when pm = rm and pv = rv then 'exato'
+    when pm = pv and rm = rv then 'empate_diferente'
+    when sign(pm - pv) <> sign(rm - rv) then 'erro'
+    when (rm > rv and pm = rm) or (rm < rv and pv = rv) then 'vencedor_gols_vencedor'
+    when pm - pv = rm - rv then 'vencedor_saldo'
+    when (rm > rv and pv = rv) or (rm < rv and pm = rm) then 'vencedor_gols_perdedor'
+    else 'vencedor'
+  end
+$function$;
+grant execute on function private.classificar_palpite(integer,integer,integer,integer) to authenticated;
+grant execute on function private.classificar_palpite(integer,integer,integer,integer) to service_role;
+
+CREATE OR REPLACE FUNCTION private.config_efetiva(p_config jsonb)
+ RETURNS jsonb
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select private.config_padrao() || coalesce((
+    select jsonb_object_agg(e.chave, e.valor)
+    from jsonb_each(case when jsonb_typeof(p_config) = 'object' then p_config else '{}'::jsonb end)
+      as e(chave, valor)
+    where not (private.config_padrao() ? e.chave)
+      or (
+        jsonb_typeof(e.valor) = jsonb_typeof(private.config_padrao() -> e.chave)
+        and (
+          jsonb_typeof(e.valor) <> 'number'
+          or (
+            (e.valor #>> '{}')::numeric = trunc((e.valor #>> '{}')::numeric)
+            and abs((e.valor #>> '{}')::numeric) <= 1000
+          )
+        )
+      )
+  ), '{}'::jsonb)
+$function$;
+grant execute on function private.config_efetiva(jsonb) to authenticated;
+grant execute on function private.config_efetiva(jsonb) to service_role;
+
+CREATE OR REPLACE FUNCTION private.config_padrao()
+ RETURNS jsonb
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select '{
+    "placarExato": 25,
+    "empateDiferente": 15,
+    "vencedorGolsVencedor": 18,
+    "vencedorSaldoGols": 15,
+    "vencedorGolsPerdedor": 12,
+    "soVencedor": 10,
+    "erro": 0,
+    "placarQueVale": "com_prorrogacao",
+    "minutosAposInicioParaBuscarPlacar": 120,
+    "fusoHorario": "America/Sao_Paulo",
+    "regrasConfirmadas": true,
+    "observacao": "Regras oficiais importadas da aba Config da planilha de 2026."
+  }'::jsonb
+$function$;
+grant execute on function private.config_padrao() to authenticated;
+grant execute on function private.config_padrao() to service_role;
+
+CREATE OR REPLACE FUNCTION private.congelar_relogio(p_instante timestamp with time zone)
+ RETURNS void
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  delete from private.relogio;
+  if p_instante is not null then
+    insert into private.relogio (congelado_em) values (p_instante);
+  end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.dia_sp(p_instante timestamp with time zone)
+ RETURNS date
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select (p_instante at time zone 'America/Sao_Paulo')::date
+$function$;
+grant execute on function private.dia_sp(timestamp with time zone) to authenticated;
+grant execute on function private.dia_sp(timestamp with time zone) to service_role;
+
+CREATE OR REPLACE FUNCTION private.e_admin(p_zoror_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select exists (select 1 from private.zorores_administrados() z where z = p_zoror_id)
+$function$;
+grant execute on function private.e_admin(uuid) to authenticated;
+grant execute on function private.e_admin(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION private.e_membro(p_zoror_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select exists (select 1 from private.meus_zorores() z where z = p_zoror_id)
+$function$;
+grant execute on function private.e_membro(uuid) to authenticated;
+grant execute on function private.e_membro(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION private.endereco_do_pedido()
+ RETURNS text
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select nullif(pg_catalog.btrim(pg_catalog.split_part(
+    coalesce(nullif(pg_catalog.current_setting('request.headers', true), ''), '{}')::json ->> 'x-forwarded-for',
+    ',', 1)), '')
+$function$;
+
+CREATE OR REPLACE FUNCTION private.exigir_admin(p_zoror_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.exigir_conta();
+  if not private.e_admin(p_zoror_id) then
+    raise exception 'Só os administradores do bolão podem fazer isso.' using errcode = '42501';
+  end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.exigir_conta()
+ RETURNS uuid
+ LANGUAGE plpgsql
+ STABLE
+ SET search_path TO ''
+AS $function$
+begin
+  if auth.uid() is null then
+    raise exception 'Entre com a sua conta para continuar.' using errcode = '42501';
+  end if;
+  return auth.uid();
+end
+$function$;
+grant execute on function private.exigir_conta() to authenticated;
+grant execute on function private.exigir_conta() to service_role;
+
+CREATE OR REPLACE FUNCTION private.exigir_jogador_no_zoror(p_zoror_id uuid)
+ RETURNS uuid
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_jogador_id uuid;
+begin
+  perform private.exigir_conta();
+  v_jogador_id := private.meu_jogador_no_zoror(p_zoror_id);
+  if v_jogador_id is null then
+    raise exception 'Você não participa deste bolão.' using errcode = '42501';
+  end if;
+  return v_jogador_id;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.exigir_participantes_do_zoror(p_zoror_id uuid, p_jogador_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  -- A row whose pool cannot be found is left to its foreign keys.
+  if p_zoror_id is null then
+    return;
+  end if;
+  if exists (
+    select 1
+    from unnest(p_jogador_ids) as u(jogador_id)
+    where u.jogador_id is not null
+      and not exists (
+        select 1 from public.zoror_membros m where m.zoror_id = p_zoror_id and m.jogador_id = u.jogador_id
+      )
+  ) then
+    raise exception 'O participante escolhido não faz parte deste bolão.' using errcode = '23503';
+  end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.formatar_instante_sp(p_instante timestamp with time zone)
+ RETURNS text
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.to_char(p_instante at time zone 'America/Sao_Paulo', 'DD/MM "às" HH24:MI')
+$function$;
+grant execute on function private.formatar_instante_sp(timestamp with time zone) to authenticated;
+grant execute on function private.formatar_instante_sp(timestamp with time zone) to service_role;
+
+CREATE OR REPLACE FUNCTION private.gerar_codigo_convite()
+ RETURNS text
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+declare
+  v_alfabeto constant text := 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+  v_codigo text;
+  v_bytes bytea;
+  v_byte integer;
+  v_posicao integer;
+begin
+  loop
+    v_codigo := '';
+    while pg_catalog.length(v_codigo) < 8 loop
+      v_bytes := pg_catalog.uuid_send(pg_catalog.gen_random_uuid());
+      -- bytes 6 and 8 carry the UUID's version and variant bits; the others are random
+      foreach v_posicao in array array[0, 1, 2, 3, 4, 5, 7, 9, 10, 11, 12, 13, 14, 15] loop
+        v_byte := pg_catalog.get_byte(v_bytes, v_posicao);
+        if v_byte < 252 and pg_catalog.length(v_codigo) < 8 then
+          v_codigo := v_codigo || pg_catalog.substr(v_alfabeto, (v_byte % 36) + 1, 1);
+        end if;
+      end loop;
+    end loop;
+    exit when not exists (select 1 from public.boloes b where b.codigo_convite = v_codigo);
+  end loop;
+  return v_codigo;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.gerar_slug(p_texto text)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.btrim(
+    pg_catalog.regexp_replace(private.chave_nome(p_texto), '[^a-z0-9]+', '-', 'g'),
+    '-'
+  )
+$function$;
+grant execute on function private.gerar_slug(text) to authenticated;
+grant execute on function private.gerar_slug(text) to service_role;
+
+CREATE OR REPLACE FUNCTION private.hoje_sp()
+ RETURNS date
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select (private.agora() at time zone 'America/Sao_Paulo')::date
+$function$;
+grant execute on function private.hoje_sp() to authenticated;
+grant execute on function private.hoje_sp() to service_role;
+
+CREATE OR REPLACE FUNCTION private.jogador_ativo_no_zoror(p_zoror_id uuid, p_jogador_id uuid)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select exists (
+    select 1
+    from public.zoror_membros m
+    join public.jogadores j on j.id = m.jogador_id
+    where m.zoror_id = p_zoror_id and m.jogador_id = p_jogador_id and m.ativo and j.ativo
+  )
+$function$;
+grant execute on function private.jogador_ativo_no_zoror(uuid,uuid) to authenticated;
+grant execute on function private.jogador_ativo_no_zoror(uuid,uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION private.jogador_da_conta(p_nome text)
+ RETURNS uuid
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_uid uuid := auth.uid();
+  v_email text;
+  v_jogador_id uuid;
+  v_nome text := pg_catalog.btrim(p_nome);
+begin
+  if v_uid is null then
+    return null;
+  end if;
+  select j.id into v_jogador_id from public.jogadores j where j.user_id = v_uid order by j.criado_em limit 1;
+  if v_jogador_id is not null then
+    return v_jogador_id;
+  end if;
+
+  select pg_catalog.lower(u.email) into v_email
+  from auth.users u
+  where u.id = v_uid and u.email_confirmed_at is not null;
+  if v_email is not null then
+    update public.jogadores j set user_id = v_uid
+    where j.id = (
+      select x.id from public.jogadores x where x.email = v_email and x.user_id is null order by x.criado_em limit 1
+    )
+    returning j.id into v_jogador_id;
+    if v_jogador_id is not null then
+      return v_jogador_id;
+    end if;
+  end if;
+
+  if v_nome is null or pg_catalog.length(v_nome) < 2 or pg_catalog.length(v_nome) > 40 then
+    raise exception 'Informe o seu nome ou apelido, de 2 a 40 caracteres.' using errcode = '22023';
+  end if;
+  insert into public.jogadores (nome, email, user_id) values (v_nome, v_email, v_uid) returning id into v_jogador_id;
+  return v_jogador_id;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.jogadores_administrados()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select m.jogador_id from public.zoror_membros m where m.zoror_id in (select private.zorores_administrados())
+$function$;
+grant execute on function private.jogadores_administrados() to authenticated;
+grant execute on function private.jogadores_administrados() to service_role;
+
+CREATE OR REPLACE FUNCTION private.jogadores_apos_alterar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if (new.ativo, new.nome) is distinct from (old.ativo, old.nome) then
+    perform private.atualizar_derivados_de_temporadas(array(
+      select t.id from public.temporadas t
+      join public.zoror_membros m on m.zoror_id = t.zoror_id
+      where m.jogador_id = new.id
+    ));
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.jogadores_visiveis()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select m.jogador_id from public.zoror_membros m where m.zoror_id in (select private.meus_zorores())
+  union
+  select private.meus_jogadores()
+$function$;
+grant execute on function private.jogadores_visiveis() to authenticated;
+grant execute on function private.jogadores_visiveis() to service_role;
+
+CREATE OR REPLACE FUNCTION private.jogos_abertos()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select j.id from public.jogos j where j.status = 'agendado' and j.fecha_em > (select private.agora())
+$function$;
+grant execute on function private.jogos_abertos() to authenticated;
+grant execute on function private.jogos_abertos() to service_role;
+
+CREATE OR REPLACE FUNCTION private.jogos_antes_de_apagar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  delete from public.palpites where jogo_id = old.id;
+  return old;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.jogos_apos_alterar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_temporada_antiga uuid;
+  v_temporada_nova uuid;
+begin
+  if (new.status, new.gols_mandante, new.gols_visitante, new.campeonato_id)
+     is distinct from (old.status, old.gols_mandante, old.gols_visitante, old.campeonato_id) then
+    perform private.pontuar_jogos(array[new.id]);
+  end if;
+  if (new.data_hora, new.campeonato_id) is distinct from (old.data_hora, old.campeonato_id) then
+    select c.temporada_id into v_temporada_antiga from public.campeonatos c where c.id = old.campeonato_id;
+    select c.temporada_id into v_temporada_nova from public.campeonatos c where c.id = new.campeonato_id;
+    perform private.travar_derivados(array(
+      select t.zoror_id from public.temporadas t where t.id in (v_temporada_antiga, v_temporada_nova)
+    ));
+    perform private.atualizar_derivados_de_dias(
+      array[v_temporada_antiga, v_temporada_nova],
+      array[private.dia_sp(old.data_hora), private.dia_sp(new.data_hora)]
+    );
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.jogos_chave_natural()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+declare
+  v_existente record;
+begin
+  if tg_op = 'UPDATE'
+     and (new.mandante, new.visitante, new.data_hora, new.campeonato_id)
+       is not distinct from (old.mandante, old.visitante, old.data_hora, old.campeonato_id) then
+    new.chave_natural := old.chave_natural;
+    return new;
+  end if;
+  new.chave_natural := private.chave_natural_jogo(new.data_hora, new.mandante, new.visitante);
+  if new.chave_natural is null then
+    return new;
+  end if;
+  perform pg_catalog.pg_advisory_xact_lock(
+    pg_catalog.hashtextextended('jogo:' || new.campeonato_id::text || ':' || new.chave_natural, 0)
+  );
+  select j.mandante, j.visitante, j.data_hora into v_existente
+  from public.jogos j
+  where j.campeonato_id = new.campeonato_id and j.chave_natural = new.chave_natural and j.id <> new.id
+  limit 1;
+  if found then
+    raise exception 'Este jogo já está cadastrado neste campeonato: % x % em %.',
+      v_existente.mandante, v_existente.visitante,
+      pg_catalog.to_char(private.dia_sp(v_existente.data_hora), 'DD/MM/YYYY')
+      using errcode = '23505';
+  end if;
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.jogos_preparar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+declare
+  v_dia date;
+begin
+  new.mandante := pg_catalog.btrim(new.mandante);
+  new.visitante := pg_catalog.btrim(new.visitante);
+  new.fecha_em := coalesce(new.fecha_em, new.data_hora);
+  v_dia := private.dia_sp(new.data_hora);
+  new.semana_fim := v_dia + (6 - extract(dow from v_dia)::integer);
+  new.mes_referencia := date_trunc('month', v_dia)::date;
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.membros_apos_alterar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.atualizar_derivados_de_temporadas(array(
+    select t.id from public.temporadas t
+    where t.zoror_id in (select x.zoror_id from novos x union select y.zoror_id from antigos y)
+  ));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.membros_apos_inserir()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.atualizar_derivados_de_temporadas(array(
+    select t.id from public.temporadas t where t.zoror_id in (select x.zoror_id from novos x)
+  ));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.membros_ativos(p_zoror_id uuid)
+ RETURNS TABLE(jogador_id uuid, nome text)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select j.id, j.nome
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  where m.zoror_id = p_zoror_id and m.ativo and j.ativo
+$function$;
+grant execute on function private.membros_ativos(uuid) to authenticated;
+grant execute on function private.membros_ativos(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION private.metricas_da_conta(p_uid uuid)
+ RETURNS TABLE(palpites integer, acertos integer, exatos integer, melhor_sequencia integer, zebras integer, ousados integer, mvps integer, podio boolean)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  with meus as (
+    select j.id from public.jogadores j where j.user_id = p_uid
+  ),
+  -- A pool of one or two is the account's own playground: it earns nothing.
+  pools as (
+    select distinct m.zoror_id from public.zoror_membros m
+    where m.jogador_id in (select id from meus) and m.ativo
+      and (
+        select count(*) from public.zoror_membros o
+        join public.jogadores oj on oj.id = o.jogador_id and oj.ativo
+        where o.zoror_id = m.zoror_id and o.ativo
+      ) >= 3
+  ),
+  proprios as (
+    select p.id, p.zoror_id, p.jogo_id, p.jogador_id, p.pontos, p.tipo_acerto,
+      sign(p.gols_mandante - p.gols_visitante) as resultado,
+      sign(jg.gols_mandante - jg.gols_visitante) as resultado_real,
+      jg.data_hora
+    from public.palpites p
+    join public.jogos jg on jg.id = p.jogo_id
+    where p.jogador_id in (select id from meus) and p.zoror_id in (select zoror_id from pools)
+      and p.tipo_acerto is not null
+      -- Only what the participant saved himself, in time; an admin's hand counts in the standings only.
+      and (p.autor_id is null or p.autor_id = p.jogador_id)
+      and (p.salvo_em is null or p.salvo_em < jg.fecha_em)
+  ),
+  -- Scored predictions of active members on the matches the account predicted.
+  turma as (
+    select p.zoror_id, p.jogo_id, p.jogador_id, sign(p.gols_mandante - p.gols_visitante) as resultado
+    from public.palpites p
+    join public.zoror_membros m on m.zoror_id = p.zoror_id and m.jogador_id = p.jogador_id and m.ativo
+    join public.jogadores j on j.id = p.jogador_id and j.ativo
+    where p.tipo_acerto is not null
+      and (p.zoror_id, p.jogo_id) in (select x.zoror_id, x.jogo_id from proprios x)
+  ),
+  por_jogo as (
+    select t.zoror_id, t.jogo_id, count(*) as n
+    from turma t group by t.zoror_id, t.jogo_id
+  ),
+  avaliados as (
+    select pr.*,
+      pj.n,
+      (select count(*) from turma t where t.zoror_id = pr.zoror_id and t.jogo_id = pr.jogo_id
+         and t.resultado = pr.resultado_real) as certos,
+      (select count(*) from turma t where t.zoror_id = pr.zoror_id and t.jogo_id = pr.jogo_id
+         and t.jogador_id <> pr.jogador_id and t.resultado = pr.resultado) as iguais,
+      exists (select 1 from turma t where t.zoror_id = pr.zoror_id and t.jogo_id = pr.jogo_id
+         and t.jogador_id = pr.jogador_id) as conta_na_turma
+    from proprios pr
+    left join por_jogo pj on pj.zoror_id = pr.zoror_id and pj.jogo_id = pr.jogo_id
+  ),
+  sequencia as (
+    select s.acerto, sum(case when s.acerto then 0 else 1 end) over (order by s.data_hora, s.jogo_id, s.id) as grupo
+    from (
+      select pr.id, pr.jogo_id, pr.data_hora, (pr.tipo_acerto <> 'erro' and pr.pontos > 0) as acerto
+      from proprios pr
+    ) s
+  ),
+  ranking as (
+    select r.mvps, r.posicao, r.total_pontos
+    from public.v_ranking_temporada r
+    where r.jogador_id in (select id from meus) and r.zoror_id in (select zoror_id from pools)
+  )
+  select
+    (select count(*) from proprios)::integer,
+    (select count(*) from proprios where tipo_acerto <> 'erro' and pontos > 0)::integer,
+    (select count(*) from proprios where tipo_acerto = 'exato')::integer,
+    coalesce((
+      select max(c) from (select count(*) as c from sequencia where acerto group by grupo) g
+    ), 0)::integer,
+    (select count(*) from avaliados a
+      where a.conta_na_turma and a.n >= 4 and a.certos >= 1 and a.certos <= 0.3 * a.n
+        and a.resultado = a.resultado_real)::integer,
+    (select count(*) from avaliados a
+      where a.conta_na_turma and a.n >= 4 and a.tipo_acerto <> 'erro' and a.pontos > 0 and a.iguais = 0)::integer,
+    coalesce((select sum(mvps) from ranking), 0)::integer,
+    exists (select 1 from ranking where posicao <= 3 and total_pontos > 0)
+$function$;
+
+CREATE OR REPLACE FUNCTION private.meu_jogador_no_zoror(p_zoror_id uuid)
+ RETURNS uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select m.jogador_id
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  where m.zoror_id = p_zoror_id and m.ativo and j.user_id = (select auth.uid())
+  order by m.criado_em
+  limit 1
+$function$;
+grant execute on function private.meu_jogador_no_zoror(uuid) to authenticated;
+grant execute on function private.meu_jogador_no_zoror(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION private.meus_campeonatos()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select c.id from public.campeonatos c where c.temporada_id in (select private.minhas_temporadas())
+$function$;
+grant execute on function private.meus_campeonatos() to authenticated;
+grant execute on function private.meus_campeonatos() to service_role;
+
+CREATE OR REPLACE FUNCTION private.meus_jogadores()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select j.id from public.jogadores j where j.user_id = (select auth.uid())
+$function$;
+grant execute on function private.meus_jogadores() to authenticated;
+grant execute on function private.meus_jogadores() to service_role;
+
+CREATE OR REPLACE FUNCTION private.meus_zorores()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select m.zoror_id
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  where j.user_id = (select auth.uid()) and m.ativo
+$function$;
+grant execute on function private.meus_zorores() to authenticated;
+grant execute on function private.meus_zorores() to service_role;
+
+CREATE OR REPLACE FUNCTION private.minhas_temporadas()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select t.id from public.temporadas t where t.zoror_id in (select private.meus_zorores())
+$function$;
+grant execute on function private.minhas_temporadas() to authenticated;
+grant execute on function private.minhas_temporadas() to service_role;
+
+CREATE OR REPLACE FUNCTION private.moedas_ganhas(p_uid uuid)
+ RETURNS integer
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select coalesce(sum(
+    (select coalesce(sum(m), 0) from unnest(c.moedas[1:least(e.estagio, cardinality(c.moedas))]) m)
+  ), 0)::integer
+  from private.conquistas_estagios e
+  join private.conquistas c on c.id = e.conquista_id
+  where e.user_id = p_uid
+$function$;
+
+CREATE OR REPLACE FUNCTION private.moedas_gastas(p_uid uuid)
+ RETURNS integer
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select coalesce(sum(i.preco), 0)::integer
+  from public.loja_compras c
+  join public.jogadores j on j.id = c.jogador_id
+  join public.loja_itens i on i.id = c.item_id
+  where j.user_id = p_uid
+$function$;
+
+CREATE OR REPLACE FUNCTION private.nome_campeonato_por_categoria(p_categoria text, p_ano integer)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select case
+    when v.nome is null or v.nome = '' then null
+    when v.nome ~ '(^|\s)(\d{4}|\d{2}/\d{2})(\s|$)' then v.nome
+    when private.chave_nome(v.nome) in (
+      'champions league', 'europa league', 'conference league', 'premier league', 'italiano',
+      'resto do mundo', 'copa europa', 'la liga', 'bundesliga', 'nations league', 'supercopa europeia',
+      'rdm selecoes'
+    ) then v.nome || ' ' || pg_catalog.lpad((p_ano % 100)::text, 2, '0') || '/'
+      || pg_catalog.lpad(((p_ano + 1) % 100)::text, 2, '0')
+    when private.chave_nome(v.nome) in ('liga mx', 'liga argentina', 'copa das americas', 'resto do mundo selecoes')
+      then v.nome
+    else v.nome || ' ' || p_ano::text
+  end
+  from (select pg_catalog.btrim(p_categoria) as nome) v
+$function$;
+grant execute on function private.nome_campeonato_por_categoria(text,integer) to authenticated;
+grant execute on function private.nome_campeonato_por_categoria(text,integer) to service_role;
+
+CREATE OR REPLACE FUNCTION private.normalizar_email_jogador()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  new.email := nullif(pg_catalog.lower(pg_catalog.btrim(new.email)), '');
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.palpites_apos_alterar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.atualizar_derivados_de_jogos(array(
+    select distinct n.jogo_id
+    from novos n join antigos o on o.id = n.id
+    where (o.pontos, o.tipo_acerto, o.jogador_id, o.jogo_id)
+      is distinct from (n.pontos, n.tipo_acerto, n.jogador_id, n.jogo_id)
+    union
+    select o.jogo_id
+    from novos n join antigos o on o.id = n.id
+    where o.jogo_id <> n.jogo_id
+  ));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.palpites_apos_apagar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.atualizar_derivados_de_jogos(
+    array(select distinct o.jogo_id from antigos o where o.tipo_acerto is not null)
+  );
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.palpites_apos_inserir()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.atualizar_derivados_de_jogos(
+    array(select distinct n.jogo_id from novos n where n.tipo_acerto is not null)
+  );
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.palpites_placar_unico()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  if current_user <> 'authenticated' or new.gols_mandante is null or new.gols_visitante is null then
+    return new;
+  end if;
+  if tg_op = 'UPDATE' and new.gols_mandante is not distinct from old.gols_mandante
+     and new.gols_visitante is not distinct from old.gols_visitante then
+    return new;
+  end if;
+  if not exists (select 1 from public.jogos j where j.id = new.jogo_id and j.placar_unico) then
+    return new;
+  end if;
+  if private.e_admin(new.zoror_id) then
+    return new;
+  end if;
+  if private.placar_ja_escolhido(new.zoror_id, new.jogo_id, new.jogador_id, new.gols_mandante, new.gols_visitante) then
+    raise exception 'O placar % x % já foi escolhido por outro participante nesta final. Escolha outro placar.',
+      new.gols_mandante, new.gols_visitante
+      using errcode = '23505';
+  end if;
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.palpites_pontuar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v record;
+begin
+  if tg_op = 'UPDATE'
+     and new.gols_mandante is not distinct from old.gols_mandante
+     and new.gols_visitante is not distinct from old.gols_visitante
+     and new.fora_do_prazo is not distinct from old.fora_do_prazo
+     and new.pontos_manual is not distinct from old.pontos_manual
+     and new.jogo_id is not distinct from old.jogo_id
+     and new.pontos is not distinct from old.pontos
+     and new.tipo_acerto is not distinct from old.tipo_acerto then
+    return new;
+  end if;
+  if tg_op = 'UPDATE' and current_user <> 'authenticated'
+     and (new.pontos is distinct from old.pontos or new.tipo_acerto is distinct from old.tipo_acerto)
+     and new.gols_mandante is not distinct from old.gols_mandante
+     and new.gols_visitante is not distinct from old.gols_visitante
+     and new.fora_do_prazo is not distinct from old.fora_do_prazo
+     and new.pontos_manual is not distinct from old.pontos_manual then
+    return new; -- the server's own rescoring
+  end if;
+
+  select j.status, j.gols_mandante as rm, j.gols_visitante as rv, c.peso, t.config_pontuacao
+    into v
+  from public.jogos j
+  join public.campeonatos c on c.id = j.campeonato_id
+  join public.temporadas t on t.id = c.temporada_id
+  where j.id = new.jogo_id;
+
+  if v.status = 'encerrado' and v.rm is not null and v.rv is not null
+     and new.gols_mandante is not null and new.gols_visitante is not null then
+    select r.tipo, r.pontos into new.tipo_acerto, new.pontos
+    from private.pontuar_palpite(
+      new.gols_mandante, new.gols_visitante, v.rm, v.rv,
+      private.config_efetiva(v.config_pontuacao), v.peso, new.pontos_manual, new.fora_do_prazo
+    ) r;
+  else
+    new.tipo_acerto := null;
+    new.pontos := null;
+  end if;
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.palpites_regras()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+declare
+  v_status text;
+  v_fecha_em timestamptz;
+  v_admin boolean;
+  v_proprio boolean;
+  v_placar_novo boolean;
+begin
+  if tg_op = 'UPDATE'
+     and (new.zoror_id, new.jogo_id, new.jogador_id) is distinct from (old.zoror_id, old.jogo_id, old.jogador_id) then
+    raise exception 'Um palpite não pode mudar de bolão, de jogo ou de participante.';
+  end if;
+  if tg_op = 'INSERT' and private.zoror_do_jogo(new.jogo_id) is distinct from new.zoror_id then
+    raise exception 'Este jogo não pertence a este bolão.';
+  end if;
+
+  if current_user <> 'authenticated' then
+    return new;
+  end if;
+  if not private.e_membro(new.zoror_id) then
+    raise exception 'Você não participa deste bolão.' using errcode = '42501';
+  end if;
+
+  v_admin := private.e_admin(new.zoror_id);
+  v_proprio := new.jogador_id in (select private.meus_jogadores());
+  v_placar_novo := tg_op = 'INSERT'
+    or (new.gols_mandante, new.gols_visitante) is distinct from (old.gols_mandante, old.gols_visitante);
+
+  if not v_admin then
+    -- Points by hand and the late flag are the admins' to set.
+    if tg_op = 'INSERT' then
+      new.pontos_manual := null;
+      new.fora_do_prazo := false;
+    else
+      new.pontos_manual := old.pontos_manual;
+      new.fora_do_prazo := old.fora_do_prazo;
+    end if;
+  end if;
+
+  -- An admin's hand on another participant's prediction (the pasted list, a correction) is not bound by
+  -- the deadline; a score of his own is.
+  if not v_admin or (v_proprio and v_placar_novo) then
+    select j.status, j.fecha_em into v_status, v_fecha_em from public.jogos j where j.id = new.jogo_id;
+    if v_status is null then
+      raise exception 'Jogo não encontrado.' using errcode = 'P0001';
+    end if;
+    if v_status <> 'agendado' then
+      raise exception 'Os palpites deste jogo estão encerrados: ele já começou ou não está mais agendado.';
+    end if;
+    if v_fecha_em <= private.agora() then
+      raise exception 'O prazo para palpitar neste jogo terminou em %.', private.formatar_instante_sp(v_fecha_em);
+    end if;
+  end if;
+
+  if v_placar_novo then
+    new.autor_id := case when v_proprio then new.jogador_id else private.meu_jogador_no_zoror(new.zoror_id) end;
+    new.salvo_em := private.agora();
+  else
+    new.autor_id := old.autor_id;
+    new.salvo_em := old.salvo_em;
+  end if;
+  new.atualizado_em := private.agora();
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.peso_efetivo(p_peso numeric)
+ RETURNS numeric
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select case when p_peso is null or p_peso = 0 then 1 else p_peso end
+$function$;
+grant execute on function private.peso_efetivo(numeric) to authenticated;
+grant execute on function private.peso_efetivo(numeric) to service_role;
+
+CREATE OR REPLACE FUNCTION private.placar_ja_escolhido(p_zoror_id uuid, p_jogo_id uuid, p_jogador_id uuid, p_gols_mandante integer, p_gols_visitante integer)
+ RETURNS boolean
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  -- Two participants saving the same score at the same moment must not both get it.
+  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended(p_zoror_id::text || p_jogo_id::text, 0));
+  if not exists (select 1 from public.jogos j where j.id = p_jogo_id and j.placar_unico)
+     or p_jogador_id not in (select private.meus_jogadores()) then
+    return false;
+  end if;
+  return exists (
+    select 1 from public.palpites p
+    where p.zoror_id = p_zoror_id and p.jogo_id = p_jogo_id and p.jogador_id <> p_jogador_id
+      and p.gols_mandante = p_gols_mandante and p.gols_visitante = p_gols_visitante
+  );
+end
+$function$;
+grant execute on function private.placar_ja_escolhido(uuid,uuid,uuid,integer,integer) to authenticated;
+
+CREATE OR REPLACE FUNCTION private.podio_participantes()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.exigir_participantes_do_zoror(
+    (
+      select t.zoror_id
+      from public.campeonatos c join public.temporadas t on t.id = c.temporada_id
+      where c.id = new.campeonato_id
+    ),
+    array[new.campeao_jogador_id, new.vice_jogador_id, new.terceiro_jogador_id]
+  );
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.pontos_do_tipo(p_tipo text, p_config jsonb)
+ RETURNS numeric
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select case when jsonb_typeof(p_config -> v.campo) = 'number' then (p_config ->> v.campo)::numeric else 0 end
+  from (
+    select case p_tipo
+      when 'exato' then 'placarExato'
+      when 'empate_diferente' then 'empateDiferente'
+      when 'vencedor_gols_vencedor' then 'vencedorGolsVencedor'
+      when 'vencedor_saldo' then 'vencedorSaldoGols'
+      when 'vencedor_gols_perdedor' then 'vencedorGolsPerdedor'
+      when 'vencedor' then 'soVencedor'
+      else 'erro'
+    end as campo
+  ) v
+$function$;
+grant execute on function private.pontos_do_tipo(text,jsonb) to authenticated;
+grant execute on function private.pontos_do_tipo(text,jsonb) to service_role;
+
+CREATE OR REPLACE FUNCTION private.pontos_no_periodo(p_zoror_id uuid, p_temporada_id uuid, p_jogador_id uuid, p_inicio date, p_fim date, OUT pontos integer, OUT exatos integer)
+ RETURNS record
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select coalesce(sum(coalesce(p.pontos_manual, r.pontos)), 0)::integer,
+    (count(*) filter (where r.tipo = 'exato'))::integer
+  from public.jogos j
+  join public.campeonatos c on c.id = j.campeonato_id
+  join public.palpites p on p.jogo_id = j.id
+  cross join lateral private.pontuar_palpite(
+    p.gols_mandante, p.gols_visitante, j.gols_mandante, j.gols_visitante, private.config_padrao(), 1, null, false
+  ) r
+  where c.temporada_id = p_temporada_id
+    and p.zoror_id = p_zoror_id
+    and p.jogador_id = p_jogador_id
+    and j.status = 'encerrado' and j.gols_mandante is not null and j.gols_visitante is not null
+    and j.data_hora >= (p_inicio::timestamp at time zone 'America/Sao_Paulo')
+    and j.data_hora < ((p_fim + 1)::timestamp at time zone 'America/Sao_Paulo')
+    and not p.fora_do_prazo
+    and p.gols_mandante is not null and p.gols_visitante is not null
+$function$;
+
+CREATE OR REPLACE FUNCTION private.pontuar_jogos(p_jogo_ids uuid[])
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_alterados integer;
+begin
+  with dados as (
+    select j.id, j.gols_mandante as rm, j.gols_visitante as rv, c.peso,
+      private.config_efetiva(t.config_pontuacao) as config,
+      (j.status = 'encerrado' and j.gols_mandante is not null and j.gols_visitante is not null) as pontuavel
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    where j.id = any (p_jogo_ids)
+  ),
+  calculo as (
+    select p.id, r.tipo, r.pontos
+    from public.palpites p
+    join dados d on d.id = p.jogo_id
+    left join lateral (
+      select x.tipo, x.pontos
+      from private.pontuar_palpite(
+        p.gols_mandante, p.gols_visitante, d.rm, d.rv, d.config, d.peso, p.pontos_manual, p.fora_do_prazo
+      ) x
+      where d.pontuavel and p.gols_mandante is not null and p.gols_visitante is not null
+    ) r on true
+  )
+  update public.palpites p
+  set tipo_acerto = c.tipo, pontos = c.pontos
+  from calculo c
+  where p.id = c.id and (p.tipo_acerto, p.pontos) is distinct from (c.tipo, c.pontos);
+  get diagnostics v_alterados = row_count;
+  return v_alterados;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.pontuar_palpite(pm integer, pv integer, rm integer, rv integer, p_config jsonb, p_peso numeric, p_pontos_manual integer, p_fora_do_prazo boolean, OUT tipo text, OUT pontos_base numeric, OUT pontos integer)
+ RETURNS record
+ LANGUAGE plpgsql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+declare
+  v_classe text := private.classificar_palpite(pm, pv, rm, rv);
+begin
+  if p_pontos_manual is not null then
+    tipo := case when coalesce(p_fora_do_prazo, false) then 'erro' else v_classe end;
+    pontos_base := p_pontos_manual;
+    pontos := p_pontos_manual;
+  elsif coalesce(p_fora_do_prazo, false) then
+    tipo := 'erro';
+    pontos_base := private.pontos_do_tipo('erro', p_config);
+    pontos := 0;
+  else
+    tipo := v_classe;
+    pontos_base := private.pontos_do_tipo(v_classe, p_config);
+    pontos := private.aplicar_peso(pontos_base, private.peso_efetivo(p_peso));
+  end if;
+end
+$function$;
+grant execute on function private.pontuar_palpite(integer,integer,integer,integer,jsonb,numeric,integer,boolean) to authenticated;
+grant execute on function private.pontuar_palpite(integer,integer,integer,integer,jsonb,numeric,integer,boolean) to service_role;
+
+CREATE OR REPLACE FUNCTION private.possui_item(p_uid uuid, p_item_id text)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select exists (
+    select 1 from public.loja_compras c
+    join public.jogadores j on j.id = c.jogador_id
+    where j.user_id = p_uid and c.item_id = p_item_id
+  )
+$function$;
+
+CREATE OR REPLACE FUNCTION private.premio_participante()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.exigir_participantes_do_zoror(new.zoror_id, array[new.jogador_id]);
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.saldos_conferir()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if not exists (
+    select 1 from public.campeonatos c where c.id = new.campeonato_id and c.temporada_id = new.temporada_id
+  ) then
+    raise exception 'O saldo precisa ser de um campeonato da mesma temporada.';
+  end if;
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.saldos_participante()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.exigir_participantes_do_zoror(
+    (select t.zoror_id from public.temporadas t where t.id = new.temporada_id),
+    array[new.jogador_id]
+  );
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.temporadas_administradas()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select t.id from public.temporadas t where t.zoror_id in (select private.zorores_administrados())
+$function$;
+grant execute on function private.temporadas_administradas() to authenticated;
+grant execute on function private.temporadas_administradas() to service_role;
+
+CREATE OR REPLACE FUNCTION private.temporadas_apos_alterar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if private.config_efetiva(new.config_pontuacao) is distinct from private.config_efetiva(old.config_pontuacao) then
+    perform private.pontuar_jogos(array(
+      select j.id from public.jogos j join public.campeonatos c on c.id = j.campeonato_id
+      where c.temporada_id = new.id and j.status = 'encerrado'
+    ));
+  end if;
+  if new.ano is distinct from old.ano then
+    perform private.atualizar_puskas(new.zoror_id, old.ano);
+    perform private.atualizar_derivados_de_temporadas(array[new.id]);
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.texto_cabe(p_texto text, p_maximo integer, p_campo text)
+ RETURNS boolean
+ LANGUAGE plpgsql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+begin
+  if pg_catalog.length(p_texto) > p_maximo then
+    raise exception '% pode ter no máximo % caracteres.', p_campo, p_maximo using errcode = '23514';
+  end if;
+  return true;
+end
+$function$;
+grant execute on function private.texto_cabe(text,integer,text) to public;
+
+CREATE OR REPLACE FUNCTION private.travar_derivados(p_zoror_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_zoror_id uuid;
+begin
+  for v_zoror_id in select distinct z from unnest(p_zoror_ids) as u(z) where z is not null order by 1 loop
+    perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('derivados:' || v_zoror_id::text, 0));
+  end loop;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.zoror_do_jogo(p_jogo_id uuid)
+ RETURNS uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select t.zoror_id
+  from public.jogos j
+  join public.campeonatos c on c.id = j.campeonato_id
+  join public.temporadas t on t.id = c.temporada_id
+  where j.id = p_jogo_id
+$function$;
+grant execute on function private.zoror_do_jogo(uuid) to authenticated;
+grant execute on function private.zoror_do_jogo(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION private.zorores_administrados()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select m.zoror_id
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  where j.user_id = (select auth.uid()) and m.ativo and m.papel = 'admin'
+$function$;
+grant execute on function private.zorores_administrados() to authenticated;
+grant execute on function private.zorores_administrados() to service_role;
+
+CREATE OR REPLACE FUNCTION public.avancar_fase_mata_mata(p_mata_mata_id uuid, p_proxima_data_inicio date DEFAULT NULL::date, p_proxima_data_fim date DEFAULT NULL::date)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_mm record;
+  v_c record;
+  v_a record;
+  v_b record;
+  v_vencedor uuid;
+  v_vencedores uuid[] := array[]::uuid[];
+  v_proxima text;
+begin
+  select m.* into v_mm from public.mata_matas m where m.id = p_mata_mata_id for update;
+  if v_mm.id is null or not private.e_membro(v_mm.zoror_id) then
+    raise exception 'Mata-mata não encontrado.' using errcode = 'P0001';
+  end if;
+  perform private.exigir_admin(v_mm.zoror_id);
+  if v_mm.status = 'encerrado' or v_mm.fase_atual = 'encerrado' then
+    raise exception 'Este mata-mata já foi encerrado.' using errcode = '22023';
+  end if;
+
+  for v_c in
+    select c.* from public.mata_mata_confrontos c
+    where c.mata_mata_id = v_mm.id and c.fase = v_mm.fase_atual
+    order by c.ordem
+  loop
+    if v_c.jogador_a_id is null or v_c.jogador_b_id is null then
+      update public.mata_mata_confrontos set pontos_a = 0, pontos_b = 0, vencedor_id = null where id = v_c.id;
+      continue;
+    end if;
+    select * into v_a from private.pontos_no_periodo(v_mm.zoror_id, v_mm.temporada_id, v_c.jogador_a_id,
+      v_c.data_inicio, v_c.data_fim);
+    select * into v_b from private.pontos_no_periodo(v_mm.zoror_id, v_mm.temporada_id, v_c.jogador_b_id,
+      v_c.data_inicio, v_c.data_fim);
+    -- Equal points and equal exact scores advance slot A.
+    v_vencedor := case
+      when v_b.pontos > v_a.pontos or (v_b.pontos = v_a.pontos and v_b.exatos > v_a.exatos) then v_c.jogador_b_id
+      else v_c.jogador_a_id
+    end;
+    update public.mata_mata_confrontos
+    set pontos_a = v_a.pontos, pontos_b = v_b.pontos, vencedor_id = v_vencedor
+    where id = v_c.id;
+    v_vencedores := v_vencedores || v_vencedor;
+  end loop;
+
+  if v_mm.fase_atual = 'quartas' then
+    update public.mata_mata_confrontos c set
+      jogador_a_id = case c.ordem when 1 then v_vencedores[1] else v_vencedores[3] end,
+      jogador_b_id = case c.ordem when 1 then v_vencedores[2] else v_vencedores[4] end,
+      data_inicio = coalesce(p_proxima_data_inicio, c.data_inicio),
+      data_fim = coalesce(p_proxima_data_fim, c.data_fim)
+    where c.mata_mata_id = v_mm.id and c.fase = 'semifinal';
+    v_proxima := 'semifinal';
+  elsif v_mm.fase_atual = 'semifinal' then
+    update public.mata_mata_confrontos c set
+      jogador_a_id = v_vencedores[1],
+      jogador_b_id = v_vencedores[2],
+      data_inicio = coalesce(p_proxima_data_inicio, c.data_inicio),
+      data_fim = coalesce(p_proxima_data_fim, c.data_fim)
+    where c.mata_mata_id = v_mm.id and c.fase = 'final';
+    v_proxima := 'final';
+  else
+    update public.mata_matas set fase_atual = 'encerrado', status = 'encerrado', campeao_id = v_vencedores[1]
+    where id = v_mm.id;
+    return;
+  end if;
+  update public.mata_matas set fase_atual = v_proxima where id = v_mm.id;
+end
+$function$;
+grant execute on function public.avancar_fase_mata_mata(uuid,date,date) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.comprar_item(p_zoror_id uuid, p_item_id text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_uid uuid := private.exigir_conta();
+  v_jogador_id uuid := private.exigir_jogador_no_zoror(p_zoror_id);
+  v_item record;
+  v_saldo integer;
+begin
+  -- One purchase at a time per account, so two taps cannot spend the same coins twice.
+  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('loja:' || v_uid::text, 0));
+
+  select i.id, i.nome, i.preco into v_item from public.loja_itens i where i.id = p_item_id and i.ativo;
+  if v_item.id is null then
+    raise exception 'Este item não está à venda na loja.' using errcode = 'P0001';
+  end if;
+  if private.possui_item(v_uid, p_item_id) then
+    raise exception 'Você já tem o item %.', v_item.nome using errcode = '23505';
+  end if;
+
+  perform private.avaliar_conquistas(v_uid);
+  v_saldo := private.moedas_ganhas(v_uid) - private.moedas_gastas(v_uid);
+  if v_saldo < v_item.preco then
+    raise exception 'Moedas insuficientes para comprar %: custa % e você tem %.', v_item.nome, v_item.preco, v_saldo
+      using errcode = 'P0001';
+  end if;
+
+  insert into public.loja_compras (jogador_id, item_id) values (v_jogador_id, p_item_id);
+end
+$function$;
+grant execute on function public.comprar_item(uuid,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.criar_mata_mata(p_zoror_id uuid, p_temporada_id uuid, p_nome text, p_jogadores_ids text[], p_data_inicio date, p_data_fim date)
+ RETURNS uuid
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_nome text := coalesce(nullif(pg_catalog.btrim(p_nome), ''), 'Copa Mata-Mata Amador');
+  v_ids uuid[];
+  v_total_dado integer := coalesce(cardinality(p_jogadores_ids), 0);
+  v_id uuid;
+  v_texto text;
+  s uuid[]; -- seeds, 1-based
+  v_tamanho integer;
+begin
+  perform private.exigir_admin(p_zoror_id);
+  if not exists (select 1 from public.temporadas t where t.id = p_temporada_id and t.zoror_id = p_zoror_id) then
+    raise exception 'Temporada não encontrada neste bolão.' using errcode = 'P0001';
+  end if;
+  if pg_catalog.length(v_nome) > 60 then
+    raise exception 'O nome da copa pode ter no máximo 60 caracteres.' using errcode = '22023';
+  end if;
+
+  -- Seeds in the order given; empty or repeated entries are refused rather than silently dropped.
+  v_ids := array[]::uuid[];
+  foreach v_texto in array coalesce(p_jogadores_ids, array[]::text[]) loop
+    v_texto := pg_catalog.btrim(v_texto);
+    continue when v_texto is null or v_texto = '';
+    if v_texto !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' then
+      raise exception 'Participante inválido na chave: %.', v_texto using errcode = '22023';
+    end if;
+    v_id := v_texto::uuid;
+    continue when v_id = any (v_ids);
+    v_ids := v_ids || v_id;
+  end loop;
+  if cardinality(v_ids) <> v_total_dado then
+    raise exception 'Selecione participantes diferentes para cada vaga da chave.' using errcode = '22023';
+  end if;
+  v_tamanho := cardinality(v_ids);
+  if v_tamanho not in (4, 8) then
+    raise exception 'O mata-mata do Amador aceita exatamente 4 ou 8 participantes (até 8 pessoas).'
+      using errcode = '22023';
+  end if;
+  if p_data_inicio is null or p_data_fim is null then
+    raise exception 'Informe o início e o fim da primeira fase.' using errcode = '22023';
+  end if;
+  if p_data_fim < p_data_inicio then
+    raise exception 'A data final deve ser igual ou posterior à data inicial.' using errcode = '22023';
+  end if;
+  foreach v_id in array v_ids loop
+    if not private.jogador_ativo_no_zoror(p_zoror_id, v_id) then
+      raise exception 'Todos os participantes da chave precisam ser membros ativos do bolão.' using errcode = '22023';
+    end if;
+  end loop;
+
+  s := v_ids;
+  insert into public.mata_matas (zoror_id, temporada_id, nome, tamanho, fase_atual, status, criado_em)
+  values (p_zoror_id, p_temporada_id, v_nome, v_tamanho,
+    case when v_tamanho = 8 then 'quartas' else 'semifinal' end, 'ativo', private.agora())
+  returning id into v_id;
+
+  if v_tamanho = 8 then
+    insert into public.mata_mata_confrontos
+      (id, zoror_id, mata_mata_id, fase, ordem, jogador_a_id, jogador_b_id, data_inicio, data_fim)
+    values
+      (v_id || '-q-1', p_zoror_id, v_id, 'quartas', 1, s[1], s[8], p_data_inicio, p_data_fim),
+      (v_id || '-q-2', p_zoror_id, v_id, 'quartas', 2, s[4], s[5], p_data_inicio, p_data_fim),
+      (v_id || '-q-3', p_zoror_id, v_id, 'quartas', 3, s[2], s[7], p_data_inicio, p_data_fim),
+      (v_id || '-q-4', p_zoror_id, v_id, 'quartas', 4, s[3], s[6], p_data_inicio, p_data_fim),
+      (v_id || '-s-1', p_zoror_id, v_id, 'semifinal', 1, null, null, p_data_fim + 1, p_data_fim + 7),
+      (v_id || '-s-2', p_zoror_id, v_id, 'semifinal', 2, null, null, p_data_fim + 1, p_data_fim + 7),
+      (v_id || '-f-1', p_zoror_id, v_id, 'final', 1, null, null, p_data_fim + 8, p_data_fim + 14);
+  else
+    insert into public.mata_mata_confrontos
+      (id, zoror_id, mata_mata_id, fase, ordem, jogador_a_id, jogador_b_id, data_inicio, data_fim)
+    values
+      (v_id || '-s-1', p_zoror_id, v_id, 'semifinal', 1, s[1], s[4], p_data_inicio, p_data_fim),
+      (v_id || '-s-2', p_zoror_id, v_id, 'semifinal', 2, s[2], s[3], p_data_inicio, p_data_fim),
+      (v_id || '-f-1', p_zoror_id, v_id, 'final', 1, null, null, p_data_fim + 1, p_data_fim + 7);
+  end if;
+  return v_id;
+end
+$function$;
+grant execute on function public.criar_mata_mata(uuid,uuid,text,text[],date,date) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.criar_zoror_proprio(p_nome_jogador text, p_nome_zoror text, p_campeonato_inicial text DEFAULT NULL::text, p_ano integer DEFAULT NULL::integer)
+ RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text, codigo_convite text, plano text)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+#variable_conflict use_column
+declare
+  v_nome_zoror text := pg_catalog.btrim(p_nome_zoror);
+  v_ano integer := coalesce(p_ano, extract(year from private.hoje_sp())::integer);
+  v_jogador_id uuid;
+  v_zoror_id uuid;
+  v_temporada_id uuid;
+  v_slug_base text;
+  v_slug text;
+  v_sufixo integer := 1;
+  v_campeonato text;
+begin
+  perform private.exigir_conta();
+  if v_nome_zoror is null or pg_catalog.length(v_nome_zoror) < 2 or pg_catalog.length(v_nome_zoror) > 60 then
+    raise exception 'Informe o nome do bolão, de 2 a 60 caracteres.' using errcode = '22023';
+  end if;
+  if v_ano < 1900 or v_ano > 2200 then
+    raise exception 'Ano da temporada inválido: %.', v_ano using errcode = '22023';
+  end if;
+  v_jogador_id := private.jogador_da_conta(p_nome_jogador);
+
+  v_slug_base := coalesce(nullif(private.gerar_slug(v_nome_zoror), ''), 'bolao');
+  v_slug := v_slug_base;
+  while exists (select 1 from public.boloes b where b.slug = v_slug) loop
+    v_sufixo := v_sufixo + 1;
+    v_slug := v_slug_base || '-' || v_sufixo;
+  end loop;
+
+  insert into public.boloes (slug, nome, codigo_convite, plano, ativo, aceita_convite_codigo)
+  values (v_slug, v_nome_zoror, private.gerar_codigo_convite(), 'amador', true, true)
+  returning id into v_zoror_id;
+
+  insert into public.temporadas (zoror_id, ano, titulo, ativa, config_pontuacao, atualizado_em)
+  values (v_zoror_id, v_ano, 'Bolão do Zinu ' || v_ano, true, private.config_padrao(), private.agora())
+  returning id into v_temporada_id;
+
+  v_campeonato := private.nome_campeonato_por_categoria(p_campeonato_inicial, v_ano);
+  if v_campeonato is not null then
+    insert into public.campeonatos (temporada_id, nome, slug, peso, status, ordem, exibir_ranking)
+    values (v_temporada_id, v_campeonato, private.gerar_slug(v_campeonato), 1, 'ativo', 1, true);
+  end if;
+
+  insert into public.zoror_membros (zoror_id, jogador_id, papel, ativo)
+  values (v_zoror_id, v_jogador_id, 'admin', true);
+
+  return query
+    select j.id, j.nome, m.papel, b.id, b.slug, b.nome, b.codigo_convite, b.plano
+    from public.zoror_membros m
+    join public.jogadores j on j.id = m.jogador_id
+    join public.boloes b on b.id = m.zoror_id
+    where m.zoror_id = v_zoror_id and m.jogador_id = v_jogador_id;
+end
+$function$;
+grant execute on function public.criar_zoror_proprio(text,text,text,integer) to authenticated;
+grant execute on function public.criar_zoror_proprio(text,text,text,integer) to service_role;
+
+CREATE OR REPLACE FUNCTION public.definir_alertas_ao_vivo(p_ativo boolean)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.exigir_conta();
+  update public.push_inscricoes s
+  set alertas_ao_vivo = coalesce(p_ativo, true)
+  where s.jogador_id in (select private.meus_jogadores());
+end
+$function$;
+grant execute on function public.definir_alertas_ao_vivo(boolean) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.definir_rival(p_zoror_id uuid, p_rival_id uuid DEFAULT NULL::uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_jogador_id uuid := private.exigir_jogador_no_zoror(p_zoror_id);
+begin
+  if p_rival_id is null then
+    delete from public.rivais r where r.zoror_id = p_zoror_id and r.jogador_id = v_jogador_id;
+    return;
+  end if;
+  if p_rival_id = v_jogador_id then
+    raise exception 'Você não pode ser o seu próprio rival.' using errcode = '22023';
+  end if;
+  if not private.jogador_ativo_no_zoror(p_zoror_id, p_rival_id) then
+    raise exception 'O rival precisa ser um participante ativo deste bolão.' using errcode = '22023';
+  end if;
+  insert into public.rivais (zoror_id, jogador_id, rival_id) values (p_zoror_id, v_jogador_id, p_rival_id)
+  on conflict (zoror_id, jogador_id) do update set rival_id = excluded.rival_id, criado_em = private.agora();
+end
+$function$;
+grant execute on function public.definir_rival(uuid,uuid) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.desafiar_duelo(p_zoror_id uuid, p_desafiado_id uuid, p_dia date)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_jogador_id uuid := private.exigir_jogador_no_zoror(p_zoror_id);
+begin
+  if p_desafiado_id is null or p_desafiado_id = v_jogador_id then
+    raise exception 'Escolha outro participante para desafiar.' using errcode = '22023';
+  end if;
+  if not private.jogador_ativo_no_zoror(p_zoror_id, p_desafiado_id) then
+    raise exception 'Só é possível desafiar participantes ativos deste bolão.' using errcode = '22023';
+  end if;
+  if p_dia is null or p_dia < private.hoje_sp() then
+    raise exception 'Escolha um dia de hoje em diante para o duelo.' using errcode = '22023';
+  end if;
+  if exists (
+    select 1 from public.duelos d
+    where d.zoror_id = p_zoror_id and d.dia = p_dia and d.status in ('pendente', 'aceito')
+      and ((d.desafiante_id = v_jogador_id and d.desafiado_id = p_desafiado_id)
+        or (d.desafiante_id = p_desafiado_id and d.desafiado_id = v_jogador_id))
+  ) then
+    raise exception 'Já existe um duelo entre vocês neste dia.' using errcode = '23505';
+  end if;
+  insert into public.duelos (zoror_id, desafiante_id, desafiado_id, dia, status, criado_em)
+  values (p_zoror_id, v_jogador_id, p_desafiado_id, p_dia, 'pendente', private.agora());
+end
+$function$;
+grant execute on function public.desafiar_duelo(uuid,uuid,date) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.emails_jogadores_zoror(p_zoror_id uuid)
+ RETURNS TABLE(jogador_id uuid, email text)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select j.id, j.email
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  where m.zoror_id = p_zoror_id
+    and j.email is not null
+    and (private.e_admin(p_zoror_id) or (private.e_membro(p_zoror_id) and j.user_id = (select auth.uid())))
+$function$;
+grant execute on function public.emails_jogadores_zoror(uuid) to authenticated;
+grant execute on function public.emails_jogadores_zoror(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION public.entrar_zoror_por_codigo(p_codigo_convite text, p_nome_jogador text DEFAULT NULL::text)
+ RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text, codigo_convite text, plano text)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+#variable_conflict use_column
+declare
+  v_codigo text := pg_catalog.upper(pg_catalog.btrim(p_codigo_convite));
+  v_zoror record;
+  v_jogador_id uuid;
+  v_membro record;
+  v_conta uuid;
+  v_endereco text := private.endereco_do_pedido();
+  v_desde timestamptz := private.agora() - interval '10 minutes';
+begin
+  perform private.exigir_conta();
+  v_conta := auth.uid();
+  if (select count(*) from private.tentativas_convite t where t.conta = v_conta and t.em > v_desde) >= 10
+    or (v_endereco is not null
+      and (select count(*) from private.tentativas_convite t
+           where t.endereco = v_endereco and t.em > v_desde) >= 30) then
+    raise exception 'Muitas tentativas com códigos que não existem. Espere alguns minutos e tente de novo.'
+      using errcode = 'PT429';
+  end if;
+
+  select b.id, b.ativo, b.aceita_convite_codigo into v_zoror
+  from public.boloes b
+  where b.codigo_convite = v_codigo;
+  if v_zoror.id is null or not v_zoror.ativo then
+    -- Old attempts go as new ones come, so the table holds about one window of guesses.
+    delete from private.tentativas_convite t where t.conta = v_conta and t.em <= v_desde;
+    insert into private.tentativas_convite (conta, endereco) values (v_conta, v_endereco);
+    return;
+  end if;
+  if v_zoror.aceita_convite_codigo is false then
+    raise exception 'Este bolão não está aceitando novos participantes por código.' using errcode = '42501';
+  end if;
+
+  select m.id, m.ativo into v_membro
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  where m.zoror_id = v_zoror.id and j.user_id = auth.uid()
+  order by m.criado_em
+  limit 1;
+  if v_membro.id is not null and not v_membro.ativo then
+    raise exception 'Sua participação neste bolão foi desativada. Fale com o administrador do bolão.'
+      using errcode = '42501';
+  end if;
+  if v_membro.id is null then
+    v_jogador_id := private.jogador_da_conta(p_nome_jogador);
+    insert into public.zoror_membros (zoror_id, jogador_id, papel, ativo)
+    values (v_zoror.id, v_jogador_id, 'jogador', true)
+    on conflict (zoror_id, jogador_id) do nothing;
+  end if;
+
+  return query
+    select j.id, j.nome, m.papel, b.id, b.slug, b.nome, b.codigo_convite, b.plano
+    from public.zoror_membros m
+    join public.jogadores j on j.id = m.jogador_id
+    join public.boloes b on b.id = m.zoror_id
+    where m.zoror_id = v_zoror.id and j.user_id = auth.uid() and m.ativo
+    order by m.criado_em
+    limit 1;
+end
+$function$;
+grant execute on function public.entrar_zoror_por_codigo(text,text) to authenticated;
+grant execute on function public.entrar_zoror_por_codigo(text,text) to service_role;
+
+CREATE OR REPLACE FUNCTION public.equipar_item(p_zoror_id uuid, p_categoria text, p_item_id text DEFAULT NULL::text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_uid uuid := private.exigir_conta();
+  v_jogador_id uuid := private.exigir_jogador_no_zoror(p_zoror_id);
+  v_categoria_item text;
+begin
+  if p_categoria is null or p_categoria not in ('moldura', 'titulo', 'emblema') then
+    raise exception 'Categoria inválida: escolha moldura, título ou emblema.' using errcode = '22023';
+  end if;
+  if p_item_id is not null then
+    select i.categoria into v_categoria_item from public.loja_itens i where i.id = p_item_id;
+    if v_categoria_item is null then
+      raise exception 'Este item não existe na loja.' using errcode = 'P0001';
+    end if;
+    if v_categoria_item <> p_categoria then
+      raise exception 'Este item não é da categoria escolhida.' using errcode = '22023';
+    end if;
+    if not private.possui_item(v_uid, p_item_id) then
+      raise exception 'Você ainda não comprou este item.' using errcode = '42501';
+    end if;
+  end if;
+
+  insert into public.perfil_visual (zoror_id, jogador_id, moldura_id, titulo_id, emblema_id, atualizado_em)
+  values (
+    p_zoror_id, v_jogador_id,
+    case when p_categoria = 'moldura' then p_item_id end,
+    case when p_categoria = 'titulo' then p_item_id end,
+    case when p_categoria = 'emblema' then p_item_id end,
+    private.agora()
+  )
+  on conflict (zoror_id, jogador_id) do update set
+    moldura_id = case when p_categoria = 'moldura' then p_item_id else public.perfil_visual.moldura_id end,
+    titulo_id = case when p_categoria = 'titulo' then p_item_id else public.perfil_visual.titulo_id end,
+    emblema_id = case when p_categoria = 'emblema' then p_item_id else public.perfil_visual.emblema_id end,
+    atualizado_em = private.agora();
+end
+$function$;
+grant execute on function public.equipar_item(uuid,text,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.listar_meus_boloes()
+ RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text, codigo_convite text, plano text)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select j.id, j.nome, m.papel, b.id, b.slug, b.nome, b.codigo_convite, b.plano
+  from public.zoror_membros m
+  join public.jogadores j on j.id = m.jogador_id
+  join public.boloes b on b.id = m.zoror_id
+  where j.user_id = (select auth.uid()) and m.ativo
+  order by m.criado_em, b.nome
+$function$;
+grant execute on function public.listar_meus_boloes() to authenticated;
+grant execute on function public.listar_meus_boloes() to service_role;
+
+CREATE OR REPLACE FUNCTION public.minha_carteira(p_zoror_id uuid)
+ RETURNS TABLE(ganhas integer, gastas integer, saldo integer)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_uid uuid := private.exigir_conta();
+  v_ganhas integer;
+  v_gastas integer;
+begin
+  perform private.exigir_jogador_no_zoror(p_zoror_id);
+  perform private.avaliar_conquistas(v_uid);
+  v_ganhas := private.moedas_ganhas(v_uid);
+  v_gastas := private.moedas_gastas(v_uid);
+  return query select v_ganhas, v_gastas, v_ganhas - v_gastas;
+end
+$function$;
+grant execute on function public.minha_carteira(uuid) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.minhas_conquistas()
+ RETURNS TABLE(palpites integer, acertos integer, exatos integer, melhor_sequencia integer, zebras integer, ousados integer, mvps integer, podio boolean, estagios jsonb)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  return query select * from private.avaliar_conquistas(private.exigir_conta());
+end
+$function$;
+grant execute on function public.minhas_conquistas() to authenticated;
+
+CREATE OR REPLACE FUNCTION public.obter_pontos_mensais(p_temporada_id uuid)
+ RETURNS TABLE(jogador_id uuid, jogador_nome text, mes integer, pontos integer)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select j.id, j.nome, tm.mes, tm.pontos
+  from public.temporadas t
+  join private.totais_mes tm on tm.temporada_id = t.id and tm.palpites > 0
+  join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
+  join public.jogadores j on j.id = tm.jogador_id and j.ativo
+  where t.id = p_temporada_id and private.e_membro(t.zoror_id)
+  order by private.chave_nome(j.nome), j.nome, j.id, tm.mes
+$function$;
+grant execute on function public.obter_pontos_mensais(uuid) to authenticated;
+grant execute on function public.obter_pontos_mensais(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION public.recalcular_jogo(p_jogo_id uuid)
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_zoror_id uuid := private.zoror_do_jogo(p_jogo_id);
+  v_pontuados integer;
+begin
+  if v_zoror_id is null then
+    raise exception 'Jogo não encontrado.' using errcode = 'P0001';
+  end if;
+  if not private.chamada_do_servidor() and not private.e_admin(v_zoror_id) then
+    raise exception 'Só os administradores do bolão podem recalcular os pontos de um jogo.'
+      using errcode = '42501';
+  end if;
+  perform private.pontuar_jogos(array[p_jogo_id]);
+  select count(*) into v_pontuados
+  from public.palpites p
+  where p.jogo_id = p_jogo_id and p.tipo_acerto is not null;
+  return v_pontuados;
+end
+$function$;
+grant execute on function public.recalcular_jogo(uuid) to authenticated;
+grant execute on function public.recalcular_jogo(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION public.responder_duelo(p_duelo_id uuid, p_resposta text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_duelo record;
+  v_jogador_id uuid;
+begin
+  perform private.exigir_conta();
+  select d.* into v_duelo from public.duelos d where d.id = p_duelo_id for update;
+  if v_duelo.id is null or not private.e_membro(v_duelo.zoror_id) then
+    raise exception 'Duelo não encontrado.' using errcode = 'P0001';
+  end if;
+  if p_resposta is null or p_resposta not in ('aceito', 'recusado', 'cancelado') then
+    raise exception 'Resposta inválida: use aceito, recusado ou cancelado.' using errcode = '22023';
+  end if;
+  v_jogador_id := private.meu_jogador_no_zoror(v_duelo.zoror_id);
+  if p_resposta in ('aceito', 'recusado') and v_jogador_id is distinct from v_duelo.desafiado_id then
+    raise exception 'Só quem foi desafiado pode aceitar ou recusar o duelo.' using errcode = '42501';
+  end if;
+  if p_resposta = 'cancelado' and v_jogador_id is distinct from v_duelo.desafiante_id then
+    raise exception 'Só quem fez o desafio pode cancelá-lo.' using errcode = '42501';
+  end if;
+  if v_duelo.status <> 'pendente' then
+    raise exception 'Este duelo já foi respondido.' using errcode = '22023';
+  end if;
+  update public.duelos set status = p_resposta, respondido_em = private.agora() where id = p_duelo_id;
+end
+$function$;
+grant execute on function public.responder_duelo(uuid,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.vincular_conta_por_email()
+ RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+#variable_conflict use_column
+declare
+  v_uid uuid := private.exigir_conta();
+  v_email text;
+begin
+  select pg_catalog.lower(u.email) into v_email
+  from auth.users u
+  where u.id = v_uid and u.email_confirmed_at is not null;
+  if v_email is not null then
+    update public.jogadores j set user_id = v_uid where j.email = v_email and j.user_id is null;
+  end if;
+
+  return query
+    select j.id, j.nome, m.papel, b.id, b.slug, b.nome
+    from public.zoror_membros m
+    join public.jogadores j on j.id = m.jogador_id
+    join public.boloes b on b.id = m.zoror_id
+    where j.user_id = v_uid and m.ativo and j.ativo
+    order by m.criado_em, b.nome;
+end
+$function$;
+grant execute on function public.vincular_conta_por_email() to authenticated;
+grant execute on function public.vincular_conta_por_email() to service_role;
+
+-- Gatilhos
+
+CREATE TRIGGER campeonatos_antes_de_apagar BEFORE DELETE ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_antes_de_apagar();
+CREATE TRIGGER campeonatos_apos_alterar AFTER UPDATE OF peso, temporada_id ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_apos_alterar();
+CREATE TRIGGER campeonatos_apos_mudar_status AFTER UPDATE OF status ON public.campeonatos FOR EACH ROW WHEN (new.status IS DISTINCT FROM old.status) EXECUTE FUNCTION private.campeonatos_apos_mudar_status();
+CREATE TRIGGER campeonatos_resultados_participantes BEFORE INSERT OR UPDATE ON public.campeonatos_resultados FOR EACH ROW EXECUTE FUNCTION private.podio_participantes();
+CREATE TRIGGER jogadores_apos_alterar AFTER UPDATE OF ativo, nome ON public.jogadores FOR EACH ROW EXECUTE FUNCTION private.jogadores_apos_alterar();
+CREATE TRIGGER jogadores_normalizar_email BEFORE INSERT OR UPDATE OF email ON public.jogadores FOR EACH ROW EXECUTE FUNCTION private.normalizar_email_jogador();
+CREATE TRIGGER jogos_antes_de_apagar BEFORE DELETE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_antes_de_apagar();
+CREATE TRIGGER jogos_apos_alterar AFTER UPDATE OF status, gols_mandante, gols_visitante, campeonato_id, data_hora ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_apos_alterar();
+CREATE TRIGGER jogos_chave_natural BEFORE INSERT OR UPDATE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_chave_natural();
+CREATE TRIGGER jogos_preparar BEFORE INSERT OR UPDATE OF mandante, visitante, data_hora, fecha_em, semana_fim, mes_referencia ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_preparar();
+CREATE TRIGGER palpites_a_regras BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_regras();
+CREATE TRIGGER palpites_b_placar_unico BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_placar_unico();
+CREATE TRIGGER palpites_c_pontuar BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_pontuar();
+CREATE TRIGGER palpites_totais_alterar AFTER UPDATE ON public.palpites REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_alterar();
+CREATE TRIGGER palpites_totais_apagar AFTER DELETE ON public.palpites REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_apagar();
+CREATE TRIGGER palpites_totais_inserir AFTER INSERT ON public.palpites REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_inserir();
+CREATE TRIGGER premios_individuais_participante BEFORE INSERT OR UPDATE ON public.premios_individuais FOR EACH ROW EXECUTE FUNCTION private.premio_participante();
+CREATE TRIGGER saldos_campeonatos_conferir BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_conferir();
+CREATE TRIGGER saldos_campeonatos_participante BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_participante();
+CREATE TRIGGER temporadas_apos_alterar AFTER UPDATE OF config_pontuacao, ano ON public.temporadas FOR EACH ROW EXECUTE FUNCTION private.temporadas_apos_alterar();
+CREATE TRIGGER zoror_membros_derivados_alterar AFTER UPDATE ON public.zoror_membros REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_alterar();
+CREATE TRIGGER zoror_membros_derivados_inserir AFTER INSERT ON public.zoror_membros REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_inserir();
+
+-- Políticas
+
+create policy mvps_semana_select on private.mvps_semana as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy totais_campeonato_select on private.totais_campeonato as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy totais_dia_select on private.totais_dia as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy totais_jogador_dia_select on private.totais_jogador_dia as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy totais_mes_select on private.totais_mes as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy totais_temporada_select on private.totais_temporada as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy boloes_select on public.boloes as permissive for select to authenticated
+  using ((id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy boloes_update on public.boloes as permissive for update to authenticated
+  using ((id IN ( SELECT private.zorores_administrados() AS zorores_administrados)))
+  with check ((id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy campeonatos_delete on public.campeonatos as permissive for delete to authenticated
+  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy campeonatos_insert on public.campeonatos as permissive for insert to authenticated
+  with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy campeonatos_select on public.campeonatos as permissive for select to authenticated
+  using ((temporada_id IN ( SELECT private.minhas_temporadas() AS minhas_temporadas)));
+
+create policy campeonatos_update on public.campeonatos as permissive for update to authenticated
+  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)))
+  with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy campeonatos_resultados_delete on public.campeonatos_resultados as permissive for delete to authenticated
+  using ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)));
+
+create policy campeonatos_resultados_insert on public.campeonatos_resultados as permissive for insert to authenticated
+  with check ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)));
+
+create policy campeonatos_resultados_select on public.campeonatos_resultados as permissive for select to authenticated
+  using ((campeonato_id IN ( SELECT private.meus_campeonatos() AS meus_campeonatos)));
+
+create policy campeonatos_resultados_update on public.campeonatos_resultados as permissive for update to authenticated
+  using ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)))
+  with check ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)));
+
+create policy classificacao_final_select on public.classificacao_final as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy de_para_times_select on public.de_para_times as permissive for select to authenticated
+  using (true);
+
+create policy duelos_select on public.duelos as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy jogadores_select on public.jogadores as permissive for select to authenticated
+  using ((id IN ( SELECT private.jogadores_visiveis() AS jogadores_visiveis)));
+
+create policy jogadores_update on public.jogadores as permissive for update to authenticated
+  using ((id IN ( SELECT private.jogadores_administrados() AS jogadores_administrados)))
+  with check ((id IN ( SELECT private.jogadores_administrados() AS jogadores_administrados)));
+
+create policy jogos_delete on public.jogos as permissive for delete to authenticated
+  using ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)));
+
+create policy jogos_insert on public.jogos as permissive for insert to authenticated
+  with check ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)));
+
+create policy jogos_select on public.jogos as permissive for select to authenticated
+  using ((campeonato_id IN ( SELECT private.meus_campeonatos() AS meus_campeonatos)));
+
+create policy jogos_update on public.jogos as permissive for update to authenticated
+  using ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)))
+  with check ((campeonato_id IN ( SELECT private.campeonatos_administrados() AS campeonatos_administrados)));
+
+create policy ligas_preferencias_delete on public.ligas_preferencias as permissive for delete to authenticated
+  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy ligas_preferencias_insert on public.ligas_preferencias as permissive for insert to authenticated
+  with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy ligas_preferencias_select on public.ligas_preferencias as permissive for select to authenticated
+  using ((temporada_id IN ( SELECT private.minhas_temporadas() AS minhas_temporadas)));
+
+create policy ligas_preferencias_update on public.ligas_preferencias as permissive for update to authenticated
+  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)))
+  with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy loja_compras_select on public.loja_compras as permissive for select to authenticated
+  using ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)));
+
+create policy loja_itens_select on public.loja_itens as permissive for select to authenticated
+  using (true);
+
+create policy mata_mata_confrontos_select on public.mata_mata_confrontos as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy mata_matas_select on public.mata_matas as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy mvp_meses_select on public.mvp_meses as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy palpites_delete on public.palpites as permissive for delete to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)) OR (jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) AND (zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)) AND (jogo_id IN ( SELECT private.jogos_abertos() AS jogos_abertos)));
+
+create policy palpites_insert on public.palpites as permissive for insert to authenticated
+  with check (((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)) OR (jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) AND (zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores))) AND private.jogador_ativo_no_zoror(zoror_id, jogador_id));
+
+create policy palpites_select on public.palpites as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)) AND ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) OR NOT (jogo_id IN ( SELECT private.jogos_abertos() AS jogos_abertos))));
+
+create policy palpites_update on public.palpites as permissive for update to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)) OR (jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) AND (zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)))
+  with check ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)) OR (jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) AND (zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy perfil_visual_select on public.perfil_visual as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy premios_individuais_delete on public.premios_individuais as permissive for delete to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy premios_individuais_insert on public.premios_individuais as permissive for insert to authenticated
+  with check ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy premios_individuais_select on public.premios_individuais as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy premios_individuais_update on public.premios_individuais as permissive for update to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)))
+  with check ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy push_inscricoes_delete on public.push_inscricoes as permissive for delete to authenticated
+  using ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)));
+
+create policy push_inscricoes_insert on public.push_inscricoes as permissive for insert to authenticated
+  with check ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)));
+
+create policy push_inscricoes_select on public.push_inscricoes as permissive for select to authenticated
+  using ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)));
+
+create policy push_inscricoes_update on public.push_inscricoes as permissive for update to authenticated
+  using ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)))
+  with check ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)));
+
+create policy puskas_dia_select on public.puskas_dia as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy rivais_select on public.rivais as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy saldos_campeonatos_delete on public.saldos_campeonatos as permissive for delete to authenticated
+  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy saldos_campeonatos_insert on public.saldos_campeonatos as permissive for insert to authenticated
+  with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy saldos_campeonatos_select on public.saldos_campeonatos as permissive for select to authenticated
+  using ((temporada_id IN ( SELECT private.minhas_temporadas() AS minhas_temporadas)));
+
+create policy saldos_campeonatos_update on public.saldos_campeonatos as permissive for update to authenticated
+  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)))
+  with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
+
+create policy sync_espn_estado_select on public.sync_espn_estado as permissive for select to authenticated
+  using (true);
+
+create policy temporadas_delete on public.temporadas as permissive for delete to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy temporadas_insert on public.temporadas as permissive for insert to authenticated
+  with check ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy temporadas_select on public.temporadas as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy temporadas_update on public.temporadas as permissive for update to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)))
+  with check ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+create policy zoror_membros_select on public.zoror_membros as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy zoror_membros_update on public.zoror_membros as permissive for update to authenticated
+  using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)))
+  with check ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
+
+-- Privilégios padrão
+
+-- (nenhum)
+
+-- Ajustes de papel neste banco
+
+alter role anon set statement_timeout = '3s';
+alter role authenticated set statement_timeout = '8s';
