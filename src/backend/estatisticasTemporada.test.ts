@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buscarEmPaginas } from "./estatisticasTemporada";
 import { type AmbienteDados, type Conta, subirAmbienteDados } from "./testes/ambiente";
 import {
   criarBolao,
@@ -65,7 +66,51 @@ function paginasPedidas() {
     });
 }
 
-describe("buscarEstatisticasTemporada", () => {
+describe("pelo procedimento do banco", () => {
+  beforeAll(async () => {
+    // Two the journey leaves out: written by the admin for another participant, and saved past the deadline.
+    const m = amb.servidor.motor;
+    await m.query(
+      `update public.palpites set autor_id = $2 where id = (
+         select p.id from public.palpites p join public.jogos j on j.id = p.jogo_id
+         where j.campeonato_id = $1 and p.jogador_id = $3 order by j.data_hora limit 1)`,
+      [ids.liga, jogadores[0], jogadores[1]],
+    );
+    await m.query(
+      `update public.palpites p set salvo_em = j.fecha_em + interval '1 minute' from public.jogos j
+       where j.id = p.jogo_id and p.id = (
+         select p2.id from public.palpites p2 join public.jogos j2 on j2.id = p2.jogo_id
+         where j2.campeonato_id = $1 and p2.jogador_id = $2 order by j2.data_hora desc limit 1)`,
+      [ids.liga, jogadores[2]],
+    );
+  });
+
+  it("uma pergunta só, e a mesma temporada que as páginas montam", async () => {
+    const r = await admin.servico.buscarEstatisticasTemporada(ids.zoror!, [ids.liga!]);
+    expect(amb.pedidosRest().map((p) => p.caminho)).toEqual(["rpc/obter_estatisticas_temporada"]);
+    const paginas = await buscarEmPaginas(admin.fonte, ids.zoror!, [ids.liga!]);
+    expect(r).toStrictEqual(paginas);
+    expect(r.palpites).toHaveLength(1000);
+    expect(r.palpites.filter((p) => p.contaNaJornada === false)).toHaveLength(2);
+  });
+
+  it("só os campeonatos pedidos, e nada de outro bolão", async () => {
+    const outroBolao = await criarBolao(amb.servidor.motor, "Outro bolão");
+    await expect(admin.servico.buscarEstatisticasTemporada(outroBolao, [ids.liga!])).resolves.toEqual({
+      jogos: [],
+      palpites: [],
+    });
+    const r = await admin.servico.buscarEstatisticasTemporada(ids.zoror!, [ids.outra!]);
+    expect(r.palpites).toHaveLength(1);
+    expect(r.jogos.map((j) => j.campeonatoNome)).toEqual(["Outra"]);
+  });
+});
+
+describe("sem o procedimento no banco, em páginas", () => {
+  beforeAll(async () => {
+    await amb.servidor.motor.query("drop function public.obter_estatisticas_temporada(uuid, uuid[])");
+  });
+
   it("exatamente 1000 palpites pontuados: lê uma segunda página, vazia, e para", async () => {
     const r = await admin.servico.buscarEstatisticasTemporada(ids.zoror!, [ids.liga!]);
     expect(r.palpites).toHaveLength(1000);

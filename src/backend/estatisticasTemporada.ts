@@ -1,15 +1,14 @@
-// Every scored prediction of the season, for the analysis page, read in pages of 1000 rows (the most the
-// backend returns in one answer).
+// Every scored prediction of the season, for the analysis page: in one answer from the database's
+// procedure, or, from a backend without it, in pages of 1000 rows (the most the backend returns at once).
 
 import {
   type EstatisticasTemporada,
   lerPlacar,
   type PalpiteEstatistica,
   palpiteContaNaJornada,
-  TIPOS_ACERTO,
-  type TipoAcerto,
 } from "../core";
-import { exigirSucesso } from "./erros";
+import { exigirSucesso, funcaoAusente } from "./erros";
+import { estatisticasDaResposta, lerTipo, PROCEDIMENTO_ESTATISTICAS } from "./estatisticasCompactas";
 import type { FonteDados } from "./fonte";
 import { embutido, inteiro, inteiroOuNulo, type Linha, linhas, texto, textoOuNulo } from "./valores";
 
@@ -18,12 +17,6 @@ export const TAMANHO_PAGINA = 1000;
 const COLUNAS =
   "id, jogo_id, jogador_id, gols_mandante, gols_visitante, pontos, tipo_acerto, autor_id, salvo_em, " +
   "jogos!inner(id, data_hora, fecha_em, mandante, visitante, gols_mandante, gols_visitante, campeonato_id, status, campeonatos(nome))";
-
-function lerTipo(valor: unknown): TipoAcerto | null {
-  return typeof valor === "string" && (TIPOS_ACERTO as readonly string[]).includes(valor)
-    ? (valor as TipoAcerto)
-    : null;
-}
 
 /** Adds one page of rows; a row counts only with its match's score, both predicted goals and a result. */
 export function acumularPagina(acumulado: EstatisticasTemporada, rows: readonly Linha[]): void {
@@ -64,6 +57,22 @@ export function acumularPagina(acumulado: EstatisticasTemporada, rows: readonly 
 }
 
 export async function buscarEstatisticasTemporada(
+  fonte: FonteDados,
+  zororId: string,
+  campeonatoIds: readonly string[],
+): Promise<EstatisticasTemporada> {
+  if (campeonatoIds.length === 0) return { jogos: [], palpites: [] };
+  const { data, error, status } = await fonte.backend().rpc(PROCEDIMENTO_ESTATISTICAS, {
+    p_zoror_id: zororId,
+    p_campeonato_ids: [...campeonatoIds],
+  });
+  if (!error) return estatisticasDaResposta(data);
+  // A backend without the procedure (the REST layer's code, or a bare 404 at its address) still pages.
+  if (!funcaoAusente(error) && status !== 404) exigirSucesso(error);
+  return buscarEmPaginas(fonte, zororId, campeonatoIds);
+}
+
+export async function buscarEmPaginas(
   fonte: FonteDados,
   zororId: string,
   campeonatoIds: readonly string[],
