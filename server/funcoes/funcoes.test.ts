@@ -1,11 +1,11 @@
 import { FunctionsHttpError } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { respostaJson } from "../supabase/functions/_shared/contexto";
-import { CABECALHOS_CORS, respostaPreflight } from "../supabase/functions/_shared/cors";
-import type { MapaFuncoes } from "./funcoes";
-import { assinarJwt } from "./jwt";
-import { type AmbienteRest, subirAmbienteRest } from "./testes/ambiente";
-import { USUARIO_A } from "./testes/fixtura.sql";
+import { respostaJson } from "../../supabase/functions/_shared/contexto";
+import { CABECALHOS_CORS, respostaPreflight } from "../../supabase/functions/_shared/cors";
+import { assinarJwt } from "../jwt";
+import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
+import { USUARIO_A } from "../testes/fixtura.sql";
+import type { MapaFuncoes } from ".";
 
 const funcoesDeTeste: MapaFuncoes = {
   eco: async (req, ctx) => {

@@ -1,11 +1,15 @@
 import { Hono } from "hono";
-import type { ContextoFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
-import { funcoes as funcoesDoProjeto } from "../supabase/functions/index";
-import type { ContextoServidor } from "./contexto";
-import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "./credenciais";
-import { verificarJwt } from "./jwt";
+import type { ContextoFuncao, MapaFuncoes } from "../../supabase/functions/_shared/contexto";
+import { funcoes as funcoesDoProjeto } from "../../supabase/functions/index";
+import type { ContextoServidor } from "../contexto";
+import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "../credenciais";
+import { verificarJwt } from "../jwt";
 
-export type { ContextoFuncao, ManipuladorFuncao, MapaFuncoes } from "../supabase/functions/_shared/contexto";
+export type {
+  ContextoFuncao,
+  ManipuladorFuncao,
+  MapaFuncoes,
+} from "../../supabase/functions/_shared/contexto";
 
 export interface ContextoFuncoes extends ContextoServidor {
   /** Handlers by name; defaults to the project's `supabase/functions`. Tests add their own. */
