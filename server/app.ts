@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type ContextoAuth, rotasAuth, rotasCaixaDeCorreioDo } from "./auth";
+import { comprimirRespostas } from "./compressaoDeRespostas";
 import { type Recusa, responderRecusa, servicoDoCaminho } from "./errosDosServicos";
 import { servirCliente } from "./estaticos";
 import { type ContextoFuncoes, rotasFuncoes } from "./funcoes";
@@ -53,6 +54,9 @@ export function criarApp(ctx: ContextoApp): Hono {
   app.use("/rest/*", corsDoBackend());
   app.use("/auth/*", corsDoBackend());
   app.use("/functions/*", corsDoBackend());
+  app.use("/rest/*", comprimirRespostas({ etag: true }));
+  app.use("/auth/*", comprimirRespostas({ etag: false }));
+  app.use("/functions/*", comprimirRespostas({ etag: false }));
   app.use("/rest/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));
   app.use("*", limitarConcorrencia(ctx.config.requisicoesSimultaneasPorCliente));
   app.use("/rest/*", limiteDoCorpo(ctx.config.limiteCorpoBytes));

@@ -1,6 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { MiddlewareHandler } from "hono";
+import { codificacoesAceitas } from "./codificacoesAceitas";
 
 const TIPOS: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -49,24 +50,11 @@ const CODIFICACOES = [
   { nome: "gzip", sufixo: ".gz" },
 ] as const;
 
-/** Encodings the browser accepts, read from `Accept-Encoding` (a `q=0` entry refuses it). */
-function aceitas(cabecalho: string | undefined): Set<string> {
-  const nomes = new Set<string>();
-  for (const parte of (cabecalho ?? "").split(",")) {
-    const [nome, ...params] = parte.trim().toLowerCase().split(";");
-    if (!nome) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    if (q && Number(q.slice(2)) === 0) continue;
-    nomes.add(nome);
-  }
-  return nomes;
-}
-
 async function versaoComprimida(
   caminho: string,
   aceitaCabecalho: string | undefined,
 ): Promise<{ caminho: string; codificacao: string } | null> {
-  const aceitasAqui = aceitas(aceitaCabecalho);
+  const aceitasAqui = codificacoesAceitas(aceitaCabecalho);
   for (const { nome, sufixo } of CODIFICACOES) {
     if (!aceitasAqui.has(nome) && !aceitasAqui.has("*")) continue;
     if (await ehArquivo(caminho + sufixo)) return { caminho: caminho + sufixo, codificacao: nome };
