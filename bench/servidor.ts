@@ -1,7 +1,8 @@
 // The local backend under the real supabase-js client: a season read over HTTP against the same rows read
 // straight from the engine, and prediction saves per second from concurrent players.
+
+import { assinarJwt } from "../server/acesso/jwt";
 import { executorDeScript } from "../server/db/motor";
-import { assinarJwt } from "../server/jwt";
 import { iniciarServidor } from "../server/servidor";
 import { cliente } from "../server/testes/ambiente";
 import { SQL_FIXTURA } from "../server/testes/fixtura.sql";

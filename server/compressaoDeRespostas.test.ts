@@ -1,8 +1,8 @@
 import { request } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { executorDeScript } from "./db/motor";
 import { assinarJwt } from "./acesso/jwt";
+import { executorDeScript } from "./db/motor";
 import { type AmbienteRest, subirAmbienteRest } from "./testes/ambiente";
 
 const USUARIO = "6f1c1a52-5b8e-4c59-9d0a-3f1f0d6f4a11";

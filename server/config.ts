@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmod, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { assinarJwt } from "./jwt";
+import { assinarJwt } from "./acesso/jwt";
 import { enderecoPublico } from "./loopback";
 
 export interface ConfiguracaoSmtp {

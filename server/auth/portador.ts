@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { verificarJwt } from "../jwt";
+import { verificarJwt } from "../acesso/jwt";
 import type { ContextoAuth } from "./contexto";
 import { erros } from "./erros";
 import { tokenPortador } from "./http";

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { respostaJson } from "../../supabase/functions/_shared/contexto";
-import { assinarJwt } from "../jwt";
+import { assinarJwt } from "../acesso/jwt";
 import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
 import { ultimoCodigo } from ".";
 import { type Ambiente, emailNovo, subirAmbiente } from "./testes/ambiente";

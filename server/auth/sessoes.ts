@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
+import { assinarJwt } from "../acesso/jwt";
 import type { Executor, Motor } from "../db/motor";
-import { assinarJwt } from "../jwt";
 import { hmac, sha256, tokenOpaco } from "./aleatorio";
 import type { ContextoAuth } from "./contexto";
 import { erros } from "./erros";

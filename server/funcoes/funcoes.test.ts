@@ -2,7 +2,7 @@ import { FunctionsHttpError } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { respostaJson } from "../../supabase/functions/_shared/contexto";
 import { CABECALHOS_CORS, respostaPreflight } from "../../supabase/functions/_shared/cors";
-import { assinarJwt } from "../jwt";
+import { assinarJwt } from "../acesso/jwt";
 import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
 import { USUARIO_A } from "../testes/fixtura.sql";
 import type { MapaFuncoes } from ".";

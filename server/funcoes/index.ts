@@ -1,9 +1,9 @@
 import { Hono } from "hono";
 import type { ContextoFuncao, MapaFuncoes } from "../../supabase/functions/_shared/contexto";
 import { funcoes as funcoesDoProjeto } from "../../supabase/functions/index";
+import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "../acesso/credenciais";
+import { verificarJwt } from "../acesso/jwt";
 import type { ContextoServidor } from "../contexto";
-import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "../credenciais";
-import { verificarJwt } from "../jwt";
 
 export type {
   ContextoFuncao,

@@ -1,4 +1,4 @@
-import { ErroDeCredencial } from "../credenciais";
+import { ErroDeCredencial } from "../acesso/credenciais";
 
 /**
  * Errors in the shape PostgREST answers them: `{code, message, details, hint}` (nulls kept), with its HTTP statuses,

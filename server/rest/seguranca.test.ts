@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { assinarJwt } from "../acesso/jwt";
 import { executorDeScript } from "../db/motor";
-import { assinarJwt } from "../jwt";
 import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
 import { USUARIO_A, USUARIO_B } from "../testes/fixtura.sql";
 

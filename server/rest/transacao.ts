@@ -1,4 +1,4 @@
-import type { Credenciais } from "../credenciais";
+import type { Credenciais } from "../acesso/credenciais";
 import type { Executor, Motor } from "../db/motor";
 import { ErroApi } from "./erros";
 import type { Esquema } from "./esquema";

@@ -2,8 +2,8 @@ import { randomBytes } from "node:crypto";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import pg from "pg";
 import WebSocket from "ws";
+import { assinarJwt } from "../acesso/jwt";
 import { executorDeScript } from "../db/motor";
-import { assinarJwt } from "../jwt";
 import { iniciarServidor, type OpcoesServidor, type ServidorZinu } from "../servidor";
 import { SQL_FIXTURA } from "./fixtura.sql";
 

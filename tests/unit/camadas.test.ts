@@ -53,9 +53,9 @@ describe("src/pages não importa de src/screens", () => {
 // error shape, so the reading itself speaks neither's.
 describe("a leitura de credenciais do servidor não importa da camada REST", () => {
   const servidor = resolve(import.meta.dirname, "../../server");
-  const arquivo = join(servidor, "credenciais.ts");
+  const arquivo = join(servidor, "acesso", "credenciais.ts");
 
-  it("server/credenciais.ts", () => {
+  it("server/acesso/credenciais.ts", () => {
     expect(importacoesPara(arquivo, readFileSync(arquivo, "utf8"), join(servidor, "rest"))).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@
 // e-mail addresses and the codes the local mailbox received.
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
+import { assinarJwt } from "../../../server/acesso/jwt";
 import { lerUltimoCodigo } from "../../../server/auth";
-import { assinarJwt } from "../../../server/jwt";
 import { SEGREDO_JWT_E2E, URL_E2E } from "./constantes";
 
 export { URL_E2E };
