@@ -1,18 +1,18 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type ContextoAuth, rotasAuth, rotasCaixaDeCorreioDo } from "./auth";
-import { comprimirRespostas } from "./compressaoDeRespostas";
-import { type Recusa, responderRecusa, servicoDoCaminho } from "./errosDosServicos";
-import { servirCliente } from "./estaticos";
 import { type ContextoFuncoes, rotasFuncoes } from "./funcoes";
-import { guardaDeProfundidade } from "./guardaDeProfundidade";
-import { limitarConcorrencia } from "./limiteConcorrencia";
-import type { RegistroRequisicoes } from "./registro";
+import { comprimirRespostas } from "./http/compressaoDeRespostas";
+import { type Recusa, responderRecusa, servicoDoCaminho } from "./http/errosDosServicos";
+import { servirCliente } from "./http/estaticos";
+import { guardaDeProfundidade } from "./http/guardaDeProfundidade";
+import { limitarConcorrencia } from "./http/limiteConcorrencia";
+import type { RegistroRequisicoes } from "./http/registro";
+import { rotaSaude } from "./http/saude";
+import { cabecalhosDeSeguranca, corsDoBackend } from "./http/seguranca";
 import { ErroApi } from "./rest/erros";
 import { respostaErro } from "./rest/resposta";
 import { type ContextoRest, rotasRest } from "./rest/rotas";
-import { rotaSaude } from "./saude";
-import { cabecalhosDeSeguranca, corsDoBackend } from "./seguranca";
 
 export type ContextoApp = ContextoRest &
   ContextoAuth &

@@ -7,7 +7,7 @@ import { type Ambiente, type Configuracao, lerConfiguracao } from "./config";
 import { aplicarMigracoes } from "./db/migracoes";
 import { abrirMotor, type Motor } from "./db/motor";
 import type { MapaFuncoes } from "./funcoes";
-import { RegistroRequisicoes } from "./registro";
+import { RegistroRequisicoes } from "./http/registro";
 import { type Esquema, lerEsquema } from "./rest/esquema";
 
 export interface OpcoesServidor {

@@ -1,6 +1,6 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
-import { hostDeLoopback } from "../../loopback";
+import { hostDeLoopback } from "../../http/loopback";
 import type { CaixaDeCorreio } from "./caixa";
 import { escaparHtml } from "./textos";
 

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from "hono";
-import { enderecoDoCliente } from "./auth/http";
+import { enderecoDoCliente } from "../auth/http";
 import { responderRecusa, servicoDoCaminho } from "./errosDosServicos";
 
 /** Seconds a refused client is told to wait: requests of this app finish well within it. */

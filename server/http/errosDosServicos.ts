@@ -1,7 +1,7 @@
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { CABECALHO_VERSAO, ErroAuth, VERSAO_API } from "./auth/erros";
-import { ErroApi } from "./rest/erros";
-import { respostaErro } from "./rest/resposta";
+import { CABECALHO_VERSAO, ErroAuth, VERSAO_API } from "../auth/erros";
+import { ErroApi } from "../rest/erros";
+import { respostaErro } from "../rest/resposta";
 
 /** The three APIs under one address; each client library reads errors in its own service's shape. */
 export type Servico = "rest" | "auth" | "funcoes";

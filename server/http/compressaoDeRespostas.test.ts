@@ -1,9 +1,9 @@
 import { request } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { assinarJwt } from "./acesso/jwt";
-import { executorDeScript } from "./db/motor";
-import { type AmbienteRest, subirAmbienteRest } from "./testes/ambiente";
+import { assinarJwt } from "../acesso/jwt";
+import { executorDeScript } from "../db/motor";
+import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
 
 const USUARIO = "6f1c1a52-5b8e-4c59-9d0a-3f1f0d6f4a11";
 const SESSAO = "0b7d3c1e-2f4a-4e8b-9c6d-5a4b3c2d1e0f";

@@ -1,5 +1,5 @@
 import type { Handler } from "hono";
-import type { Executor } from "./db/motor";
+import type { Executor } from "../db/motor";
 
 /** A database that takes longer than this for `select 1` is as good as down to a watchdog. */
 const PRAZO_MS = 5_000;

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { precomprimirPasta } from "../scripts/precomprimir";
-import { iniciarServidor, type ServidorZinu } from "./servidor";
+import { precomprimirPasta } from "../../scripts/precomprimir";
+import { iniciarServidor, type ServidorZinu } from "../servidor";
 
 let pasta: string;
 let servidor: ServidorZinu;
