@@ -66,7 +66,11 @@ if (postgres) {
     readdirSync(join(raiz, pasta), { recursive: true }).some((f) => String(f).endsWith(".test.ts"));
   const pastas = ["supabase/tests", "server/db", "server/rest", "server/exemplo"].filter(temTestes);
   // Server-level suites that also open their databases through DATABASE_URL.
-  for (const arquivo of ["server/funcoes/funcoes.test.ts", "server/servidor.test.ts", "server/carga.test.ts"]) {
+  for (const arquivo of [
+    "server/funcoes/funcoes.test.ts",
+    "server/servidor.test.ts",
+    "server/carga.test.ts",
+  ]) {
     if (existsSync(join(raiz, arquivo))) pastas.push(arquivo);
   }
   if (pastas.length > 0)
