@@ -3179,6 +3179,68 @@ end
 $function$;
 grant execute on function public.minhas_conquistas() to authenticated;
 
+CREATE OR REPLACE FUNCTION public.obter_estatisticas_temporada(p_zoror_id uuid, p_campeonato_ids uuid[])
+ RETURNS json
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  with linhas as (
+    select p.id, p.jogo_id, p.jogador_id, p.gols_mandante, p.gols_visitante, p.pontos, p.tipo_acerto,
+      -- As the journey counts (palpiteContaNaJornada): his own, saved before the deadline, to the millisecond.
+      (p.autor_id is null or p.autor_id = p.jogador_id)
+        and (p.salvo_em is null
+          or pg_catalog.date_trunc('milliseconds', p.salvo_em) < pg_catalog.date_trunc('milliseconds', j.fecha_em))
+        as conta,
+      j.data_hora, j.mandante, j.visitante, j.gols_mandante as real_mandante, j.gols_visitante as real_visitante,
+      c.nome as campeonato,
+      pg_catalog.row_number() over (order by p.id) as ordem
+    from public.palpites p
+    join public.jogos j on j.id = p.jogo_id
+    left join public.campeonatos c on c.id = j.campeonato_id
+    where p.zoror_id = p_zoror_id
+      and p.tipo_acerto is not null
+      and p.gols_mandante is not null and p.gols_visitante is not null
+      and j.status = 'encerrado'
+      and j.campeonato_id = any (p_campeonato_ids)
+      and j.gols_mandante is not null and j.gols_visitante is not null
+  ),
+  jogos as (
+    select l.jogo_id, l.data_hora, l.campeonato, l.mandante, l.visitante, l.real_mandante, l.real_visitante,
+      pg_catalog.row_number() over (order by pg_catalog.min(l.ordem)) - 1 as indice
+    from linhas l
+    group by l.jogo_id, l.data_hora, l.campeonato, l.mandante, l.visitante, l.real_mandante, l.real_visitante
+  ),
+  jogadores as (
+    select l.jogador_id, pg_catalog.row_number() over (order by pg_catalog.min(l.ordem)) - 1 as indice
+    from linhas l
+    group by l.jogador_id
+  )
+  select pg_catalog.json_build_object(
+    'jogadores', coalesce((select pg_catalog.json_agg(x.jogador_id order by x.indice) from jogadores x), '[]'::json),
+    'jogos', coalesce((
+      select pg_catalog.json_agg(
+        pg_catalog.json_build_array(g.jogo_id, g.data_hora, g.campeonato, g.mandante, g.visitante, g.real_mandante,
+          g.real_visitante)
+        order by g.indice)
+      from jogos g
+    ), '[]'::json),
+    'palpites', coalesce((
+      select pg_catalog.json_agg(
+        case when l.conta
+          then pg_catalog.json_build_array(g.indice, x.indice, l.gols_mandante, l.gols_visitante, l.pontos, l.tipo_acerto)
+          else pg_catalog.json_build_array(g.indice, x.indice, l.gols_mandante, l.gols_visitante, l.pontos, l.tipo_acerto, 0)
+        end
+        order by l.ordem)
+      from linhas l
+      join jogos g on g.jogo_id = l.jogo_id
+      join jogadores x on x.jogador_id = l.jogador_id
+    ), '[]'::json)
+  )
+$function$;
+grant execute on function public.obter_estatisticas_temporada(uuid,uuid[]) to authenticated;
+grant execute on function public.obter_estatisticas_temporada(uuid,uuid[]) to service_role;
+
 CREATE OR REPLACE FUNCTION public.obter_pontos_mensais(p_temporada_id uuid)
  RETURNS TABLE(jogador_id uuid, jogador_nome text, mes integer, pontos integer)
  LANGUAGE sql
