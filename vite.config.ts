@@ -1,11 +1,26 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { precomprimir } from "./scripts/precomprimir.ts";
+
+const SEM_EXTRAS = resolve(import.meta.dirname, "src/backend/contasSemExtras.ts");
+
+/** The accounts client's admin API, passkeys and Ethereum sign-in give way to a stand-in (see it for why). */
+function contasSemExtras(): Plugin {
+  const trocados = new Set(["./GoTrueAdminApi", "./lib/webauthn", "./lib/web3/ethereum"]);
+  return {
+    name: "contas-sem-extras",
+    enforce: "pre",
+    resolveId(fonte, importador) {
+      if (!importador?.includes("/@supabase/auth-js/dist/module/")) return null;
+      return trocados.has(fonte.replace(/\.js$/, "")) ? SEM_EXTRAS : null;
+    },
+  };
+}
 
 // Two separate pages: the app and the public demonstration page, which shares no code with it.
 export default defineConfig({
-  plugins: [react(), precomprimir()],
+  plugins: [react(), contasSemExtras(), precomprimir()],
   resolve: {
     alias: {
       // The app never uses live channels; see the stand-in for why.

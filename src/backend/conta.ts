@@ -1,7 +1,7 @@
 // The account service as the sign-in screen and the state use it. Failures carry the service's own
 // message unchanged.
 
-import type { Session } from "@supabase/supabase-js";
+import type { Session } from "@supabase/auth-js";
 import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
 

@@ -1,5 +1,5 @@
 import { linkDeConvite } from "../convite";
-import { origemDoApp } from "../links";
+import { origemDoApp } from "../links/configuracao";
 import { IconeCopia } from "./IconeCopia";
 import { useCopiar } from "./useCopiar";
 
