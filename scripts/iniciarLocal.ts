@@ -91,12 +91,9 @@ async function principal(): Promise<void> {
     throw erro;
   }
 
-  const motor = config.databaseUrl
-    ? "PostgreSQL (DATABASE_URL)"
-    : `PGlite em ${config.pastaDados ?? "memória"}`;
   console.log(`Bolão do Zinu no ar em ${servidor.url}`);
   if (endereco !== servidor.url) console.log(`Endereço público do app: ${endereco}`);
-  console.log(`Banco: ${motor}`);
+  console.log(`Banco: ${servidor.descricaoMotor}`);
   const aviso = avisoDoMotor(servidor.motor);
   if (aviso) console.log(aviso);
   if (servidor.migracoesAplicadas.length > 0) {

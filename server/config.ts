@@ -19,6 +19,8 @@ export interface Configuracao {
   /** Absolute folder for the embedded database and generated secrets; null keeps everything in memory. */
   pastaDados: string | null;
   databaseUrl: string | null;
+  /** Embedded engine asked for in ZINU_MOTOR; null lets the data folder decide (PostgreSQL, or the PGlite found there). */
+  motor: MotorEmbutido | null;
   jwtSegredo: string;
   /** Publishable key: an HS256 JWT with role `anon`. The only secret-derived value that may be printed. */
   chavePublica: string;
@@ -38,6 +40,8 @@ export interface Configuracao {
   /** Requests one client address may have in flight at once; 0 for no cap. */
   requisicoesSimultaneasPorCliente: number;
 }
+
+export type MotorEmbutido = "postgres" | "pglite";
 
 export interface OpcoesConfiguracao {
   /** Overrides `ZINU_DADOS`; null means in memory (tests). */
@@ -70,6 +74,12 @@ function inteiro(env: Ambiente, nome: string, padrao: number): number {
   if (!Number.isInteger(numero) || numero < 0)
     throw new Error(`${nome} inválido: esperava um número inteiro`);
   return numero;
+}
+
+function lerMotor(env: Ambiente): MotorEmbutido | null {
+  const valor = texto(env, "ZINU_MOTOR")?.toLowerCase() ?? null;
+  if (valor === null || valor === "postgres" || valor === "pglite") return valor;
+  throw new Error(`ZINU_MOTOR inválido: use "postgres" ou "pglite"`);
 }
 
 function lerSmtp(env: Ambiente): ConfiguracaoSmtp | null {
@@ -143,7 +153,7 @@ async function resolverSegredos(env: Ambiente, pasta: string | null): Promise<Se
 /**
  * Reads the server settings from the environment; never prints or logs any secret.
  *
- * ZINU_HOST (127.0.0.1), ZINU_PORT (8787), ZINU_DADOS (./dados/), DATABASE_URL, ZINU_JWT_SECRET,
+ * ZINU_HOST (127.0.0.1), ZINU_PORT (8787), ZINU_DADOS (./dados/), ZINU_MOTOR, DATABASE_URL, ZINU_JWT_SECRET,
  * ZINU_ANON_KEY, ZINU_SERVICE_KEY, ZINU_JWT_EXP (3600 s), ZINU_CAPTCHA_SECRET, ZINU_CAPTCHA_URL,
  * ZINU_SMTP_HOST / _PORT / _SECURE / _USER / _PASS / _FROM, ZINU_SITE_URL, ZINU_LIMITE_CORPO (2 MiB),
  * ZINU_MAX_LINHAS (1000; 0 for no cap), ZINU_REQUISICOES_SIMULTANEAS (16 per client address; 0 for no cap).
@@ -173,6 +183,7 @@ export async function lerConfiguracao(
     porta,
     pastaDados,
     databaseUrl: texto(env, "DATABASE_URL"),
+    motor: lerMotor(env),
     ...segredos,
     jwtExpiraEmSegundos: inteiro(env, "ZINU_JWT_EXP", 3600),
     captchaSegredo: texto(env, "ZINU_CAPTCHA_SECRET"),

@@ -5,7 +5,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { abrirMotor } from "./db/motor";
+import { abrirBanco } from "./db/abrirBanco";
 
 const raiz = join(import.meta.dirname, "..");
 
@@ -74,15 +74,17 @@ describe("npm start encerra por sinal", () => {
   });
 
   // A service manager signals npm alone or its whole group; Ctrl-C in a terminal signals the group.
-  const casos: { sinal: NodeJS.Signals; alvo: "npm" | "grupo" }[] = [
-    { sinal: "SIGTERM", alvo: "npm" },
-    { sinal: "SIGTERM", alvo: "grupo" },
-    { sinal: "SIGINT", alvo: "grupo" },
+  // The default engine's cluster is part of the tree and must be gone too.
+  const casos: { sinal: NodeJS.Signals; alvo: "npm" | "grupo"; motor: "postgres" | "pglite" }[] = [
+    { sinal: "SIGTERM", alvo: "npm", motor: "postgres" },
+    { sinal: "SIGTERM", alvo: "grupo", motor: "postgres" },
+    { sinal: "SIGINT", alvo: "grupo", motor: "postgres" },
+    { sinal: "SIGTERM", alvo: "grupo", motor: "pglite" },
   ];
   it.each(casos)(
-    "$sinal ao $alvo fecha toda a árvore e o banco",
+    "$sinal ao $alvo fecha toda a árvore e o banco ($motor)",
     { timeout: 120_000 },
-    async ({ sinal, alvo }) => {
+    async ({ sinal, alvo, motor: motorEmbutido }) => {
       const dados = await mkdtemp(join(tmpdir(), "zinu-sinal-"));
       const porta = await portaLivre();
       pastas.push(dados, join(raiz, "node_modules", ".cache", "bolao-do-zinu", `cliente-${porta}`));
@@ -95,6 +97,7 @@ describe("npm start encerra por sinal", () => {
           ZINU_PORT: String(porta),
           ZINU_HOST: "127.0.0.1",
           ZINU_EXEMPLO: "0",
+          ZINU_MOTOR: motorEmbutido,
           DATABASE_URL: "",
         },
         detached: true,
@@ -117,7 +120,7 @@ describe("npm start encerra por sinal", () => {
       expect(Date.now() - inicio).toBeLessThan(10_000);
       expect(saida.join("")).toContain("Servidor encerrado.");
 
-      const motor = await abrirMotor({ pastaDados: dados });
+      const { motor } = await abrirBanco({ pastaDados: dados, databaseUrl: null, motor: motorEmbutido });
       try {
         const { rows } = await motor.query<{ n: number }>("select count(*)::int as n from public.temporadas");
         expect(rows).toEqual([{ n: 0 }]);

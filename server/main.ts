@@ -14,11 +14,8 @@ async function principal(): Promise<void> {
     config,
     pastaCliente: resolve(process.env.ZINU_CLIENTE ?? "dist"),
   });
-  const motor = config.databaseUrl
-    ? "PostgreSQL (DATABASE_URL)"
-    : `PGlite em ${config.pastaDados ?? "memória"}`;
   console.log(`Bolão do Zinu no ar em ${servidor.url}`);
-  console.log(`Banco: ${motor}`);
+  console.log(`Banco: ${servidor.descricaoMotor}`);
   const aviso = avisoDoMotor(servidor.motor);
   if (aviso) console.log(aviso);
   if (servidor.migracoesAplicadas.length > 0) {

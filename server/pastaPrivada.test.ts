@@ -2,7 +2,16 @@
 // in the data folder, PGlite's included, must be its owner's alone.
 
 import { type ChildProcess, spawn } from "node:child_process";
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -27,7 +36,7 @@ function modos(pasta: string): { caminho: string; tipo: "pasta" | "arquivo"; mod
 }
 
 /** Runs the entry under `umask 000` until its banner is out, then stops it; answers what it printed. */
-async function rodarEntrada(pastaDados: string): Promise<string> {
+async function rodarEntrada(pastaDados: string, motor: "pglite" | null): Promise<string> {
   const filho: ChildProcess = spawn("sh", ["-c", "umask 000 && exec node_modules/.bin/tsx server/main.ts"], {
     cwd: raiz,
     detached: true,
@@ -38,6 +47,7 @@ async function rodarEntrada(pastaDados: string): Promise<string> {
       ZINU_PORT: "0",
       ZINU_EXEMPLO: "0",
       ZINU_CLIENTE: join(pastaDados, "..", "sem-cliente"),
+      ...(motor ? { ZINU_MOTOR: motor } : {}),
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -77,7 +87,7 @@ async function rodarEntrada(pastaDados: string): Promise<string> {
 }
 
 describe("the data folder under umask 000", () => {
-  it("ends with folders 0700 and files 0600, leftovers of an earlier start included", async () => {
+  it("PGlite: ends with folders 0700 and files 0600, leftovers of an earlier start included", async () => {
     const base = mkdtempSync(join(tmpdir(), "zinu-pasta-"));
     pastas.push(base);
     const pastaDados = join(base, "dados");
@@ -88,12 +98,35 @@ describe("the data folder under umask 000", () => {
     chmodSync(join(pastaDados, "antiga"), 0o777);
     chmodSync(pastaDados, 0o777);
 
-    const saida = await rodarEntrada(pastaDados);
+    const saida = await rodarEntrada(pastaDados, "pglite");
 
     const lista = modos(pastaDados);
     expect(lista.length).toBeGreaterThan(100);
     const abertos = lista.filter((e) => e.modo !== (e.tipo === "pasta" ? 0o700 : 0o600));
     expect(abertos.map((e) => `${e.caminho.slice(pastaDados.length)} ${e.modo.toString(8)}`)).toEqual([]);
     expect(saida).toContain(AVISO_SEM_FSYNC);
+  }, 60_000);
+
+  it("embedded PostgreSQL: the cluster and the secrets are their owners' alone; as root the data folder only lets the cluster's account through", async () => {
+    const base = mkdtempSync(join(tmpdir(), "zinu-pasta-"));
+    pastas.push(base);
+    // A project folder as a clone makes it: others may pass through it.
+    chmodSync(base, 0o755);
+    const pastaDados = join(base, "dados");
+
+    const saida = await rodarEntrada(pastaDados, null);
+
+    expect(saida).toMatch(/Banco: PostgreSQL 17 embutido em /);
+    expect(saida).not.toContain(AVISO_SEM_FSYNC);
+    const [raizDaPasta, ...dentro] = modos(pastaDados);
+    expect(raizDaPasta?.modo).toBe(process.getuid?.() === 0 ? 0o710 : 0o700);
+    expect(dentro.length).toBeGreaterThan(100);
+    const abertos = dentro.filter((e) => e.modo !== (e.tipo === "pasta" ? 0o700 : 0o600));
+    expect(abertos.map((e) => `${e.caminho.slice(pastaDados.length)} ${e.modo.toString(8)}`)).toEqual([]);
+    if (process.getuid?.() === 0) {
+      const segredos = statSync(join(pastaDados, "segredos-postgres.json"));
+      expect([segredos.uid, segredos.mode & 0o777]).toEqual([0, 0o600]);
+      expect(statSync(join(pastaDados, "postgres")).uid).not.toBe(0);
+    }
   }, 60_000);
 });

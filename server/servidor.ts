@@ -4,8 +4,10 @@ import type { Hono } from "hono";
 import { type ContextoApp, criarApp } from "./app";
 import type { ContextoAuth } from "./auth";
 import { type Ambiente, type Configuracao, lerConfiguracao } from "./config";
+import { abrirBanco } from "./db/abrirBanco";
+import { agendarFaxina, analisar } from "./db/manutencao";
 import { aplicarMigracoes } from "./db/migracoes";
-import { abrirMotor, type Motor } from "./db/motor";
+import type { Motor } from "./db/motor";
 import type { MapaFuncoes } from "./funcoes";
 import { RegistroRequisicoes } from "./http/registro";
 import { type Esquema, lerEsquema } from "./rest/esquema";
@@ -39,6 +41,8 @@ export interface ServidorZinu {
   chaveServico: string;
   config: Configuracao;
   motor: Motor;
+  /** Which engine runs and where, for the start banner. */
+  descricaoMotor: string;
   registro: RegistroRequisicoes;
   /** Names of the migrations applied by this start. */
   migracoesAplicadas: string[];
@@ -62,12 +66,15 @@ async function configuracaoDe(opcoes: OpcoesServidor): Promise<Configuracao> {
  */
 export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<ServidorZinu> {
   const inicial = await configuracaoDe(opcoes);
-  const motor = await abrirMotor({ databaseUrl: inicial.databaseUrl, pastaDados: inicial.pastaDados });
+  const { motor, descricao: descricaoMotor } = await abrirBanco(inicial);
   let migracoesAplicadas: string[];
   let esquema: Esquema;
   try {
     migracoesAplicadas = await aplicarMigracoes(motor);
     await opcoes.prepararBanco?.(motor);
+    // A database in memory lives for one test: planning its few rows well is not worth the time.
+    const persistente = inicial.databaseUrl !== null || inicial.pastaDados !== null;
+    if (persistente && (migracoesAplicadas.length > 0 || opcoes.prepararBanco)) await analisar(motor);
     esquema = await lerEsquema(motor);
   } catch (erro) {
     await motor.fechar();
@@ -76,10 +83,20 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
 
   // The app is built after listening, so its settings carry the real port and public address.
   let app: Hono | null = null;
+  let emAndamento = 0;
+  let ultimaRequisicao = Date.now();
+  const atender = async (req: Request, env: unknown): Promise<Response> => {
+    emAndamento += 1;
+    try {
+      return app ? await app.fetch(req, env) : new Response("Iniciando", { status: 503 });
+    } finally {
+      emAndamento -= 1;
+      ultimaRequisicao = Date.now();
+    }
+  };
   const servidor = serve({
     // The Node bindings travel as env: without them nothing downstream can tell one client address from another.
-    fetch: (req: Request, env: unknown) =>
-      app ? app.fetch(req, env) : new Response("Iniciando", { status: 503 }),
+    fetch: atender,
     port: inicial.porta,
     hostname: inicial.host,
   });
@@ -106,6 +123,10 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     ...(opcoes.auth ?? {}),
   };
   app = criarApp(ctx);
+  const faxina = agendarFaxina(
+    motor,
+    (desdeMs) => emAndamento === 0 && Date.now() - ultimaRequisicao >= desdeMs,
+  );
 
   let fechado = false;
   return {
@@ -114,6 +135,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     chaveServico: config.chaveServico,
     config,
     motor,
+    descricaoMotor,
     registro,
     migracoesAplicadas,
     async recarregarEsquema() {
@@ -122,6 +144,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     async fechar() {
       if (fechado) return;
       fechado = true;
+      faxina.parar();
       await new Promise<void>((resolve) => {
         servidor.close(() => resolve());
         // Keep-alive sockets of HTTP clients would hold close() open.
