@@ -1,7 +1,7 @@
 // `npm test`: every check of the project, in order — types, lint, unit and integration tests (also
 // under a second time zone and, where a PostgreSQL server is at hand, on it), the build and the browser
 // tests. Ends with one line "N passed, N failed, N skipped" summed over all runners.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { prepararPostgres } from "./postgres.mjs";
@@ -59,20 +59,17 @@ vitest("Calendário em outro fuso (Asia/Tokyo)", "vitest-toquio.json", ["src/cor
   TZ: "Asia/Tokyo",
 });
 
+const temTestes = (pasta) =>
+  existsSync(join(raiz, pasta)) &&
+  readdirSync(join(raiz, pasta), { recursive: true }).some((f) => String(f).endsWith(".test.ts"));
+const pastas = ["supabase/tests", "server/db", "server/rest", "server/exemplo"].filter(temTestes);
+// Server-level suites that also open their databases through DATABASE_URL.
+for (const arquivo of ["server/funcoes/funcoes.test.ts", "server/servidor.test.ts", "server/carga.test.ts"]) {
+  if (existsSync(join(raiz, arquivo))) pastas.push(arquivo);
+}
+
 const postgres = prepararPostgres();
 if (postgres) {
-  const temTestes = (pasta) =>
-    existsSync(join(raiz, pasta)) &&
-    readdirSync(join(raiz, pasta), { recursive: true }).some((f) => String(f).endsWith(".test.ts"));
-  const pastas = ["supabase/tests", "server/db", "server/rest", "server/exemplo"].filter(temTestes);
-  // Server-level suites that also open their databases through DATABASE_URL.
-  for (const arquivo of [
-    "server/funcoes/funcoes.test.ts",
-    "server/servidor.test.ts",
-    "server/carga.test.ts",
-  ]) {
-    if (existsSync(join(raiz, arquivo))) pastas.push(arquivo);
-  }
   if (pastas.length > 0)
     vitest("Banco no PostgreSQL do sistema", "vitest-postgres.json", pastas, {
       TZ: "UTC",
@@ -80,6 +77,46 @@ if (postgres) {
     });
 } else {
   console.log("\n(PostgreSQL do sistema indisponível: suíte do banco roda só no PGlite.)");
+}
+
+/** The engine `npm start` runs by default, in a throwaway cluster; its address comes on the first line. */
+async function iniciarPostgresEmbutido() {
+  const filho = spawn(bin("tsx"), [join(raiz, "scripts", "postgresDeTeste.ts")], {
+    cwd: raiz,
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const fim = new Promise((ok) => filho.once("exit", ok));
+  const url = await new Promise((ok) => {
+    let saida = "";
+    filho.stdout.on("data", (b) => {
+      saida += b.toString();
+      if (saida.includes("\n")) ok(saida.split("\n")[0]);
+    });
+    filho.once("exit", () => ok(null));
+  });
+  return {
+    url,
+    async parar() {
+      filho.stdin.end();
+      await fim;
+    },
+  };
+}
+
+if (pastas.length > 0) {
+  const embutido = await iniciarPostgresEmbutido();
+  if (embutido.url)
+    vitest(
+      "Banco no PostgreSQL 17 embutido (o padrão do npm start)",
+      "vitest-postgres-embutido.json",
+      pastas,
+      {
+        TZ: "UTC",
+        DATABASE_URL: embutido.url,
+      },
+    );
+  else total.failed += 1;
+  await embutido.parar();
 }
 
 checagem("Build (vite)", bin("vite"), ["build", "--logLevel", "warn"]);
