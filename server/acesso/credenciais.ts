@@ -1,5 +1,5 @@
 import { sessaoViva } from "../auth/sessoesVivas";
-import type { ContextoServidor } from "../contexto";
+import type { ContextoServidor } from "../config";
 import { type Claims, verificarJwt } from "./jwt";
 
 /** Who is calling: the role the request runs as and the verified token claims (null when no token came). */

@@ -1,4 +1,4 @@
-import type { ContextoServidor } from "../contexto";
+import type { ContextoServidor } from "../config";
 import { CaixaDeCorreio } from "./correio/caixa";
 import { type Correio, correioLocal, correioSmtp } from "./correio/envio";
 import { LIMITES_PADRAO, type LimitesAuth } from "./limites";

@@ -3,7 +3,7 @@ import type { ContextoFuncao, MapaFuncoes } from "../../supabase/functions/_shar
 import { funcoes as funcoesDoProjeto } from "../../supabase/functions/index";
 import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "../acesso/credenciais";
 import { verificarJwt } from "../acesso/jwt";
-import type { ContextoServidor } from "../contexto";
+import type { ContextoServidor } from "../config";
 
 export type {
   ContextoFuncao,

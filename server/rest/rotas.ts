@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { type Credenciais, lerCredenciais } from "../acesso/credenciais";
 import { enderecoDoCliente } from "../auth/http";
-import type { ContextoServidor } from "../contexto";
+import type { ContextoServidor } from "../config";
 import { ErroApi, paraErroApi } from "./erros";
 import { escreverTabela } from "./escritas";
 import type { Esquema } from "./esquema";

@@ -1,5 +1,5 @@
-import type { Configuracao } from "./config";
-import type { Motor } from "./db/motor";
+import type { Motor } from "../db/motor";
+import type { Configuracao } from "./configuracao";
 
 /**
  * What every route module receives when it is mounted. Kept minimal: modules that need more

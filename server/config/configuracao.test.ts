@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assinarJwt, verificarJwt } from "./acesso/jwt";
-import { lerConfiguracao } from "./config";
+import { assinarJwt, verificarJwt } from "../acesso/jwt";
+import { lerConfiguracao } from "./configuracao";
 
 const pastas: string[] = [];
 async function pastaTemporaria(): Promise<string> {

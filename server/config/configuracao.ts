@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { chmod, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { assinarJwt } from "./acesso/jwt";
-import { enderecoPublico } from "./http/loopback";
+import { assinarJwt } from "../acesso/jwt";
+import { enderecoPublico } from "../http/loopback";
 
 export interface ConfiguracaoSmtp {
   host: string;
