@@ -1,5 +1,6 @@
-// The season statistics as the database's procedure hands them over in one answer: each match and each
-// participant's id once, every prediction as a short array pointing into both lists, in prediction order.
+// The season statistics as the database's procedure hands them over in one answer: each match, each
+// participant's id and each kind of hit once, every prediction as a short array pointing into those lists,
+// in prediction order.
 
 import {
   type EstatisticasTemporada,
@@ -27,6 +28,7 @@ export function lerTipo(valor: unknown): TipoAcerto | null {
 export function estatisticasDaResposta(resposta: unknown): EstatisticasTemporada {
   const corpo = resposta && typeof resposta === "object" ? (resposta as Record<string, unknown>) : {};
   const jogadores = lista(corpo.jogadores).map(texto);
+  const tipos = lista(corpo.tipos);
   const jogos: (JogoEstatistica | null)[] = lista(corpo.jogos).map((bruto) => {
     const [id, dataHora, campeonato, mandante, visitante, golsMandante, golsVisitante] = lista(bruto);
     const placar = lerPlacar(golsMandante, golsVisitante);
@@ -49,7 +51,7 @@ export function estatisticasDaResposta(resposta: unknown): EstatisticasTemporada
     const jogadorId = jogadores[inteiroOuNulo(indiceJogador) ?? -1];
     const golsMandante = inteiroOuNulo(gm);
     const golsVisitante = inteiroOuNulo(gv);
-    const tipo = lerTipo(tipoBruto);
+    const tipo = lerTipo(typeof tipoBruto === "number" ? tipos[tipoBruto] : tipoBruto);
     if (ij === null || !jogo || !jogadorId || golsMandante === null || golsVisitante === null || !tipo)
       continue;
     usados.add(ij);
