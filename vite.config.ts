@@ -29,6 +29,11 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      // The rules in src/core are pure (no I/O, no clock), so a module whose exports go unused is dropped
+      // even when it computes tables at load: the demonstration's data set stays in its own chunk.
+      treeshake: {
+        moduleSideEffects: (id: string) => (id.includes("/src/core/") ? false : undefined),
+      },
       input: {
         app: resolve(import.meta.dirname, "index.html"),
         demo: resolve(import.meta.dirname, "demo/index.html"),

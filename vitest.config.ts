@@ -10,6 +10,7 @@ export default defineConfig({
       "demo/**/*.test.ts",
     ],
     environment: "node",
+    setupFiles: ["src/state/testes/instalarDemo.ts"],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

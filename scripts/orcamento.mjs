@@ -3,9 +3,11 @@
 // imports (what a visitor downloads before the first screen) and fails when that JavaScript passes its
 // budget. Two figures: the demonstration start, and the connected start, which also fetches the data
 // service (and supabase-js with it) and the sign-in screen at once. It also fails when one of the four pages is not a chunk of
-// its own or is part of the start.
+// its own or is part of the start, when the demonstration's data set reaches either start, and when the
+// Profile page brings the Supabase client with it. With --comparar it also builds a bare Vite + React page
+// in the same run and prints its start beside the app's, so the figures can be read against the floor.
 //
-//   node scripts/orcamento.mjs [--dist dist] [--json]
+//   node scripts/orcamento.mjs [--dist dist] [--json] [--comparar]
 //
 // Exit code 0 within budget, 1 over budget or with a broken build layout, 2 when dist/ cannot be read.
 
@@ -15,7 +17,7 @@ import { gzipSync } from "node:zlib";
 
 const KB = 1000;
 /** Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. */
-const ORCAMENTO = { demonstracao: 130 * KB, conectado: 170 * KB };
+const ORCAMENTO = { demonstracao: 100 * KB, conectado: 142 * KB };
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
 /** The chunk of the data service, loaded at start only when the build has backend settings. */
 const PREFIXO_SERVICO = "backend";
@@ -23,6 +25,8 @@ const PREFIXO_SERVICO = "backend";
 const PREFIXOS_CONECTADO = [PREFIXO_SERVICO, "entrada", "links"];
 /** Text that only supabase-js carries; it must not reach the demonstration start. */
 const MARCA_SUPABASE = "GoTrueClient";
+/** Text that only the demonstration's data set carries (its pool's slug); it is fetched on demand. */
+const MARCA_DEMO = "zoror-do-zinu";
 
 const args = process.argv.slice(2);
 const opcao = (nome) => {
@@ -31,6 +35,7 @@ const opcao = (nome) => {
 };
 const pastaDist = resolve(opcao("--dist") ?? "dist");
 const comoJson = args.includes("--json");
+const comparar = args.includes("--comparar");
 
 function sair(codigo, mensagem) {
   console.error(mensagem);
@@ -117,12 +122,53 @@ if (servico.length === 0) {
 if (inicio.some((a) => a.texto.includes(MARCA_SUPABASE))) {
   falhas.push("o supabase-js está no início em demonstração; ele só deve ser baixado quando há backend.");
 }
+if ([...inicio, ...extraConectado].some((a) => a.texto.includes(MARCA_DEMO))) {
+  falhas.push("os dados da demonstração estão no início; eles só devem ser baixados em demonstração.");
+}
 const paginas = PAGINAS.map((nome) => {
   const chunk = dinamicos.find((c) => nomeDe(c) === nome);
   if (!chunk) falhas.push(`a página ${nome} não é um chunk próprio carregado sob demanda.`);
   else if (noInicio.has(chunk)) falhas.push(`a página ${nome} faz parte do início.`);
   return { nome, arquivos: chunk ? fechamento([chunk]).filter((a) => !noInicio.has(a.caminho)) : [] };
 });
+// In a demonstration the Profile tab is the sign-in's way in; the client library must wait for a backend.
+const perfil = paginas.find((p) => p.nome === "PerfilPage");
+if (perfil?.arquivos.some((a) => a.texto.includes(MARCA_SUPABASE))) {
+  falhas.push("a página PerfilPage traz o cliente do Supabase; em demonstração ele não deve ser baixado.");
+}
+const base = comparar ? await medirViteReactPuro() : null;
+
+/** The start of a bare Vite + React page built now with the project's own Vite and React. */
+async function medirViteReactPuro() {
+  const { mkdirSync, mkdtempSync, rmSync, writeFileSync, readdirSync } = await import("node:fs");
+  const { build } = await import("vite");
+  const { default: react } = await import("@vitejs/plugin-react");
+  mkdirSync(join("node_modules", ".cache"), { recursive: true });
+  const pasta = mkdtempSync(join(resolve("node_modules", ".cache"), "orcamento-base-"));
+  try {
+    writeFileSync(
+      join(pasta, "index.html"),
+      '<div id="root"></div><script type="module" src="./main.jsx"></script>',
+    );
+    writeFileSync(
+      join(pasta, "main.jsx"),
+      'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(<h1>Olá</h1>);\n',
+    );
+    await build({
+      root: pasta,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [react()],
+      build: { outDir: join(pasta, "dist") },
+    });
+    const assets = join(pasta, "dist", "assets");
+    return readdirSync(assets)
+      .filter((f) => f.endsWith(".js"))
+      .reduce((t, f) => t + gzipSync(readFileSync(join(assets, f)), { level: 9 }).length, 0);
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
 
 function kb(bytes) {
   return `${(bytes / KB).toFixed(2)} kB`;
@@ -134,6 +180,7 @@ if (comoJson) {
       {
         orcamento: ORCAMENTO,
         figuras,
+        viteReactPuro: base,
         inicio: inicio.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
         conectadoAlemDoInicio: extraConectado.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
         paginas: paginas.map((p) => ({ nome: p.nome, gzip: soma(p.arquivos) })),
@@ -158,6 +205,11 @@ if (comoJson) {
     `${kb(figuras.demonstracao).padStart(10)}  / ${kb(ORCAMENTO.demonstracao)}`,
   );
   linha("início conectado", `${kb(figuras.conectado).padStart(10)}  / ${kb(ORCAMENTO.conectado)}`);
+  if (base !== null) {
+    linha("Vite + React puro, no mesmo build", kb(base).padStart(10));
+    linha("  demonstração além do puro", kb(figuras.demonstracao - base).padStart(10));
+    linha("  conectado além do puro", kb(figuras.conectado - base).padStart(10));
+  }
   for (const f of falhas) console.error(`ACIMA/ERRO: ${f}`);
   console.log(falhas.length === 0 ? "Dentro do orçamento." : `${falhas.length} problema(s).`);
 }

@@ -3,12 +3,19 @@ import "./screens/estilo/index.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
+import { backendConfigurado } from "./backend/configuracao";
+import { carregarConteudoDemo } from "./state/conteudoDemo";
 
 const raiz = document.getElementById("root");
+// A demonstration shows its data set from the first screen, so it waits for that chunk; a connected
+// start never fetches it.
+const pronto = backendConfigurado ? Promise.resolve() : carregarConteudoDemo().then(() => undefined);
 if (raiz) {
-  createRoot(raiz).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  pronto.then(() =>
+    createRoot(raiz).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 }

@@ -13,11 +13,9 @@ import {
   contarTitulos,
   type DadosZoror,
   type DestaquesRodada,
-  dadosDemo,
   dataSp,
   type Jogador,
   type Jogo,
-  jogadoresAtivosDemo,
   type LigaPreferencia,
   type LinhaAproveitamento,
   type LinhaRanking,
@@ -25,25 +23,23 @@ import {
   type MvpMes,
   montarResultadosPorJogo,
   mvpMesEmAndamento,
-  mvpsMesDoAnoDemo,
   ordenarAproveitamento,
   type Palpite,
   type PontosMensais,
   type PremioIndividual,
   type PuskasDia,
-  pontosMensaisDoAnoDemo,
-  premiosIndividuaisDemo,
+  pontosPadrao,
   proximoPrazo,
   type ResultadoMvp,
   type ResultadosPorJogo,
   type ResumoImportacao,
-  rankingDoAnoDemo,
   type Temporada,
   type TituloMural,
   tempoRestante,
   textoResumoTemporada,
   type Zoror,
 } from "../core";
+import { conteudoDemo } from "./conteudoDemo";
 import type { EstadoZoror } from "./estado";
 import { acrescentarNovos } from "./janelas";
 import { lembrar } from "./lembrar";
@@ -81,10 +77,40 @@ export interface Derivados {
   visuais: PerfilVisual[];
 }
 
-// The data set's fixed lists, copied once so that every render hands out the same arrays.
-const JOGADORES_DEMO = jogadoresAtivosDemo();
-const PREMIOS_DEMO = premiosIndividuaisDemo();
-const ALIASES_DEMO: AliasTime[] = dadosDemo.aliasesTimes.map((a) => ({ ...a }));
+// Shown while a connected start has loaded nothing yet (the frame shows its loading state meanwhile).
+const ZOROR_VAZIO: Zoror = Object.freeze({
+  id: "",
+  slug: "",
+  nome: "",
+  codigoConvite: "",
+  plano: "free",
+  ativo: true,
+  aceitaConviteCodigo: false,
+}) as Zoror;
+const TEMPORADA_VAZIA: Temporada = Object.freeze({
+  id: "",
+  zororId: "",
+  ano: 0,
+  titulo: "",
+  ativa: true,
+  atualizadoEm: "",
+  atualizadoEmIso: "",
+  config: { ...pontosPadrao },
+}) as Temporada;
+const RESUMO_VAZIO: ResumoImportacao = Object.freeze({
+  atualizadoEm: "",
+  totalJogos: 0,
+  totalPalpites: 0,
+  jogosComApi: 0,
+  palpitesValidados: 0,
+  divergencias: 0,
+  totalLigasPreferencias: 0,
+  ligasAtivas: 0,
+  totalAliasesDePara: 0,
+}) as ResumoImportacao;
+const VAZIO_JOGADORES: Jogador[] = [];
+const VAZIO_PREMIOS: PremioIndividual[] = [];
+const VAZIO_ALIASES: AliasTime[] = [];
 const VAZIO_FINAIS: ClassificacaoFinal[] = [];
 const VAZIO_PUSKAS: PuskasDia[] = [];
 
@@ -94,7 +120,12 @@ export function temporadaAtual(
   selecionada: string,
 ): Temporada {
   if (dados) return dados.temporada;
-  return temporadas.find((t) => t.id === selecionada) ?? temporadas[0] ?? dadosDemo.temporada;
+  return (
+    temporadas.find((t) => t.id === selecionada) ??
+    temporadas[0] ??
+    conteudoDemo()?.temporada ??
+    TEMPORADA_VAZIA
+  );
 }
 
 function idsDe(campeonatos: readonly Campeonato[]): Set<string> {
@@ -132,6 +163,8 @@ export function resumoDaTemporada(
 
 /** One deriving function per state controller; it keeps each piece's last inputs. */
 export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivados {
+  // Read once: the data set is installed before the first state exists, or never.
+  const demo = conectado ? null : conteudoDemo();
   const campeonatosM = lembrar(
     (doPacote: Campeonato[] | undefined, demo: Campeonato[], temporadaId: string): Campeonato[] =>
       doPacote ?? demo.filter((c) => c.temporadaId === temporadaId),
@@ -163,14 +196,14 @@ export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivado
   const mvpRodadaM = lembrar(apurarMvpRecente);
   const destaquesM = lembrar(apurarDestaquesRodada);
   const pontosMensaisM = lembrar(
-    (doPacote: PontosMensais[] | undefined, ano: number) => doPacote ?? pontosMensaisDoAnoDemo(ano),
+    (doPacote: PontosMensais[] | undefined, ano: number) => doPacote ?? demo?.pontosMensaisDoAno(ano) ?? [],
   );
   const mvpsMesM = lembrar((doPacote: MvpMes[] | undefined, ano: number, pontos: PontosMensais[]) =>
-    mvpsMesPreenchidos(doPacote ?? mvpsMesDoAnoDemo(ano), pontos),
+    mvpsMesPreenchidos(doPacote ?? demo?.mvpsMesDoAno(ano) ?? [], pontos),
   );
   const rankingM = lembrar(
     (doPacote: LinhaRanking[] | undefined, ano: number, hoje: string) =>
-      doPacote ?? rankingDoAnoDemo(ano, hoje),
+      doPacote ?? demo?.rankingDoAno(ano, hoje) ?? [],
   );
   const muralM = lembrar((titulos: TituloMural[]) => contarTitulos(titulos));
   const prazoM = lembrar((jogos: Jogo[], agoraMs: number): string | null => {
@@ -180,12 +213,12 @@ export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivado
   const resumoM = lembrar(resumoDaTemporada);
 
   return (e: EstadoZoror): Derivados => {
-    const { dados, demo } = e;
-    const temporada = temporadaAtual(dados, demo.temporadas, demo.temporadaId);
-    const campeonatos = campeonatosM(dados?.campeonatos, demo.campeonatos, temporada.id);
-    const jogadores = dados?.jogadores ?? JOGADORES_DEMO;
-    const jogos = jogosM(dados?.jogos, e.sobreposicao.jogos, demo.jogos, campeonatos);
-    const palpites = palpitesM(dados?.palpites, e.sobreposicao.palpites, demo.palpites);
+    const { dados, demo: local } = e;
+    const temporada = temporadaAtual(dados, local.temporadas, local.temporadaId);
+    const campeonatos = campeonatosM(dados?.campeonatos, local.campeonatos, temporada.id);
+    const jogadores = dados?.jogadores ?? demo?.jogadoresAtivos ?? VAZIO_JOGADORES;
+    const jogos = jogosM(dados?.jogos, e.sobreposicao.jogos, local.jogos, campeonatos);
+    const palpites = palpitesM(dados?.palpites, e.sobreposicao.palpites, local.palpites);
     const configPontuacao = temporada.config;
     const resultadosPorJogo = resultadosM(jogos, palpites, campeonatos, configPontuacao);
     const pontosMensais = pontosMensaisM(dados?.pontosMensais, temporada.ano);
@@ -194,30 +227,30 @@ export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivado
     const mvpRodadaDemo = mvpRodadaM(jogadores, resultadosPorJogo);
     const prazo = prazoM(jogos, e.agoraMs);
     return {
-      zororAtual: dados?.zoror ?? dadosDemo.zoror,
+      zororAtual: dados?.zoror ?? demo?.zoror ?? ZOROR_VAZIO,
       temporada,
-      temporadas: dados?.temporadas ?? demo.temporadas,
+      temporadas: dados?.temporadas ?? local.temporadas,
       configPontuacao,
       jogadores,
-      jogadorAtual: jogadorAtualM(jogadores, conectado ? e.jogadorProprioId : demo.jogadorId),
+      jogadorAtual: jogadorAtualM(jogadores, conectado ? e.jogadorProprioId : local.jogadorId),
       campeonatos,
       classificacoesCampeonatos: classificacoesM(
         dados?.classificacoesCampeonatos,
-        demo.classificacoes,
+        local.classificacoes,
         campeonatos,
       ),
       mvpsMes,
-      ligasPreferencias: dados?.ligasPreferencias ?? demo.ligasPreferencias,
-      aliasesTimes: dados?.aliasesTimes ?? ALIASES_DEMO,
-      resumoImportacao: dados?.resumoImportacao ?? dadosDemo.resumoImportacao,
+      ligasPreferencias: dados?.ligasPreferencias ?? local.ligasPreferencias,
+      aliasesTimes: dados?.aliasesTimes ?? demo?.aliasesTimes ?? VAZIO_ALIASES,
+      resumoImportacao: dados?.resumoImportacao ?? demo?.resumoImportacao ?? RESUMO_VAZIO,
       jogos,
       palpites,
       rankingGeral,
       aproveitamento: aproveitamentoM(dados?.aproveitamento, jogadores, resultadosPorJogo),
       pontosMensais,
-      mural: muralM(dados?.titulosMural ?? demo.titulosMural),
+      mural: muralM(dados?.titulosMural ?? local.titulosMural),
       mvpRodadaDemo,
-      premiosIndividuais: dados?.premiosIndividuais ?? PREMIOS_DEMO,
+      premiosIndividuais: dados?.premiosIndividuais ?? demo?.premiosIndividuais ?? VAZIO_PREMIOS,
       classificacoesFinais: dados?.classificacoesFinais ?? VAZIO_FINAIS,
       puskasDia: dados?.puskasDia ?? VAZIO_PUSKAS,
       destaquesRodada: destaquesM(jogadores, jogos, resultadosPorJogo),
@@ -225,7 +258,7 @@ export function criarDerivador(conectado: boolean): (e: EstadoZoror) => Derivado
       resumoResenha: resumoM(rankingGeral, mvpsMes, mvpRodadaDemo, prazo),
       contaVinculada: e.jogadorProprioId !== null && dados !== null,
       vinculoConfirmado: e.jogadorProprioId !== null,
-      visuais: conectado && dados ? e.visuais : demo.visuais,
+      visuais: conectado && dados ? e.visuais : local.visuais,
     };
   };
 }

@@ -1,25 +1,17 @@
 // The one state the app holds, with every default in one place. Values the screens read are derived from
 // it (derivar.ts); the operations change it (controlador.ts).
 
-import {
-  type Campeonato,
-  type ClassificacaoCampeonato,
-  campeonatosDemo,
-  classificacoesDemo,
-  type DadosZoror,
-  dadosDemo,
-  type Jogo,
-  jogadorInicialDemo,
-  jogosIniciaisDemo,
-  type LigaPreferencia,
-  ligasPreferenciasDemo,
-  type Palpite,
-  palpitesIniciaisDemo,
-  type Temporada,
-  type TituloMural,
-  temporadasDemo,
-  titulosMuralIniciaisDemo,
+import type {
+  Campeonato,
+  ClassificacaoCampeonato,
+  DadosZoror,
+  Jogo,
+  LigaPreferencia,
+  Palpite,
+  Temporada,
+  TituloMural,
 } from "../core";
+import { conteudoDemo } from "./conteudoDemo";
 import type { CompraDemo, Duelo, MataMata, MeuZoror, PerfilVisual, Rival, Tema } from "./tipos";
 
 /** The lists the demonstration mode works on, changed locally. */
@@ -80,34 +72,27 @@ export function lerTema(valor: unknown): Tema {
   return valor === "claro" ? "claro" : "escuro";
 }
 
-// A stored list is taken only as far as it holds records with an id: a damaged entry would otherwise
-// break every screen on every launch, since the list is stored again at start.
-function registrosComId<T extends { id: string }>(valor: unknown): T[] | null {
-  if (!Array.isArray(valor)) return null;
-  return valor.filter(
-    (item): item is T =>
-      typeof item === "object" && item !== null && typeof (item as { id?: unknown }).id === "string",
-  );
-}
+/** The demonstration's lists before its data set is installed, and always when connected. */
+export const DEMO_VAZIO: EstadoDemo = Object.freeze({
+  jogadorId: "",
+  jogos: [],
+  palpites: [],
+  temporadas: [],
+  temporadaId: "",
+  campeonatos: [],
+  classificacoes: [],
+  titulosMural: [],
+  ligasPreferencias: [],
+  rivais: [],
+  duelos: [],
+  mataMatas: [],
+  compras: [],
+  visuais: [],
+}) as EstadoDemo;
 
+/** The data set's starting lists, read from what the device kept; empty when it is not installed. */
 export function estadoDemoInicial(lido: LidoNoAparelho, agoraMs: number): EstadoDemo {
-  const jogadorGuardado = typeof lido.jogadorDemo === "string" ? lido.jogadorDemo : null;
-  return {
-    jogadorId: jogadorInicialDemo(jogadorGuardado),
-    jogos: jogosIniciaisDemo(registrosComId<Jogo>(lido.jogosDemo), agoraMs),
-    palpites: palpitesIniciaisDemo(registrosComId<Palpite>(lido.palpitesDemo)),
-    temporadas: temporadasDemo(),
-    temporadaId: dadosDemo.temporada.id,
-    campeonatos: campeonatosDemo(),
-    classificacoes: classificacoesDemo(),
-    titulosMural: titulosMuralIniciaisDemo(),
-    ligasPreferencias: ligasPreferenciasDemo(),
-    rivais: [],
-    duelos: [],
-    mataMatas: [],
-    compras: [],
-    visuais: [],
-  };
+  return conteudoDemo()?.estadoInicial(lido, agoraMs) ?? DEMO_VAZIO;
 }
 
 export function estadoInicial(lido: LidoNoAparelho, conectado: boolean, agoraMs: number): EstadoZoror {

@@ -17,6 +17,8 @@ import {
   textoResenhaRodada,
 } from "../../src/core";
 import { criarDerivador } from "../../src/state/derivar";
+// The expected texts are derived from the data set, installed as a demonstration start installs it.
+import "../../src/state/testes/instalarDemo";
 import { estadoInicial } from "../../src/state/estado";
 import { PainelAdmin } from "./paginas/admin";
 import { PaginaPalpites } from "./paginas/palpites";

@@ -19,7 +19,15 @@ function ruido(n: number): string {
   return `/*${randomBytes(Math.ceil(n)).toString("base64")}*/`;
 }
 
-function montarDist(opcoes: { appKb?: number; semPagina?: string; supabaseNoInicio?: boolean } = {}): string {
+interface OpcoesDist {
+  appKb?: number;
+  semPagina?: string;
+  supabaseNoInicio?: boolean;
+  demoNoInicio?: boolean;
+  perfilComSupabase?: boolean;
+}
+
+function montarDist(opcoes: OpcoesDist = {}): string {
   const dist = mkdtempSync(join(tmpdir(), "orcamento-"));
   pastas.push(dist);
   const assets = join(dist, "assets");
@@ -37,9 +45,14 @@ function montarDist(opcoes: { appKb?: number; semPagina?: string; supabaseNoInic
   writeFileSync(
     join(assets, "app-AAAAAAAA.js"),
     `import"./polyfill-BBBBBBBB.js";import{r}from"./react-CCCCCCCC.js";${paginas};import(\`./backend-EEEEEEEE.js\`);` +
-      `${opcoes.supabaseNoInicio ? "class GoTrueClient{}" : ""}${ruido((opcoes.appKb ?? 10) * 1000)}`,
+      `${opcoes.supabaseNoInicio ? "class GoTrueClient{}" : ""}${opcoes.demoNoInicio ? 'const s="zoror-do-zinu";' : ""}` +
+      ruido((opcoes.appKb ?? 10) * 1000),
   );
-  for (const p of PAGINAS) writeFileSync(join(assets, `${p}-DDDDDDDD.js`), `export const p=1;${ruido(500)}`);
+  for (const p of PAGINAS) {
+    const cliente = p === "PerfilPage" && opcoes.perfilComSupabase ? 'import"./cliente-FFFFFFFF.js";' : "";
+    writeFileSync(join(assets, `${p}-DDDDDDDD.js`), `${cliente}export const p=1;${ruido(500)}`);
+  }
+  writeFileSync(join(assets, "cliente-FFFFFFFF.js"), `class GoTrueClient{};${ruido(1000)}`);
   writeFileSync(join(assets, "backend-EEEEEEEE.js"), `class GoTrueClient{};${ruido(40_000)}`);
   return dist;
 }
@@ -74,6 +87,24 @@ describe("build-size budget", () => {
   it("fails when a page is not a chunk of its own, or supabase-js is in the start", () => {
     expect(rodar(montarDist({ semPagina: "MuralPage" })).saida.falhas.join(" ")).toMatch(/MuralPage/);
     expect(rodar(montarDist({ supabaseNoInicio: true })).codigo).toBe(1);
+  });
+
+  const recusas: { regra: string; opcoes: OpcoesDist; mensagem: RegExp }[] = [
+    {
+      regra: "the demonstration's data set in the start",
+      opcoes: { demoNoInicio: true },
+      mensagem: /demonstração/,
+    },
+    {
+      regra: "the Profile page bringing the Supabase client",
+      opcoes: { perfilComSupabase: true },
+      mensagem: /PerfilPage/,
+    },
+  ];
+  it.each(recusas)("fails with $regra", ({ opcoes, mensagem }) => {
+    const { codigo, saida } = rodar(montarDist(opcoes));
+    expect(codigo).toBe(1);
+    expect(saida.falhas.join(" ")).toMatch(mensagem);
   });
 
   it("says so when there is no build to read", () => {

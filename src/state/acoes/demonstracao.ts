@@ -1,11 +1,13 @@
 // Putting the demonstration back as it started; connected, the same button reloads the account.
 
-import { restauracaoDemo } from "../../core";
+import { conteudoDemo } from "../conteudoDemo";
 import type { EstadoDemo } from "../estado";
 import type { Comum, SemServico } from "./comum";
 
 export function restaurarDemoLocal(demo: EstadoDemo, agoraMs: number): EstadoDemo {
-  const r = restauracaoDemo(agoraMs);
+  const conteudo = conteudoDemo();
+  if (!conteudo) return demo;
+  const r = conteudo.restauracao(agoraMs);
   return {
     ...demo,
     jogos: r.jogos,

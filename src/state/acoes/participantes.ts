@@ -1,6 +1,6 @@
 // The participants of the pool: whose view the demonstration shows, and a participant's e-mail.
 
-import { dadosDemo } from "../../core";
+import { conteudoDemo } from "../conteudoDemo";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 /** The data service's operations this feature calls. */
@@ -18,7 +18,7 @@ export function criarAcoesParticipantes(
   return {
     setJogadorAtualId(jogadorId) {
       if (servico) return;
-      if (!dadosDemo.jogadores.some((j) => j.ativo && j.id === jogadorId)) return;
+      if (!conteudoDemo()?.jogadoresAtivos.some((j) => j.id === jogadorId)) return;
       mudarDemo((d) => (d.jogadorId === jogadorId ? d : { ...d, jogadorId }));
     },
 
