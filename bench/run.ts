@@ -9,4 +9,5 @@ benchRegras();
 benchJornada();
 await benchBanco();
 await benchServidor();
+await (await import("./motores")).benchMotores();
 await benchLighthouse();

@@ -20,7 +20,7 @@ function uuidDe(n: number): string {
 }
 
 /** A season of 380 matches and 30 players who predicted every one (11 400 predictions). */
-const SQL_TEMPORADA = `
+export const SQL_TEMPORADA = `
 insert into public.fx_perfis (id, nome)
   select ('00000000-0000-4000-a000-' || lpad(to_hex(n), 12, '0'))::uuid, 'Jogador ' || n
   from generate_series(1, ${JOGADORES + CLIENTES_CONCORRENTES}) n;
