@@ -18,9 +18,43 @@ function contasSemExtras(): Plugin {
   };
 }
 
+/**
+ * A connected build asks for the data service and the sign-in screen together with the entry instead of
+ * after it has run: both are fetched at every connected start, and the wait between them was the slowest
+ * part of its first paint on a phone.
+ */
+function precarregarConectado(): Plugin {
+  const PREFIXOS = ["backend-", "entrada-", "CartaoCriarOuEntrar-", "links-"];
+  let conectado = false;
+  return {
+    name: "precarregar-conectado",
+    apply: "build",
+    configResolved(config) {
+      conectado = Boolean(config.env.VITE_SUPABASE_URL && config.env.VITE_SUPABASE_PUBLISHABLE_KEY);
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!conectado || !ctx.bundle || !html.includes('id="root"')) return html;
+        const arquivos = Object.keys(ctx.bundle).filter(
+          (f) => f.endsWith(".js") && PREFIXOS.some((p) => f.startsWith(`assets/${p}`)),
+        );
+        return {
+          html,
+          tags: arquivos.map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${f}` },
+            injectTo: "head" as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 // Two separate pages: the app and the public demonstration page, which shares no code with it.
 export default defineConfig({
-  plugins: [react(), contasSemExtras(), precomprimir()],
+  plugins: [react(), contasSemExtras(), precarregarConectado(), precomprimir()],
   resolve: {
     alias: {
       // The app never uses live channels; see the stand-in for why.

@@ -1,5 +1,6 @@
-// Lighthouse's mobile lab profile (slow 4G, 4× CPU) on the demonstration build, in the system Chromium:
-// the start a visitor gets before any backend is involved.
+// Lighthouse's mobile lab profile (slow 4G, 4× CPU) in the system Chromium, on both starts: the
+// demonstration build (before any backend is involved) and the connected build served by the local
+// server (compressed, as `npm start` serves it), which a first visit opens on the sign-in screen.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,6 +8,8 @@ import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
+import { construirCliente } from "../scripts/construirCliente";
+import { iniciarServidor } from "../server/servidor";
 
 function chromium(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -20,23 +23,12 @@ function chromium(): string | undefined {
   return undefined;
 }
 
-export async function benchLighthouse(): Promise<void> {
-  const caminho = chromium();
-  if (!caminho) {
-    console.log("\nLighthouse: Chromium não encontrado (defina CHROME_PATH).");
-    return;
-  }
-  // A build of its own, without backend settings, so the figure is the demonstration start.
-  const pasta = mkdtempSync(join(tmpdir(), "zinu-lighthouse-"));
-  delete process.env.VITE_SUPABASE_URL;
-  delete process.env.VITE_SUPABASE_PUBLISHABLE_KEY;
-  await build({ logLevel: "silent", build: { outDir: pasta, emptyOutDir: true } });
-  const servidor = await preview({
-    build: { outDir: pasta },
-    preview: { host: "127.0.0.1", port: 0 },
-    logLevel: "silent",
-  });
-  const endereco = servidor.resolvedUrls?.local[0] ?? "";
+export interface NotaLighthouse {
+  desempenho: number;
+  lcpMs: number;
+}
+
+async function medir(caminho: string, endereco: string, rotulo: string): Promise<NotaLighthouse> {
   const flags = ["--headless=new", "--disable-gpu", "--disable-background-networking", "--no-first-run"];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
   const chrome = await chromeLauncher.launch({ chromePath: caminho, chromeFlags: flags });
@@ -51,18 +43,74 @@ export async function benchLighthouse(): Promise<void> {
     if (!lhr) throw new Error("Lighthouse não devolveu resultado.");
     const nota = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const ms = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    console.log("\nLighthouse, perfil móvel (demonstração)");
+    console.log(`\nLighthouse, perfil móvel (${rotulo})`);
     console.log(
-      `  desempenho ${nota("performance")} · acessibilidade ${nota("accessibility")} · boas práticas ${nota("best-practices")}`,
+      `  desempenho ${nota("performance")} (alvo ≥ 95) · acessibilidade ${nota("accessibility")} · boas práticas ${nota("best-practices")}`,
     );
     console.log(
       `  LCP ${(ms("largest-contentful-paint") / 1000).toFixed(2)} s (alvo ≤ 2,5) · TBT ${ms("total-blocking-time").toFixed(0)} ms (alvo ≤ 200) · CLS ${(lhr.audits["cumulative-layout-shift"]?.numericValue ?? 0).toFixed(3)} (alvo ≤ 0,1)`,
     );
+    const elemento = lhr.audits["largest-contentful-paint-element"]?.details as
+      | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+      | undefined;
+    const trecho = elemento?.items?.[0]?.items?.[0]?.node?.snippet;
+    if (trecho) console.log(`  elemento do LCP: ${trecho.slice(0, 120)}`);
+    if (process.env.ZINU_LIGHTHOUSE_JSON) {
+      const { writeFileSync } = await import("node:fs");
+      writeFileSync(`${process.env.ZINU_LIGHTHOUSE_JSON}-${rotulo.split(",")[0]}.json`, JSON.stringify(lhr));
+    }
+    return { desempenho: nota("performance"), lcpMs: ms("largest-contentful-paint") };
   } finally {
     await chrome.kill();
+  }
+}
+
+async function medirDemonstracao(caminho: string): Promise<NotaLighthouse> {
+  // A build of its own, without backend settings, so the figure is the demonstration start.
+  const pasta = mkdtempSync(join(tmpdir(), "zinu-lighthouse-"));
+  delete process.env.VITE_SUPABASE_URL;
+  delete process.env.VITE_SUPABASE_PUBLISHABLE_KEY;
+  await build({ logLevel: "silent", build: { outDir: pasta, emptyOutDir: true } });
+  const servidor = await preview({
+    build: { outDir: pasta },
+    preview: { host: "127.0.0.1", port: 0 },
+    logLevel: "silent",
+  });
+  try {
+    return await medir(caminho, servidor.resolvedUrls?.local[0] ?? "", "demonstração");
+  } finally {
     await new Promise<void>((fim) => servidor.httpServer.close(() => fim()));
     rmSync(pasta, { recursive: true, force: true });
   }
+}
+
+async function medirConectado(caminho: string): Promise<NotaLighthouse> {
+  // The server reads the client folder per request, so the build can follow the start that gives its address.
+  const pasta = mkdtempSync(join(tmpdir(), "zinu-lighthouse-conectado-"));
+  const servidor = await iniciarServidor({ pastaCliente: pasta });
+  try {
+    await construirCliente({
+      enderecoBackend: servidor.url,
+      chavePublica: servidor.chavePublica,
+      pastaSaida: pasta,
+    });
+    return await medir(caminho, `${servidor.url}/`, "conectado, servido pelo servidor local");
+  } finally {
+    delete process.env.VITE_SUPABASE_URL;
+    delete process.env.VITE_SUPABASE_PUBLISHABLE_KEY;
+    await servidor.fechar();
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+export async function benchLighthouse(): Promise<void> {
+  const caminho = chromium();
+  if (!caminho) {
+    console.log("\nLighthouse: Chromium não encontrado (defina CHROME_PATH).");
+    return;
+  }
+  await medirDemonstracao(caminho);
+  await medirConectado(caminho);
 }
 
 if (process.argv[1]?.endsWith("lighthouse.ts")) await benchLighthouse();
