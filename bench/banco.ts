@@ -2,7 +2,7 @@
 // (PGlite in memory, or the server of DATABASE_URL):
 //   * the season load's standings (the six reads the loader makes for them, as a member) against reading
 //     the very rows they return by primary key from plain tables, with one pool on the host and with 1 000;
-//   * closing a match (and rescoring it) against writing the same rows with the triggers off;
+//   * closing a match against writing the same rows with the triggers off;
 //   * the analysis statistics' single answer, in bytes.
 // Engine time is the server's own planning plus execution, from EXPLAIN ANALYZE, so the round trips of the
 // driver are out of both sides of each ratio.
@@ -255,7 +255,9 @@ async function medirLeituras(
   };
 }
 
-/** Closing the match and rescoring it, each against writing the same rows with no trigger firing. */
+const DESFAZER = new Error("desfazer");
+
+/** Closing the match against writing the same rows with no trigger firing. */
 async function medirEscritas(banco: BancoDeTeste, pool: Pool): Promise<void> {
   const m = banco.motor;
   const reabrir =
@@ -266,8 +268,6 @@ async function medirEscritas(banco: BancoDeTeste, pool: Pool): Promise<void> {
       update public.jogos set status = 'encerrado', gols_mandante = 2, gols_visitante = 1 where id = $1
     )
     update public.palpites set pontos = coalesce(pontos, 0) + 1, tipo_acerto = coalesce(tipo_acerto, 'erro') where jogo_id = $1`;
-  const estragar = "update public.palpites set pontos = pontos + 1 where jogo_id = $1";
-  const recalcular = "select public.recalcular_jogo($1)";
   const cronometrar = async (tx: Executor, sql: string) => {
     const t0 = performance.now();
     await tx.query(sql, [pool.jogoId]);
@@ -275,33 +275,30 @@ async function medirEscritas(banco: BancoDeTeste, pool: Pool): Promise<void> {
   };
   const fechar: number[] = [];
   const simples: number[] = [];
-  const recalculo: number[] = [];
   for (let i = 0; i < RODADAS + 2; i++) {
     await m.query(reabrir, [pool.jogoId]);
+    // The same rows, from the same reopened state, written with no trigger, and rolled back: the sums kept at
+    // write time never see rows they did not count.
+    let s = 0;
+    await m
+      .transacao(async (tx) => {
+        await tx.query("set local session_replication_role = replica");
+        s = await cronometrar(tx, semGatilhos);
+        throw DESFAZER;
+      })
+      .catch((erro) => {
+        if (erro !== DESFAZER) throw erro;
+      });
     const f = await m.transacao((tx) => cronometrar(tx, encerrar));
-    const s = await m.transacao(async (tx) => {
-      await tx.query("set local session_replication_role = replica");
-      return cronometrar(tx, semGatilhos);
-    });
-    await m.transacao(async (tx) => {
-      await tx.query("set local session_replication_role = replica");
-      await tx.query(estragar, [pool.jogoId]);
-    });
-    const r = await m.transacao((tx) => cronometrar(tx, recalcular));
     if (i >= 2) {
       fechar.push(f);
       simples.push(s);
-      recalculo.push(r);
     }
   }
   const mf = mediana(fechar);
   const ms = mediana(simples);
-  const mr = mediana(recalculo);
   console.log(
     `encerrar um jogo (${PARTICIPANTES} palpites): ${mf.toFixed(2)} ms · o mesmo update sem gatilhos: ${ms.toFixed(2)} ms · razão ${(mf / ms).toFixed(2)}× (meta ≤ 5×)`,
-  );
-  console.log(
-    `recalcular_jogo (${PARTICIPANTES} palpites mudam): ${mr.toFixed(2)} ms · razão ${(mr / ms).toFixed(2)}× sobre o mesmo update sem gatilhos`,
   );
 }
 

@@ -389,6 +389,7 @@ as $$
 declare
   v_temporadas uuid[];
   v_dias date[];
+  v_alterados integer;
 begin
   if coalesce(cardinality(p_jogo_ids), 0) = 0 then
     return;
@@ -400,6 +401,19 @@ begin
     join public.temporadas t on t.id = c.temporada_id
     where j.id = any (p_jogo_ids)
   ));
+  -- The days whose MVPs and Puskas list are rebuilt, even when the participant's rows are on their way out
+  -- with him (he no longer counts there, and someone else may).
+  select array_agg(k.t), array_agg(k.d) into v_temporadas, v_dias
+  from (
+    select distinct t.id as t, private.dia_sp(j.data_hora) as d
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    where j.id = any (p_jogo_ids)
+  ) k;
+  if v_temporadas is null then
+    return;
+  end if;
 
   with linhas as (
     select u.jogo_id, u.jogador_id, u.sinal, coalesce(u.pontos, 0) as pontos, u.tipo
@@ -464,10 +478,11 @@ begin
       set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
         palpites = x.palpites + excluded.palpites
   )
-  select array_agg(k.temporada_id), array_agg(k.dia) into v_temporadas, v_dias
-  from (select distinct d.temporada_id, d.dia from delta d) k;
+  select count(*) into v_alterados from delta;
 
-  if v_temporadas is null then
+  if v_alterados = 0 and not exists (
+    select 1 from unnest(p_jogador_ids) as u(id) where not exists (select 1 from public.jogadores g where g.id = u.id)
+  ) then
     return;
   end if;
   delete from private.totais_dia td

@@ -515,3 +515,29 @@ describe("a stored scoring configuration, as the database and the client read it
     expect(doBanco).toEqual(doCliente);
   });
 });
+
+// Deleting what the sums hang from: each deletion leaves the standings of what remains equal to a computation
+// from scratch, and nothing of what went.
+describe("derived results after deletions", () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ["a championship", () => banco.motor.query("delete from public.campeonatos where id = $1", [campeonatos[1]])],
+    ["a participant", () => banco.motor.query("delete from public.jogadores where id = $1", [jogadores[3]])],
+    ["a season", () => banco.motor.query("delete from public.temporadas where id = $1", [temporadas[1]])],
+    ["another pool", () => banco.motor.query("delete from public.boloes where id = $1", [c.b.id])],
+  ])("%s", async (_caso, apagar) => {
+    await apagar();
+    expect(await divergencias()).toEqual([]);
+    const orfas = await banco.motor.query<{ n: number }>(
+      `select count(*)::int as n from (
+         select temporada_id, jogador_id from private.totais_temporada
+         union all select temporada_id, jogador_id from private.totais_campeonato
+         union all select temporada_id, jogador_id from private.totais_mes
+         union all select temporada_id, jogador_id from private.totais_jogador_dia
+         union all select temporada_id, jogador_id from private.mvps_semana
+       ) x
+       where not exists (select 1 from public.temporadas t where t.id = x.temporada_id)
+         or not exists (select 1 from public.jogadores j where j.id = x.jogador_id)`,
+    );
+    expect(orfas.rows[0]?.n).toBe(0);
+  });
+});
