@@ -284,6 +284,7 @@ create table public.jogadores (
   email text,
   user_id uuid,
   criado_em timestamp with time zone default now() not null,
+  chave_nome text generated always as (private.chave_nome(nome)) stored,
   constraint jogadores_email_check CHECK (email IS NULL OR email <> ''::text AND email = lower(email)),
   constraint jogadores_email_tamanho CHECK (private.texto_cabe(email, 254, 'O e-mail'::text)),
   constraint jogadores_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 80),
@@ -298,6 +299,7 @@ grant select (papel) on table public.jogadores to authenticated;
 grant select (ativo) on table public.jogadores to authenticated;
 grant update (email) on table public.jogadores to authenticated;
 grant select (criado_em) on table public.jogadores to authenticated;
+grant select (chave_nome) on table public.jogadores to authenticated;
 
 create table public.jogos (
   id uuid default gen_random_uuid() not null,
@@ -735,10 +737,16 @@ CREATE INDEX zoror_membros_jogador_id_idx ON public.zoror_membros USING btree (j
 create view private.v_membros_ativos with (security_invoker=true) as
  SELECT m.zoror_id,
     j.id AS jogador_id,
-    j.nome
+    j.nome,
+    j.chave_nome
    FROM public.zoror_membros m
-     JOIN public.jogadores j ON j.id = m.jogador_id
-  WHERE m.ativo AND j.ativo;
+     CROSS JOIN LATERAL ( SELECT g.id,
+            g.nome,
+            g.chave_nome
+           FROM public.jogadores g
+          WHERE g.id = m.jogador_id AND g.ativo
+         OFFSET 0) j
+  WHERE m.ativo;
 grant select on table private.v_membros_ativos to authenticated;
 grant select on table private.v_membros_ativos to service_role;
 
@@ -791,7 +799,7 @@ create view public.v_ranking_campeonato with (security_invoker=true) as
     jogador_id,
     jogador_nome,
     pontos,
-    row_number() OVER (PARTITION BY zoror_id, temporada_id, campeonato_id ORDER BY pontos DESC, exatos DESC, (private.chave_nome(jogador_nome)), jogador_nome, jogador_id)::integer AS posicao
+    row_number() OVER (PARTITION BY zoror_id, temporada_id, campeonato_id ORDER BY pontos DESC, exatos DESC, chave_nome, jogador_nome, jogador_id)::integer AS posicao
    FROM ( SELECT t.zoror_id,
             t.id AS temporada_id,
             c.id AS campeonato_id,
@@ -800,6 +808,7 @@ create view public.v_ranking_campeonato with (security_invoker=true) as
             c.ordem,
             a.jogador_id,
             a.nome AS jogador_nome,
+            a.chave_nome,
             COALESCE(s.pontos, 0) + COALESCE(sb.pontos_base, 0) AS pontos,
             COALESCE(s.exatos, 0) AS exatos
            FROM public.temporadas t
@@ -820,11 +829,12 @@ create view public.v_ranking_temporada with (security_invoker=true) as
     exatos,
     mvps,
     mvps_mes,
-    row_number() OVER (PARTITION BY zoror_id, temporada_id ORDER BY total_pontos DESC, exatos DESC, mvps DESC, (private.chave_nome(jogador_nome)), jogador_nome, jogador_id)::integer AS posicao
+    row_number() OVER (PARTITION BY zoror_id, temporada_id ORDER BY total_pontos DESC, exatos DESC, mvps DESC, chave_nome, jogador_nome, jogador_id)::integer AS posicao
    FROM ( SELECT t.zoror_id,
             t.id AS temporada_id,
             a.jogador_id,
             a.nome AS jogador_nome,
+            a.chave_nome,
             COALESCE(s.pontos, 0) AS total_pontos,
             COALESCE(s.exatos, 0) AS exatos,
             COALESCE(w.mvps, 0::bigint)::integer AS mvps,
@@ -880,10 +890,6 @@ AS $function$
 declare
   v_alterados integer;
 begin
-  perform private.travar_derivados(array(
-    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
-  ));
-
   with chaves as (
     select distinct u.t, u.d from unnest(p_temporada_ids, p_dias) as u(t, d)
   ),
@@ -896,9 +902,14 @@ begin
     from chaves k
     join public.temporadas t on t.id = k.t
     join public.campeonatos c on c.temporada_id = t.id
-    join public.jogos j on j.campeonato_id = c.id
-      and j.data_hora >= (k.d::timestamp at time zone 'America/Sao_Paulo')
-      and j.data_hora < ((k.d + 1)::timestamp at time zone 'America/Sao_Paulo')
+    -- Each championship's matches of the day through its own index, never a scan of every pool's matches.
+    cross join lateral (
+      select j.id from public.jogos j
+      where j.campeonato_id = c.id
+        and j.data_hora >= (k.d::timestamp at time zone 'America/Sao_Paulo')
+        and j.data_hora < ((k.d + 1)::timestamp at time zone 'America/Sao_Paulo')
+      offset 0
+    ) j
     join public.palpites p on p.jogo_id = j.id and p.tipo_acerto is not null
     group by t.zoror_id, t.id, c.id, p.jogador_id, k.d
   ),
@@ -1035,6 +1046,9 @@ CREATE OR REPLACE FUNCTION private.atualizar_derivados_de_dias(p_temporada_ids u
  SET search_path TO ''
 AS $function$
 begin
+  perform private.travar_derivados(array(
+    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
+  ));
   if private.aplicar_totais(p_temporada_ids, p_dias) > 0 then
     perform private.atualizar_destaques(p_temporada_ids, p_dias);
   end if;
@@ -1092,27 +1106,30 @@ CREATE OR REPLACE FUNCTION private.atualizar_destaques(p_temporada_ids uuid[], p
 AS $function$
 declare
   v_hoje date := private.hoje_sp();
-  v_ano_hoje integer := extract(year from private.hoje_sp())::integer;
-  v_mes_hoje integer := extract(month from private.hoje_sp())::integer;
+  v_ano_hoje integer := extract(year from v_hoje)::integer;
+  v_mes_hoje integer := extract(month from v_hoje)::integer;
 begin
-  perform private.travar_derivados(array(
-    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
-  ));
 
   with meses as (
     select distinct u.t, extract(month from u.d)::integer as m
     from unnest(p_temporada_ids, p_dias) as u(t, d)
     where u.t is not null and u.d is not null
   ),
+  -- Names break ties only among those level at the top, so they are compared for those few.
   vencedores as (
-    select distinct on (k.t, k.m) t.zoror_id, k.t, k.m, tm.jogador_id, tm.pontos,
-      case when t.ano = v_ano_hoje and k.m = v_mes_hoje then 'em_andamento' else 'encerrado' end as status
-    from meses k
-    join public.temporadas t on t.id = k.t
-    join private.totais_mes tm on tm.temporada_id = k.t and tm.mes = k.m and tm.pontos > 0
-    join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
-    join public.jogadores j on j.id = tm.jogador_id and j.ativo
-    order by k.t, k.m, tm.pontos desc, tm.exatos desc, private.chave_nome(j.nome), j.nome, tm.jogador_id
+    select distinct on (x.t, x.m) x.zoror_id, x.t, x.m, x.jogador_id, x.pontos,
+      case when x.ano = v_ano_hoje and x.m = v_mes_hoje then 'em_andamento' else 'encerrado' end as status
+    from (
+      select t.zoror_id, t.ano, k.t, k.m, tm.jogador_id, tm.pontos, j.nome, j.chave_nome,
+        rank() over (partition by k.t, k.m order by tm.pontos desc, tm.exatos desc) as lugar
+      from meses k
+      join public.temporadas t on t.id = k.t
+      join private.totais_mes tm on tm.temporada_id = k.t and tm.mes = k.m and tm.pontos > 0
+      join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
+      join public.jogadores j on j.id = tm.jogador_id and j.ativo
+    ) x
+    where x.lugar = 1
+    order by x.t, x.m, x.chave_nome, x.nome, x.jogador_id
   ),
   apagados as (
     delete from public.mvp_meses mv
@@ -1172,21 +1189,26 @@ begin
     select t.zoror_id, t.ano, r.posicao, r.pontos, r.jogador_id, r.dia
     from temporadas t
     cross join lateral (
+      -- Only the days ranked in the ten by points and date can take a place: names order those alone.
       select b.jogador_id, b.pontos, b.dia,
-        row_number() over (order by b.pontos desc, b.dia, private.chave_nome(b.nome), b.nome, b.jogador_id)::integer
+        row_number() over (order by b.pontos desc, b.dia, b.chave_nome, b.nome, b.jogador_id)::integer
           as posicao
       from (
-        select j.id as jogador_id, j.nome, melhor.pontos, melhor.dia
-        from public.zoror_membros zm
-        join public.jogadores j on j.id = zm.jogador_id and j.ativo
-        cross join lateral (
-          select tj.pontos, tj.dia from private.totais_jogador_dia tj
-          where tj.temporada_id = t.id and tj.jogador_id = j.id and tj.pontos > 0
-          order by tj.pontos desc, tj.dia
-          limit 1
-        ) melhor
-        where zm.zoror_id = t.zoror_id and zm.ativo
+        select c.*, rank() over (order by c.pontos desc, c.dia) as lugar
+        from (
+          select j.id as jogador_id, j.nome, j.chave_nome, melhor.pontos, melhor.dia
+          from public.zoror_membros zm
+          join public.jogadores j on j.id = zm.jogador_id and j.ativo
+          cross join lateral (
+            select tj.pontos, tj.dia from private.totais_jogador_dia tj
+            where tj.temporada_id = t.id and tj.jogador_id = j.id and tj.pontos > 0
+            order by tj.pontos desc, tj.dia
+            limit 1
+          ) melhor
+          where zm.zoror_id = t.zoror_id and zm.ativo
+        ) c
       ) b
+      where b.lugar <= 10
     ) r
     where r.posicao <= 10
   ),
@@ -1279,6 +1301,9 @@ CREATE OR REPLACE FUNCTION private.atualizar_totais(p_temporada_ids uuid[], p_di
  SET search_path TO ''
 AS $function$
 begin
+  perform private.travar_derivados(array(
+    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
+  ));
   perform private.aplicar_totais(p_temporada_ids, p_dias);
 end
 $function$;
@@ -1550,11 +1575,13 @@ grant execute on function private.e_admin(uuid) to service_role;
 
 CREATE OR REPLACE FUNCTION private.e_membro(p_zoror_id uuid)
  RETURNS boolean
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
-  select exists (select 1 from private.meus_zorores() z where z = p_zoror_id)
+begin
+  return exists (select 1 from private.meus_zorores() z where z = p_zoror_id);
+end
 $function$;
 grant execute on function private.e_membro(uuid) to authenticated;
 grant execute on function private.e_membro(uuid) to service_role;
@@ -1797,13 +1824,16 @@ $function$;
 
 CREATE OR REPLACE FUNCTION private.jogadores_visiveis()
  RETURNS SETOF uuid
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+begin
+  return query
   select m.jogador_id from public.zoror_membros m where m.zoror_id in (select private.meus_zorores())
   union
-  select private.meus_jogadores()
+  select private.meus_jogadores();
+end
 $function$;
 grant execute on function private.jogadores_visiveis() to authenticated;
 grant execute on function private.jogadores_visiveis() to service_role;
@@ -2059,47 +2089,57 @@ grant execute on function private.meu_jogador_no_zoror(uuid) to service_role;
 
 CREATE OR REPLACE FUNCTION private.meus_campeonatos()
  RETURNS SETOF uuid
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
-  select c.id from public.campeonatos c where c.temporada_id in (select private.minhas_temporadas())
+begin
+  return query
+  select c.id from public.campeonatos c where c.temporada_id in (select private.minhas_temporadas());
+end
 $function$;
 grant execute on function private.meus_campeonatos() to authenticated;
 grant execute on function private.meus_campeonatos() to service_role;
 
 CREATE OR REPLACE FUNCTION private.meus_jogadores()
  RETURNS SETOF uuid
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
-  select j.id from public.jogadores j where j.user_id = (select auth.uid())
+begin
+  return query select j.id from public.jogadores j where j.user_id = (select auth.uid());
+end
 $function$;
 grant execute on function private.meus_jogadores() to authenticated;
 grant execute on function private.meus_jogadores() to service_role;
 
 CREATE OR REPLACE FUNCTION private.meus_zorores()
  RETURNS SETOF uuid
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+begin
+  return query
   select m.zoror_id
   from public.zoror_membros m
   join public.jogadores j on j.id = m.jogador_id
-  where j.user_id = (select auth.uid()) and m.ativo
+  where j.user_id = (select auth.uid()) and m.ativo;
+end
 $function$;
 grant execute on function private.meus_zorores() to authenticated;
 grant execute on function private.meus_zorores() to service_role;
 
 CREATE OR REPLACE FUNCTION private.minhas_temporadas()
  RETURNS SETOF uuid
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
-  select t.id from public.temporadas t where t.zoror_id in (select private.meus_zorores())
+begin
+  return query select t.id from public.temporadas t where t.zoror_id in (select private.meus_zorores());
+end
 $function$;
 grant execute on function private.minhas_temporadas() to authenticated;
 grant execute on function private.minhas_temporadas() to service_role;
@@ -2172,17 +2212,26 @@ CREATE OR REPLACE FUNCTION private.palpites_apos_alterar()
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+declare
+  v_jogos uuid[]; v_jogadores uuid[]; v_sinais integer[]; v_pontos integer[]; v_tipos text[];
 begin
-  perform private.atualizar_derivados_de_jogos(array(
-    select distinct n.jogo_id
+  with mudados as (
+    select o.jogo_id as jogo_antigo, o.jogador_id as jogador_antigo, o.pontos as pontos_antigos,
+      o.tipo_acerto as tipo_antigo, n.jogo_id, n.jogador_id, n.pontos, n.tipo_acerto
     from novos n join antigos o on o.id = n.id
-    where (o.pontos, o.tipo_acerto, o.jogador_id, o.jogo_id)
-      is distinct from (n.pontos, n.tipo_acerto, n.jogador_id, n.jogo_id)
-    union
-    select o.jogo_id
-    from novos n join antigos o on o.id = n.id
-    where o.jogo_id <> n.jogo_id
-  ));
+    where (o.pontos, o.tipo_acerto, o.jogador_id, o.jogo_id) is distinct from (n.pontos, n.tipo_acerto, n.jogador_id, n.jogo_id)
+  ),
+  linhas as (
+    select m.jogo_antigo as jogo_id, m.jogador_antigo as jogador_id, -1 as sinal, m.pontos_antigos as pontos,
+      m.tipo_antigo as tipo
+    from mudados m where m.tipo_antigo is not null
+    union all
+    select m.jogo_id, m.jogador_id, 1, m.pontos, m.tipo_acerto from mudados m where m.tipo_acerto is not null
+  )
+  select array_agg(l.jogo_id), array_agg(l.jogador_id), array_agg(l.sinal), array_agg(l.pontos), array_agg(l.tipo)
+    into v_jogos, v_jogadores, v_sinais, v_pontos, v_tipos
+  from linhas l;
+  perform private.somar_palpites(v_jogos, v_jogadores, v_sinais, v_pontos, v_tipos);
   return null;
 end
 $function$;
@@ -2193,10 +2242,13 @@ CREATE OR REPLACE FUNCTION private.palpites_apos_apagar()
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+declare
+  v_jogos uuid[]; v_jogadores uuid[]; v_sinais integer[]; v_pontos integer[]; v_tipos text[];
 begin
-  perform private.atualizar_derivados_de_jogos(
-    array(select distinct o.jogo_id from antigos o where o.tipo_acerto is not null)
-  );
+  select array_agg(o.jogo_id), array_agg(o.jogador_id), array_agg(-1), array_agg(o.pontos), array_agg(o.tipo_acerto)
+    into v_jogos, v_jogadores, v_sinais, v_pontos, v_tipos
+  from antigos o where o.tipo_acerto is not null;
+  perform private.somar_palpites(v_jogos, v_jogadores, v_sinais, v_pontos, v_tipos);
   return null;
 end
 $function$;
@@ -2207,10 +2259,13 @@ CREATE OR REPLACE FUNCTION private.palpites_apos_inserir()
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+declare
+  v_jogos uuid[]; v_jogadores uuid[]; v_sinais integer[]; v_pontos integer[]; v_tipos text[];
 begin
-  perform private.atualizar_derivados_de_jogos(
-    array(select distinct n.jogo_id from novos n where n.tipo_acerto is not null)
-  );
+  select array_agg(n.jogo_id), array_agg(n.jogador_id), array_agg(1), array_agg(n.pontos), array_agg(n.tipo_acerto)
+    into v_jogos, v_jogadores, v_sinais, v_pontos, v_tipos
+  from novos n where n.tipo_acerto is not null;
+  perform private.somar_palpites(v_jogos, v_jogadores, v_sinais, v_pontos, v_tipos);
   return null;
 end
 $function$;
@@ -2470,7 +2525,7 @@ AS $function$
 declare
   v_alterados integer;
 begin
-  with dados as (
+  with dados as materialized (
     select j.id, j.gols_mandante as rm, j.gols_visitante as rv, c.peso,
       private.config_efetiva(t.config_pontuacao) as config,
       (j.status = 'encerrado' and j.gols_mandante is not null and j.gols_visitante is not null) as pontuavel
@@ -2479,22 +2534,32 @@ begin
     join public.temporadas t on t.id = c.temporada_id
     where j.id = any (p_jogo_ids)
   ),
-  calculo as (
-    select p.id, r.tipo, r.pontos
+  escolhas as materialized (
+    select distinct p.jogo_id, p.gols_mandante, p.gols_visitante, p.pontos_manual, p.fora_do_prazo
     from public.palpites p
-    join dados d on d.id = p.jogo_id
+    where p.jogo_id in (select d.id from dados d)
+  ),
+  resultados as materialized (
+    select e.jogo_id, e.gols_mandante, e.gols_visitante, e.pontos_manual, e.fora_do_prazo, r.tipo, r.pontos
+    from escolhas e
+    join dados d on d.id = e.jogo_id
     left join lateral (
       select x.tipo, x.pontos
       from private.pontuar_palpite(
-        p.gols_mandante, p.gols_visitante, d.rm, d.rv, d.config, d.peso, p.pontos_manual, p.fora_do_prazo
+        e.gols_mandante, e.gols_visitante, d.rm, d.rv, d.config, d.peso, e.pontos_manual, e.fora_do_prazo
       ) x
-      where d.pontuavel and p.gols_mandante is not null and p.gols_visitante is not null
+      where d.pontuavel and e.gols_mandante is not null and e.gols_visitante is not null
     ) r on true
   )
   update public.palpites p
-  set tipo_acerto = c.tipo, pontos = c.pontos
-  from calculo c
-  where p.id = c.id and (p.tipo_acerto, p.pontos) is distinct from (c.tipo, c.pontos);
+  set tipo_acerto = r.tipo, pontos = r.pontos
+  from resultados r
+  where p.jogo_id = r.jogo_id
+    and p.gols_mandante is not distinct from r.gols_mandante
+    and p.gols_visitante is not distinct from r.gols_visitante
+    and p.pontos_manual is not distinct from r.pontos_manual
+    and p.fora_do_prazo is not distinct from r.fora_do_prazo
+    and (p.tipo_acerto, p.pontos) is distinct from (r.tipo, r.pontos);
   get diagnostics v_alterados = row_count;
   return v_alterados;
 end
@@ -2580,6 +2645,119 @@ begin
     array[new.jogador_id]
   );
   return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.somar_palpites(p_jogo_ids uuid[], p_jogador_ids uuid[], p_sinais integer[], p_pontos integer[], p_tipos text[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_temporadas uuid[];
+  v_dias date[];
+  v_alterados integer;
+begin
+  if coalesce(cardinality(p_jogo_ids), 0) = 0 then
+    return;
+  end if;
+  perform private.travar_derivados(array(
+    select distinct t.zoror_id
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    where j.id = any (p_jogo_ids)
+  ));
+  -- The days whose MVPs and Puskas list are rebuilt, even when the participant's rows are on their way out
+  -- with him (he no longer counts there, and someone else may).
+  select array_agg(k.t), array_agg(k.d) into v_temporadas, v_dias
+  from (
+    select distinct t.id as t, private.dia_sp(j.data_hora) as d
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    where j.id = any (p_jogo_ids)
+  ) k;
+  if v_temporadas is null then
+    return;
+  end if;
+
+  with linhas as (
+    select u.jogo_id, u.jogador_id, u.sinal, coalesce(u.pontos, 0) as pontos, u.tipo
+    from unnest(p_jogo_ids, p_jogador_ids, p_sinais, p_pontos, p_tipos) as u(jogo_id, jogador_id, sinal, pontos, tipo)
+    where u.tipo is not null
+  ),
+  delta as (
+    select t.zoror_id, t.id as temporada_id, c.id as campeonato_id, l.jogador_id, private.dia_sp(j.data_hora) as dia,
+      sum(l.sinal * l.pontos)::integer as pontos,
+      sum(case when l.tipo = 'exato' then l.sinal else 0 end)::integer as exatos,
+      sum(l.sinal)::integer as palpites,
+      sum(case when l.tipo <> 'erro' then l.sinal else 0 end)::integer as acertos
+    from linhas l
+    join public.jogos j on j.id = l.jogo_id
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    join public.jogadores g on g.id = l.jogador_id
+    group by t.zoror_id, t.id, c.id, l.jogador_id, private.dia_sp(j.data_hora)
+    having sum(l.sinal * l.pontos) <> 0 or sum(l.sinal) <> 0
+      or sum(case when l.tipo = 'exato' then l.sinal else 0 end) <> 0
+      or sum(case when l.tipo <> 'erro' then l.sinal else 0 end) <> 0
+  ),
+  dia_somado as (
+    insert into private.totais_dia as x (zoror_id, temporada_id, campeonato_id, jogador_id, dia, pontos, exatos, palpites, acertos)
+    select d.zoror_id, d.temporada_id, d.campeonato_id, d.jogador_id, d.dia, d.pontos, d.exatos, d.palpites, d.acertos
+    from delta d
+    on conflict (temporada_id, dia, campeonato_id, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
+  ),
+  campeonato_somado as (
+    insert into private.totais_campeonato as x (temporada_id, campeonato_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
+    select d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id, sum(d.pontos), sum(d.exatos), sum(d.palpites),
+      sum(d.acertos)
+    from delta d group by d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id
+    on conflict (temporada_id, campeonato_id, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
+  ),
+  temporada_somada as (
+    insert into private.totais_temporada as x (temporada_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
+    select d.temporada_id, d.jogador_id, d.zoror_id, sum(d.pontos), sum(d.exatos), sum(d.palpites), sum(d.acertos)
+    from delta d group by d.temporada_id, d.jogador_id, d.zoror_id
+    on conflict (temporada_id, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
+  ),
+  mes_somado as (
+    insert into private.totais_mes as x (temporada_id, mes, jogador_id, zoror_id, pontos, exatos, palpites)
+    select d.temporada_id, extract(month from d.dia)::integer, d.jogador_id, d.zoror_id, sum(d.pontos), sum(d.exatos),
+      sum(d.palpites)
+    from delta d group by d.temporada_id, extract(month from d.dia), d.jogador_id, d.zoror_id
+    on conflict (temporada_id, mes, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites
+  ),
+  jogador_dia_somado as (
+    insert into private.totais_jogador_dia as x (temporada_id, dia, jogador_id, zoror_id, pontos, exatos, palpites)
+    select d.temporada_id, d.dia, d.jogador_id, d.zoror_id, sum(d.pontos), sum(d.exatos), sum(d.palpites)
+    from delta d group by d.temporada_id, d.dia, d.jogador_id, d.zoror_id
+    on conflict (temporada_id, dia, jogador_id) do update
+      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
+        palpites = x.palpites + excluded.palpites
+  )
+  select count(*) into v_alterados from delta;
+
+  if v_alterados = 0 and not exists (
+    select 1 from unnest(p_jogador_ids) as u(id) where not exists (select 1 from public.jogadores g where g.id = u.id)
+  ) then
+    return;
+  end if;
+  delete from private.totais_dia td
+  using unnest(v_temporadas, v_dias) as k(t, d)
+  where td.temporada_id = k.t and td.dia = k.d
+    and td.pontos = 0 and td.exatos = 0 and td.palpites = 0 and td.acertos = 0;
+  perform private.atualizar_destaques(v_temporadas, v_dias);
 end
 $function$;
 
@@ -3215,28 +3393,35 @@ AS $function$
     select l.jogador_id, pg_catalog.row_number() over (order by pg_catalog.min(l.ordem)) - 1 as indice
     from linhas l
     group by l.jogador_id
+  ),
+  tipos as (
+    select coalesce(pg_catalog.array_agg(distinct l.tipo_acerto order by l.tipo_acerto), '{}') as lista from linhas l
   )
-  select pg_catalog.json_build_object(
-    'jogadores', coalesce((select pg_catalog.json_agg(x.jogador_id order by x.indice) from jogadores x), '[]'::json),
-    'jogos', coalesce((
-      select pg_catalog.json_agg(
+  select (
+    '{"jogadores":' || coalesce((
+      select pg_catalog.json_agg(x.jogador_id order by x.indice)::text from jogadores x
+    ), '[]')
+    || ',"tipos":' || (select pg_catalog.to_json(t.lista)::text from tipos t)
+    || ',"jogos":[' || coalesce((
+      select pg_catalog.string_agg(
         pg_catalog.json_build_array(g.jogo_id, g.data_hora, g.campeonato, g.mandante, g.visitante, g.real_mandante,
-          g.real_visitante)
-        order by g.indice)
+          g.real_visitante)::text,
+        ',' order by g.indice)
       from jogos g
-    ), '[]'::json),
-    'palpites', coalesce((
-      select pg_catalog.json_agg(
-        case when l.conta
-          then pg_catalog.json_build_array(g.indice, x.indice, l.gols_mandante, l.gols_visitante, l.pontos, l.tipo_acerto)
-          else pg_catalog.json_build_array(g.indice, x.indice, l.gols_mandante, l.gols_visitante, l.pontos, l.tipo_acerto, 0)
-        end
-        order by l.ordem)
+    ), '')
+    || '],"palpites":[' || coalesce((
+      select pg_catalog.string_agg(
+        '[' || g.indice || ',' || x.indice || ',' || l.gols_mandante || ',' || l.gols_visitante || ',' || l.pontos
+          || ',' || (pg_catalog.array_position(t.lista, l.tipo_acerto) - 1)
+          || case when l.conta then ']' else ',0]' end,
+        ',' order by l.ordem)
       from linhas l
       join jogos g on g.jogo_id = l.jogo_id
       join jogadores x on x.jogador_id = l.jogador_id
-    ), '[]'::json)
-  )
+      cross join tipos t
+    ), '')
+    || ']}'
+  )::json
 $function$;
 grant execute on function public.obter_estatisticas_temporada(uuid,uuid[]) to authenticated;
 grant execute on function public.obter_estatisticas_temporada(uuid,uuid[]) to service_role;
@@ -3253,7 +3438,7 @@ AS $function$
   join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
   join public.jogadores j on j.id = tm.jogador_id and j.ativo
   where t.id = p_temporada_id and private.e_membro(t.zoror_id)
-  order by private.chave_nome(j.nome), j.nome, j.id, tm.mes
+  order by j.chave_nome, j.nome, j.id, tm.mes
 $function$;
 grant execute on function public.obter_pontos_mensais(uuid) to authenticated;
 grant execute on function public.obter_pontos_mensais(uuid) to service_role;
@@ -3361,8 +3546,9 @@ CREATE TRIGGER jogos_apos_alterar AFTER UPDATE OF status, gols_mandante, gols_vi
 CREATE TRIGGER jogos_chave_natural BEFORE INSERT OR UPDATE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_chave_natural();
 CREATE TRIGGER jogos_preparar BEFORE INSERT OR UPDATE OF mandante, visitante, data_hora, fecha_em, semana_fim, mes_referencia ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_preparar();
 CREATE TRIGGER palpites_a_regras BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_regras();
-CREATE TRIGGER palpites_b_placar_unico BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_placar_unico();
-CREATE TRIGGER palpites_c_pontuar BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_pontuar();
+CREATE TRIGGER palpites_b_placar_unico BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name AND new.gols_mandante IS NOT NULL AND new.gols_visitante IS NOT NULL) EXECUTE FUNCTION private.palpites_placar_unico();
+CREATE TRIGGER palpites_c_pontuar BEFORE INSERT ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_pontuar();
+CREATE TRIGGER palpites_c_pontuar_alterar BEFORE UPDATE ON public.palpites FOR EACH ROW WHEN (NOT (NOT (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante OR new.fora_do_prazo IS DISTINCT FROM old.fora_do_prazo OR new.pontos_manual IS DISTINCT FROM old.pontos_manual) AND (NOT (new.jogo_id IS DISTINCT FROM old.jogo_id OR new.pontos IS DISTINCT FROM old.pontos OR new.tipo_acerto IS DISTINCT FROM old.tipo_acerto) OR CURRENT_USER <> 'authenticated'::name AND (new.pontos IS DISTINCT FROM old.pontos OR new.tipo_acerto IS DISTINCT FROM old.tipo_acerto)))) EXECUTE FUNCTION private.palpites_pontuar();
 CREATE TRIGGER palpites_totais_alterar AFTER UPDATE ON public.palpites REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_alterar();
 CREATE TRIGGER palpites_totais_apagar AFTER DELETE ON public.palpites REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_apagar();
 CREATE TRIGGER palpites_totais_inserir AFTER INSERT ON public.palpites REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_inserir();
