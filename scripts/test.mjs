@@ -54,7 +54,11 @@ function vitest(titulo, arquivo, args, env) {
 
 checagem("Tipos (tsc)", bin("tsc"), ["--noEmit", "-p", "."]);
 checagem("Lint e formatação (biome)", bin("biome"), ["ci", "."]);
-vitest("Testes de unidade e integração", "vitest.json", [], { TZ: "UTC" });
+// The signal test times a whole `npm start` stopping; beside a full parallel run it would time the
+// machine's load instead, so it runs on its own right after.
+const SINAIS = "server/encerramento.test.ts";
+vitest("Testes de unidade e integração", "vitest.json", ["--exclude", SINAIS], { TZ: "UTC" });
+vitest("Encerramento do npm start por sinal", "vitest-sinais.json", [SINAIS], { TZ: "UTC" });
 vitest("Calendário em outro fuso (Asia/Tokyo)", "vitest-toquio.json", ["src/core/calendario.test.ts"], {
   TZ: "Asia/Tokyo",
 });
