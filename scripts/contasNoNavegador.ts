@@ -19,9 +19,10 @@ export function contasSemExtras(): Plugin {
 }
 
 /**
- * Sign-in ways the app never offers (Web3, passkeys, second factors, single sign-on, linked identities,
- * the OAuth server) are methods of the one accounts class, so the bundler keeps them all; their bodies
- * become a refusal in the browser build. Unused names are harmless: nothing is replaced.
+ * Account features the app never uses (Web3, passkeys, second factors, single sign-on, OAuth redirects,
+ * linked identities, the OAuth server, claims checks, resends) are methods of the one accounts class, so
+ * the bundler keeps them all; their bodies become a refusal in the browser build. A name the class does
+ * not have is harmless: nothing is replaced.
  */
 const METODOS_FORA = new Set([
   "signInWithWeb3",
@@ -56,6 +57,16 @@ const METODOS_FORA = new Set([
   "_denyAuthorization",
   "_listOAuthGrants",
   "_revokeOAuthGrant",
+  "signInWithOAuth",
+  "_getUrlForProvider",
+  // Reached only when the client reads sessions from the address, which the app's own link reader does.
+  "_getSessionFromURL",
+  "getClaims",
+  "fetchJwk",
+  "resend",
+  "reauthenticate",
+  "_reauthenticate",
+  "resetPasswordForEmail",
 ]);
 
 export function contasSemMetodosFora(): Plugin {

@@ -17,7 +17,7 @@ import { gzipSync } from "node:zlib";
 
 const KB = 1000;
 /** Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. */
-const ORCAMENTO = { demonstracao: 100 * KB, conectado: 139 * KB };
+const ORCAMENTO = { demonstracao: 100 * KB, conectado: 137 * KB };
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
 /** The chunk of the data service, loaded at start only when the build has backend settings. */
 const PREFIXO_SERVICO = "backend";
