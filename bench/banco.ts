@@ -99,7 +99,7 @@ export async function povoar(banco: BancoDeTeste): Promise<Pool> {
  * 999 more pools of 10 participants and 20 closed, predicted matches each, written in batches of 100 pools
  * (each batch's locks fit in one transaction's share of the lock table).
  */
-async function povoarOutrosPools(banco: BancoDeTeste, quantos: number): Promise<void> {
+export async function povoarOutrosPools(banco: BancoDeTeste, quantos: number): Promise<void> {
   const q = (sql: string, params: unknown[] = []) => banco.motor.query(sql, params);
   for (let inicio = 1; inicio <= quantos; inicio += 100) {
     const fim = Math.min(quantos, inicio + 99);

@@ -1825,12 +1825,12 @@ $function$;
 CREATE OR REPLACE FUNCTION private.jogadores_visiveis()
  RETURNS SETOF uuid
  LANGUAGE plpgsql
- STABLE SECURITY DEFINER
+ STABLE SECURITY DEFINER ROWS 100
  SET search_path TO ''
 AS $function$
 begin
   return query
-  select m.jogador_id from public.zoror_membros m where m.zoror_id in (select private.meus_zorores())
+  select m.jogador_id from public.zoror_membros m where m.zoror_id = any (array(select private.meus_zorores()))
   union
   select private.meus_jogadores();
 end
@@ -2090,12 +2090,12 @@ grant execute on function private.meu_jogador_no_zoror(uuid) to service_role;
 CREATE OR REPLACE FUNCTION private.meus_campeonatos()
  RETURNS SETOF uuid
  LANGUAGE plpgsql
- STABLE SECURITY DEFINER
+ STABLE SECURITY DEFINER ROWS 50
  SET search_path TO ''
 AS $function$
 begin
   return query
-  select c.id from public.campeonatos c where c.temporada_id in (select private.minhas_temporadas());
+  select c.id from public.campeonatos c where c.temporada_id = any (array(select private.minhas_temporadas()));
 end
 $function$;
 grant execute on function private.meus_campeonatos() to authenticated;
@@ -2104,7 +2104,7 @@ grant execute on function private.meus_campeonatos() to service_role;
 CREATE OR REPLACE FUNCTION private.meus_jogadores()
  RETURNS SETOF uuid
  LANGUAGE plpgsql
- STABLE SECURITY DEFINER
+ STABLE SECURITY DEFINER ROWS 2
  SET search_path TO ''
 AS $function$
 begin
@@ -2117,7 +2117,7 @@ grant execute on function private.meus_jogadores() to service_role;
 CREATE OR REPLACE FUNCTION private.meus_zorores()
  RETURNS SETOF uuid
  LANGUAGE plpgsql
- STABLE SECURITY DEFINER
+ STABLE SECURITY DEFINER ROWS 5
  SET search_path TO ''
 AS $function$
 begin
@@ -2134,11 +2134,11 @@ grant execute on function private.meus_zorores() to service_role;
 CREATE OR REPLACE FUNCTION private.minhas_temporadas()
  RETURNS SETOF uuid
  LANGUAGE plpgsql
- STABLE SECURITY DEFINER
+ STABLE SECURITY DEFINER ROWS 10
  SET search_path TO ''
 AS $function$
 begin
-  return query select t.id from public.temporadas t where t.zoror_id in (select private.meus_zorores());
+  return query select t.id from public.temporadas t where t.zoror_id = any (array(select private.meus_zorores()));
 end
 $function$;
 grant execute on function private.minhas_temporadas() to authenticated;
@@ -3428,17 +3428,25 @@ grant execute on function public.obter_estatisticas_temporada(uuid,uuid[]) to se
 
 CREATE OR REPLACE FUNCTION public.obter_pontos_mensais(p_temporada_id uuid)
  RETURNS TABLE(jogador_id uuid, jogador_nome text, mes integer, pontos integer)
- LANGUAGE sql
+ LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
 AS $function$
-  select j.id, j.nome, tm.mes, tm.pontos
+begin
+  return query
+  select a.id, a.nome, tm.mes, tm.pontos
   from public.temporadas t
-  join private.totais_mes tm on tm.temporada_id = t.id and tm.palpites > 0
-  join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
-  join public.jogadores j on j.id = tm.jogador_id and j.ativo
+  cross join lateral (
+    select j.id, j.nome, j.chave_nome
+    from public.zoror_membros zm
+    join public.jogadores j on j.id = zm.jogador_id and j.ativo
+    where zm.zoror_id = t.zoror_id and zm.ativo
+    offset 0
+  ) a
+  join private.totais_mes tm on tm.temporada_id = t.id and tm.jogador_id = a.id and tm.palpites > 0
   where t.id = p_temporada_id and private.e_membro(t.zoror_id)
-  order by j.chave_nome, j.nome, j.id, tm.mes
+  order by a.chave_nome, a.nome, a.id, tm.mes;
+end
 $function$;
 grant execute on function public.obter_pontos_mensais(uuid) to authenticated;
 grant execute on function public.obter_pontos_mensais(uuid) to service_role;

@@ -84,6 +84,7 @@ create or replace function private.meus_jogadores() returns setof uuid
 language plpgsql stable
 security definer
 set search_path = ''
+rows 2
 as $$
 begin
   return query select j.id from public.jogadores j where j.user_id = (select auth.uid());
@@ -94,6 +95,7 @@ create or replace function private.meus_zorores() returns setof uuid
 language plpgsql stable
 security definer
 set search_path = ''
+rows 5
 as $$
 begin
   return query
@@ -114,14 +116,16 @@ begin
 end
 $$;
 
+-- The members of the account's pools through the pools' own index, whatever the number of pools on the host.
 create or replace function private.jogadores_visiveis() returns setof uuid
 language plpgsql stable
 security definer
 set search_path = ''
+rows 100
 as $$
 begin
   return query
-  select m.jogador_id from public.zoror_membros m where m.zoror_id in (select private.meus_zorores())
+  select m.jogador_id from public.zoror_membros m where m.zoror_id = any (array(select private.meus_zorores()))
   union
   select private.meus_jogadores();
 end
@@ -131,9 +135,10 @@ create or replace function private.minhas_temporadas() returns setof uuid
 language plpgsql stable
 security definer
 set search_path = ''
+rows 10
 as $$
 begin
-  return query select t.id from public.temporadas t where t.zoror_id in (select private.meus_zorores());
+  return query select t.id from public.temporadas t where t.zoror_id = any (array(select private.meus_zorores()));
 end
 $$;
 
@@ -141,10 +146,11 @@ create or replace function private.meus_campeonatos() returns setof uuid
 language plpgsql stable
 security definer
 set search_path = ''
+rows 50
 as $$
 begin
   return query
-  select c.id from public.campeonatos c where c.temporada_id in (select private.minhas_temporadas());
+  select c.id from public.campeonatos c where c.temporada_id = any (array(select private.minhas_temporadas()));
 end
 $$;
 
@@ -240,19 +246,28 @@ from (
     on sb.temporada_id = t.id and sb.campeonato_id = c.id and sb.jogador_id = a.jogador_id
 ) r;
 
+-- Each active member's months: the member's participant is read once, not once per month.
 create or replace function public.obter_pontos_mensais(p_temporada_id uuid)
 returns table (jogador_id uuid, jogador_nome text, mes integer, pontos integer)
-language sql stable
+language plpgsql stable
 security definer
 set search_path = ''
 as $$
-  select j.id, j.nome, tm.mes, tm.pontos
+begin
+  return query
+  select a.id, a.nome, tm.mes, tm.pontos
   from public.temporadas t
-  join private.totais_mes tm on tm.temporada_id = t.id and tm.palpites > 0
-  join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
-  join public.jogadores j on j.id = tm.jogador_id and j.ativo
+  cross join lateral (
+    select j.id, j.nome, j.chave_nome
+    from public.zoror_membros zm
+    join public.jogadores j on j.id = zm.jogador_id and j.ativo
+    where zm.zoror_id = t.zoror_id and zm.ativo
+    offset 0
+  ) a
+  join private.totais_mes tm on tm.temporada_id = t.id and tm.jogador_id = a.id and tm.palpites > 0
   where t.id = p_temporada_id and private.e_membro(t.zoror_id)
-  order by j.chave_nome, j.nome, j.id, tm.mes
+  order by a.chave_nome, a.nome, a.id, tm.mes;
+end
 $$;
 
 revoke all on private.v_membros_ativos, public.v_ranking_temporada, public.v_ranking_campeonato
