@@ -204,9 +204,11 @@ describe("requisições simultâneas por cliente", () => {
       limitado.pedir("/rest/v1/fx_times?select=id"),
       limitado.pedir("/auth/v1/settings"),
       limitado.pedir("/functions/v1/esperar", { method: "POST", headers: cabecalhos }),
+      // The router decodes the path: an encoded letter of the prefix is the same API.
+      limitado.pedir("/%72est/v1/fx_times?select=id"),
     ]);
-    expect(recusas.map((r) => r.status)).toEqual([429, 429, 429]);
-    expect(recusas.map((r) => r.headers.get("retry-after"))).toEqual(["1", "1", "1"]);
+    expect(recusas.map((r) => r.status)).toEqual([429, 429, 429, 429]);
+    expect(recusas.map((r) => r.headers.get("retry-after"))).toEqual(["1", "1", "1", "1"]);
     const [rest, auth, funcao] = (await Promise.all(recusas.map((r) => r.json()))) as Record<
       string,
       unknown

@@ -53,7 +53,8 @@ export function guardaDeProfundidade(
 ): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
-    const servico = servicoDoCaminho(url.pathname);
+    // The path the router matched, percent-decoded: `/%72est/v1/...` reaches the REST routes too.
+    const servico = servicoDoCaminho(c.req.path);
     if (!servico) return next();
     for (const [nome, valor] of url.searchParams) {
       if (profundidadeDaConsulta(nome) > limite || profundidadeDaConsulta(valor) > limite) {

@@ -14,7 +14,8 @@ const ESPERA_SEGUNDOS = 1;
 export function limitarConcorrencia(maximo: number): MiddlewareHandler {
   const emAndamento = new Map<string, number>();
   return async (c, next) => {
-    const servico = servicoDoCaminho(new URL(c.req.url).pathname);
+    // The routed path, percent-decoded, so an encoded spelling of a prefix is counted all the same.
+    const servico = servicoDoCaminho(c.req.path);
     const endereco = maximo > 0 && servico ? enderecoDoCliente(c) : null;
     if (!servico || endereco === null) return next();
     const atuais = emAndamento.get(endereco) ?? 0;

@@ -88,6 +88,26 @@ describe("JSON aninhado fundo demais é recusado antes do SQL", () => {
       corpo: FUNDO,
       corpoEsperado: { error: "corpo_invalido" },
     },
+    // The router decodes the path, so an encoded letter of the prefix still reaches the same routes.
+    {
+      regra: "lote por um caminho com letra codificada",
+      caminho: "/%72est/v1/fx_notas",
+      metodo: "POST",
+      corpo: `[{"texto":"a"},${FUNDO}]`,
+      corpoEsperado: { code: "PGRST102" },
+    },
+    {
+      regra: "filtro por um caminho com letra codificada",
+      caminho: `/rest/%761/fx_jogos?select=id&meta=cs.${FUNDO}`,
+      corpoEsperado: { code: "PGRST100" },
+    },
+    {
+      regra: "função por um caminho com letra codificada",
+      caminho: "/%66unctions/v1/eco",
+      metodo: "POST",
+      corpo: FUNDO,
+      corpoEsperado: { error: "corpo_invalido" },
+    },
   ];
   it.each(casos)("$regra: 400 no formato do serviço", async ({ caminho, metodo, corpo, corpoEsperado }) => {
     const antes = { palpites: await contar("fx_palpites"), notas: await contar("fx_notas") };
