@@ -1,12 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, describe, expect, it } from "vitest";
 import { aplicarMigracoes } from "./db/migracoes";
 import { abrirMotor, executorDeScript } from "./db/motor";
+import { portaLivre } from "./portaLivre";
 import { cliente, subirAmbienteRest } from "./testes/ambiente";
 import { SQL_FIXTURA } from "./testes/fixtura.sql";
 
@@ -154,18 +154,6 @@ describe("escritas que reconstroem os totais", () => {
     }
   });
 });
-
-async function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const endereco = s.address();
-      const porta = typeof endereco === "object" && endereco ? endereco.port : 0;
-      s.close(() => resolve(porta));
-    });
-  });
-}
 
 interface Processo {
   filho: ChildProcess;

@@ -1,58 +1,13 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { abrirBanco } from "./db/abrirBanco";
+import { portaLivre } from "./portaLivre";
+import { descendentes, vivo } from "./processos";
 
 const raiz = join(import.meta.dirname, "..");
-
-async function portaLivre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const endereco = s.address();
-      const porta = typeof endereco === "object" && endereco ? endereco.port : 0;
-      s.close(() => resolve(porta));
-    });
-  });
-}
-
-/** Every process below `pid`, read from /proc. */
-function descendentes(pid: number): number[] {
-  const filhosDe = new Map<number, number[]>();
-  for (const nome of readdirSync("/proc")) {
-    if (!/^\d+$/.test(nome)) continue;
-    try {
-      const stat = readFileSync(`/proc/${nome}/stat`, "utf8");
-      const pai = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
-      filhosDe.set(pai, [...(filhosDe.get(pai) ?? []), Number(nome)]);
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const todos: number[] = [];
-  const pendentes = [pid];
-  for (let atual = pendentes.pop(); atual !== undefined; atual = pendentes.pop()) {
-    for (const filho of filhosDe.get(atual) ?? []) {
-      todos.push(filho);
-      pendentes.push(filho);
-    }
-  }
-  return todos;
-}
-
-function vivo(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 async function ate(condicao: () => boolean, ms: number): Promise<boolean> {
   const limite = Date.now() + ms;

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import pg from "pg";
 import { afterAll, describe, expect, it } from "vitest";
+import { vivo } from "../processos";
 import { type ClusterEmbutido, iniciarCluster, pastaDoCluster } from "./postgresEmbutido";
 
 const raiz = resolve(import.meta.dirname, "../..");
@@ -41,15 +42,6 @@ async function consultar<T>(url: string, sql: string): Promise<T[]> {
     return (await cliente.query(sql)).rows as T[];
   } finally {
     await cliente.end();
-  }
-}
-
-function vivo(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
   }
 }
 

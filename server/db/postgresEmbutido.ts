@@ -16,11 +16,12 @@ import {
   unlinkSync,
   writeFileSync,
 } from "node:fs";
-import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import pg from "pg";
 import { prepararPastaPrivada } from "../pastaPrivada";
+import { portaLivre } from "../portaLivre";
+import { paiDe, vivo } from "../processos";
 
 /** The major version the installed binaries run; a cluster of another major cannot be opened by them. */
 export const VERSAO_PRINCIPAL = "17";
@@ -260,29 +261,11 @@ async function criarCluster(bin: Binarios, pastaDados: string, senha: string, co
   renameSync(provisoria, destino);
 }
 
-function vivo(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (erro) {
-    return (erro as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
 function linhaDeComando(pid: number): string {
   try {
     return readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " ");
   } catch {
     return "";
-  }
-}
-
-function paiDe(pid: number): number | null {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
-    return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
-  } catch {
-    return null;
   }
 }
 
@@ -322,18 +305,6 @@ async function tratarPostmasterAnterior(cluster: string): Promise<void> {
     process.kill(pid, "SIGQUIT");
     await esperar(() => !vivo(pid), 5_000);
   }
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((ok, falha) => {
-    const s = createServer();
-    s.once("error", falha);
-    s.listen(0, "127.0.0.1", () => {
-      const endereco = s.address();
-      const porta = typeof endereco === "object" && endereco ? endereco.port : 0;
-      s.close(() => ok(porta));
-    });
-  });
 }
 
 function finalDoLog(caminho: string): string {

@@ -4,10 +4,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
+import { portaLivre } from "../../server/portaLivre";
 import { dadosDemoNoDia, formatarNumero } from "../../src/core";
 import { PaginaPalpites } from "./paginas/palpites";
 
@@ -41,18 +41,6 @@ function comandoDeInicio(): string[] {
   return instalado
     ? [process.execPath, join(raiz, "scripts", "start.mjs")]
     : [join(raiz, "node_modules", ".bin", "tsx"), join(raiz, "scripts", "iniciarLocal.ts")];
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((ok, falha) => {
-    const s = createServer();
-    s.once("error", falha);
-    s.listen(0, "127.0.0.1", () => {
-      const endereco = s.address();
-      const porta = typeof endereco === "object" && endereco ? endereco.port : 0;
-      s.close(() => ok(porta));
-    });
-  });
 }
 
 interface Impresso {
