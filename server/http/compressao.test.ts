@@ -1,11 +1,11 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precomprimirPasta } from "../../scripts/precomprimir";
 import { iniciarServidor, type ServidorZinu } from "../servidor";
+import { decodificar, pedirBruto } from "../testes/pedidoBruto";
 
 let pasta: string;
 let servidor: ServidorZinu;
@@ -26,29 +26,8 @@ afterAll(async () => {
   await rm(pasta, { recursive: true, force: true });
 });
 
-interface Bruta {
-  status: number;
-  cabecalhos: Record<string, string | string[] | undefined>;
-  corpo: Buffer;
-}
-
-/** A raw request: fetch would decode the body and hide which copy was sent. */
-function pedirBruto(
-  caminho: string,
-  cabecalhos: Record<string, string> = {},
-  metodo = "GET",
-): Promise<Bruta> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${servidor.url}${caminho}`, { method: metodo, headers: cabecalhos }, (res) => {
-      const partes: Buffer[] = [];
-      res.on("data", (p: Buffer) => partes.push(p));
-      res.on("end", () =>
-        resolve({ status: res.statusCode ?? 0, cabecalhos: res.headers, corpo: Buffer.concat(partes) }),
-      );
-    });
-    req.on("error", reject);
-    req.end();
-  });
+function pedir(caminho: string, cabecalhos: Record<string, string> = {}, metodo = "GET") {
+  return pedirBruto(`${servidor.url}${caminho}`, cabecalhos, metodo);
 }
 
 describe("arquivos comprimidos no build", () => {
@@ -60,24 +39,18 @@ describe("arquivos comprimidos no build", () => {
     { regra: "codificação desconhecida vai o original", aceita: "zstd", codificacao: undefined },
   ];
   it.each(casos)("$regra", async ({ aceita, codificacao }) => {
-    const r = await pedirBruto("/assets/app-1234.js", aceita ? { "Accept-Encoding": aceita } : {});
+    const r = await pedir("/assets/app-1234.js", aceita ? { "Accept-Encoding": aceita } : {});
     expect(r.status).toBe(200);
     expect(r.cabecalhos["content-encoding"]).toBe(codificacao);
     expect(r.cabecalhos.vary).toContain("Accept-Encoding");
     expect(r.cabecalhos["content-type"]).toContain("text/javascript");
     expect(Number(r.cabecalhos["content-length"])).toBe(r.corpo.length);
-    const texto =
-      codificacao === "br"
-        ? brotliDecompressSync(r.corpo).toString()
-        : codificacao === "gzip"
-          ? gunzipSync(r.corpo).toString()
-          : r.corpo.toString();
-    expect(texto).toBe(script);
+    expect(decodificar(r)).toBe(script);
     if (codificacao) expect(r.corpo.length).toBeLessThan(Buffer.byteLength(script) / 10);
   });
 
   it("páginas do app também vão comprimidas, e a rota do app recebe o index comprimido", async () => {
-    const r = await pedirBruto("/palpites", { "Accept-Encoding": "br" });
+    const r = await pedir("/palpites", { "Accept-Encoding": "br" });
     expect(r.cabecalhos["content-encoding"]).toBe("br");
     expect(brotliDecompressSync(r.corpo).toString()).toContain("<title>app");
     expect(r.cabecalhos["cache-control"]).toBe("no-cache");
@@ -85,22 +58,22 @@ describe("arquivos comprimidos no build", () => {
 
   it("arquivos pequenos e imagens não ganham cópia comprimida", async () => {
     for (const caminho of ["/assets/pequeno-1.js", "/assets/logo-1.png"]) {
-      const r = await pedirBruto(caminho, { "Accept-Encoding": "br, gzip" });
+      const r = await pedir(caminho, { "Accept-Encoding": "br, gzip" });
       expect(r.status).toBe(200);
       expect(r.cabecalhos["content-encoding"]).toBeUndefined();
     }
   });
 
   it("ETag por cópia: 304 quando o navegador já tem a mesma, 200 para a outra codificação", async () => {
-    const br = await pedirBruto("/assets/app-1234.js", { "Accept-Encoding": "br" });
+    const br = await pedir("/assets/app-1234.js", { "Accept-Encoding": "br" });
     const etag = String(br.cabecalhos.etag);
-    const deNovo = await pedirBruto("/assets/app-1234.js", {
+    const deNovo = await pedir("/assets/app-1234.js", {
       "Accept-Encoding": "br",
       "If-None-Match": etag,
     });
     expect(deNovo.status).toBe(304);
     expect(deNovo.corpo.length).toBe(0);
-    const gzip = await pedirBruto("/assets/app-1234.js", {
+    const gzip = await pedir("/assets/app-1234.js", {
       "Accept-Encoding": "gzip",
       "If-None-Match": etag,
     });
@@ -109,7 +82,7 @@ describe("arquivos comprimidos no build", () => {
   });
 
   it("HEAD responde os cabeçalhos da cópia sem corpo", async () => {
-    const r = await pedirBruto("/assets/app-1234.js", { "Accept-Encoding": "br" }, "HEAD");
+    const r = await pedir("/assets/app-1234.js", { "Accept-Encoding": "br" }, "HEAD");
     expect(r.status).toBe(200);
     expect(r.cabecalhos["content-encoding"]).toBe("br");
     expect(r.corpo.length).toBe(0);

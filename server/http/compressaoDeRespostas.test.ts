@@ -1,9 +1,8 @@
-import { request } from "node:http";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { assinarJwt } from "../acesso/jwt";
 import { executorDeScript } from "../db/motor";
 import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
+import { decodificar, pedirBruto } from "../testes/pedidoBruto";
 
 const USUARIO = "6f1c1a52-5b8e-4c59-9d0a-3f1f0d6f4a11";
 const SESSAO = "0b7d3c1e-2f4a-4e8b-9c6d-5a4b3c2d1e0f";
@@ -51,40 +50,8 @@ afterAll(async () => {
   await amb?.fechar();
 });
 
-interface Bruta {
-  status: number;
-  cabecalhos: Record<string, string | string[] | undefined>;
-  corpo: Buffer;
-}
-
-/** Raw HTTP: fetch would decode the body and hide which encoding travelled. */
-function pedirBruto(
-  caminho: string,
-  cabecalhos: Record<string, string> = {},
-  metodo = "GET",
-): Promise<Bruta> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${amb.servidor.url}${caminho}`,
-      { method: metodo, headers: { apikey: amb.servidor.chavePublica, ...cabecalhos } },
-      (res) => {
-        const partes: Buffer[] = [];
-        res.on("data", (p: Buffer) => partes.push(p));
-        res.on("end", () =>
-          resolve({ status: res.statusCode ?? 0, cabecalhos: res.headers, corpo: Buffer.concat(partes) }),
-        );
-      },
-    );
-    req.on("error", reject);
-    req.end();
-  });
-}
-
-function decodificar(r: Bruta): string {
-  const codificacao = r.cabecalhos["content-encoding"];
-  if (codificacao === "br") return brotliDecompressSync(r.corpo).toString();
-  if (codificacao === "gzip") return gunzipSync(r.corpo).toString();
-  return r.corpo.toString();
+function pedir(caminho: string, cabecalhos: Record<string, string> = {}) {
+  return pedirBruto(`${amb.servidor.url}${caminho}`, { apikey: amb.servidor.chavePublica, ...cabecalhos });
 }
 
 describe("respostas JSON comprimidas na hora", () => {
@@ -104,7 +71,7 @@ describe("respostas JSON comprimidas na hora", () => {
     const cabecalhos: Record<string, string> = {};
     if ("Authorization" in caso.cabecalhos) cabecalhos.Authorization = `Bearer ${token}`;
     if (caso.aceita) cabecalhos["Accept-Encoding"] = caso.aceita;
-    const r = await pedirBruto(caso.caminho, cabecalhos);
+    const r = await pedir(caso.caminho, cabecalhos);
     expect(r.status).toBe(200);
     expect(r.cabecalhos["content-encoding"]).toBe(caso.codificacao);
     expect(r.cabecalhos.vary).toContain("Accept-Encoding");
@@ -116,7 +83,7 @@ describe("respostas JSON comprimidas na hora", () => {
   });
 
   it("resposta pequena vai como está", async () => {
-    const r = await pedirBruto("/rest/v1/fx_muitas?select=id&id=eq.1", { "Accept-Encoding": "br, gzip" });
+    const r = await pedir("/rest/v1/fx_muitas?select=id&id=eq.1", { "Accept-Encoding": "br, gzip" });
     expect(r.status).toBe(200);
     expect(r.cabecalhos["content-encoding"]).toBeUndefined();
     expect(JSON.parse(r.corpo.toString())).toEqual([{ id: 1 }]);
@@ -124,10 +91,10 @@ describe("respostas JSON comprimidas na hora", () => {
 
   it("fluxo de eventos e resposta já codificada não são recomprimidos", async () => {
     const cabecalhos = { Authorization: `Bearer ${token}`, "Accept-Encoding": "br, gzip" };
-    const eventos = await pedirBruto("/functions/v1/eventos", cabecalhos);
+    const eventos = await pedir("/functions/v1/eventos", cabecalhos);
     expect(eventos.cabecalhos["content-encoding"]).toBeUndefined();
     expect(eventos.corpo.toString()).toBe(`data: ${JSON.stringify(grande)}\n\n`);
-    const codificada = await pedirBruto("/functions/v1/codificada", cabecalhos);
+    const codificada = await pedir("/functions/v1/codificada", cabecalhos);
     expect(codificada.cabecalhos["content-encoding"]).toBe("identity-x");
     expect([...codificada.corpo]).toEqual([1, 2, 3]);
   });
@@ -137,32 +104,32 @@ describe("ETag e 304 nas leituras", () => {
   const caminho = "/rest/v1/fx_muitas?select=id,nome&order=id";
 
   it("a mesma resposta com If-None-Match volta 304 sem corpo; mudou, volta 200 com outra etiqueta", async () => {
-    const primeira = await pedirBruto(caminho, { "Accept-Encoding": "gzip" });
+    const primeira = await pedir(caminho, { "Accept-Encoding": "gzip" });
     const etag = String(primeira.cabecalhos.etag);
     expect(etag).toMatch(/^"[^"]+"$/);
-    const repetida = await pedirBruto(caminho, { "Accept-Encoding": "gzip", "If-None-Match": etag });
+    const repetida = await pedir(caminho, { "Accept-Encoding": "gzip", "If-None-Match": etag });
     expect(repetida.status).toBe(304);
     expect(repetida.corpo.length).toBe(0);
     expect(repetida.cabecalhos.etag).toBe(etag);
 
     const mudanca = await amb.servico.from("fx_muitas").update({ nome: "campeão" }).eq("id", 7);
     expect(mudanca.error).toBeNull();
-    const depois = await pedirBruto(caminho, { "Accept-Encoding": "gzip", "If-None-Match": etag });
+    const depois = await pedir(caminho, { "Accept-Encoding": "gzip", "If-None-Match": etag });
     expect(depois.status).toBe(200);
     expect(depois.cabecalhos.etag).not.toBe(etag);
     expect(decodificar(depois)).toContain("campeão");
   });
 
   it("cada codificação tem sua etiqueta: a do gzip não serve à resposta sem codificação", async () => {
-    const gzip = await pedirBruto(caminho, { "Accept-Encoding": "gzip" });
-    const crua = await pedirBruto(caminho, { "If-None-Match": String(gzip.cabecalhos.etag) });
+    const gzip = await pedir(caminho, { "Accept-Encoding": "gzip" });
+    const crua = await pedir(caminho, { "If-None-Match": String(gzip.cabecalhos.etag) });
     expect(crua.status).toBe(200);
     expect(crua.cabecalhos["content-encoding"]).toBeUndefined();
     expect(crua.cabecalhos.etag).not.toBe(gzip.cabecalhos.etag);
   });
 
   it("escritas e erros não levam etiqueta", async () => {
-    const erro = await pedirBruto("/rest/v1/fx_inexistente?select=id");
+    const erro = await pedir("/rest/v1/fx_inexistente?select=id");
     expect(erro.status).toBe(404);
     expect(erro.cabecalhos.etag).toBeUndefined();
   });
