@@ -520,7 +520,10 @@ describe("a stored scoring configuration, as the database and the client read it
 // from scratch, and nothing of what went.
 describe("derived results after deletions", () => {
   it.each<[string, () => Promise<unknown>]>([
-    ["a championship", () => banco.motor.query("delete from public.campeonatos where id = $1", [campeonatos[1]])],
+    [
+      "a championship",
+      () => banco.motor.query("delete from public.campeonatos where id = $1", [campeonatos[1]]),
+    ],
     ["a participant", () => banco.motor.query("delete from public.jogadores where id = $1", [jogadores[3]])],
     ["a season", () => banco.motor.query("delete from public.temporadas where id = $1", [temporadas[1]])],
     ["another pool", () => banco.motor.query("delete from public.boloes where id = $1", [c.b.id])],
