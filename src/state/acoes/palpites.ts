@@ -4,15 +4,7 @@ import type { Palpite } from "../../core";
 import { MENSAGENS, mensagemDoErro } from "../mensagens";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
-
-export interface PalpiteDemo {
-  jogoId: string;
-  jogadorId: string;
-  zororId: string;
-  golsMandante: number;
-  golsVisitante: number;
-  agoraIso: string;
-}
+import { novoPalpiteDemo, type PalpiteDemo } from "./palpiteDemo";
 
 export function salvarPalpiteDemo(palpites: readonly Palpite[], p: PalpiteDemo): Palpite[] {
   const golsMandante = limitarGols(p.golsMandante);
@@ -32,21 +24,7 @@ export function salvarPalpiteDemo(palpites: readonly Palpite[], p: PalpiteDemo):
         : x,
     );
   }
-  return [
-    ...palpites,
-    {
-      id: `palp-${p.jogadorId}-${p.jogoId}`,
-      zororId: p.zororId,
-      jogoId: p.jogoId,
-      jogadorId: p.jogadorId,
-      golsMandante,
-      golsVisitante,
-      foraDoPrazo: false,
-      pontosManual: null,
-      obs: null,
-      atualizadoEm: p.agoraIso,
-    },
-  ];
+  return [...palpites, novoPalpiteDemo({ ...p, golsMandante, golsVisitante })];
 }
 
 /** The data service's operations this feature calls. */

@@ -16,6 +16,7 @@ import {
 import type { NovaRodada, NovoJogo, PalpiteLista } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
+import { novoPalpiteDemo } from "./palpiteDemo";
 
 export const SEM_JOGOS_PARA_CADASTRAR = "Nenhum jogo selecionado para cadastrar.";
 
@@ -154,18 +155,14 @@ export function adicionarRodadaDemo(e: EntradaRodadaDemo): RodadaDemo {
     }
     palpites = [
       ...palpites,
-      {
-        id: `palp-${p.jogadorId}-${jogoId}`,
-        zororId: e.zororId,
+      novoPalpiteDemo({
         jogoId,
         jogadorId: p.jogadorId,
+        zororId: e.zororId,
         golsMandante,
         golsVisitante,
-        foraDoPrazo: false,
-        pontosManual: null,
-        obs: null,
-        atualizadoEm: e.agoraIso,
-      },
+        agoraIso: e.agoraIso,
+      }),
     ];
   }
 
