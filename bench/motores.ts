@@ -7,17 +7,15 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { SupabaseClient } from "@supabase/supabase-js";
 import type { MotorEmbutido } from "../server/config";
 import { executorDeScript } from "../server/db/motor";
 import { iniciarServidor } from "../server/servidor";
 import { cliente } from "../server/testes/ambiente";
 import { SQL_FIXTURA } from "../server/testes/fixtura.sql";
-import { SQL_TEMPORADA } from "./servidor";
+import { lerTemporadaPorHttp, SQL_TEMPORADA } from "./servidor";
 
 const USUARIOS = [1, 10, 50];
 const SEGUNDOS_POR_NIVEL = 4;
-const PAGINA = 1000;
 const AMOSTRA_MS = 100;
 
 interface Pronto {
@@ -134,25 +132,6 @@ function tamanhoMb(pasta: string): number {
   return bytes / 1_048_576;
 }
 
-async function carregarTemporada(db: SupabaseClient): Promise<void> {
-  const jogos = await db
-    .from("fx_jogos")
-    .select("*, fx_campeonatos(nome)")
-    .gte("rodada", 100)
-    .order("data_hora");
-  if (jogos.error) throw new Error(`leitura dos jogos falhou: ${jogos.error.message}`);
-  for (let inicio = 0; ; inicio += PAGINA) {
-    const pagina = await db
-      .from("fx_palpites")
-      .select("id, user_id, jogo_id, gols_casa, gols_fora")
-      .gte("jogo_id", 6)
-      .order("id")
-      .range(inicio, inicio + PAGINA - 1);
-    if (pagina.error) throw new Error(`leitura dos palpites falhou: ${pagina.error.message}`);
-    if (pagina.data.length < PAGINA) break;
-  }
-}
-
 function percentil(valores: number[], p: number): number {
   const ordem = [...valores].sort((a, b) => a - b);
   return ordem[Math.min(ordem.length - 1, Math.floor(ordem.length * p))] ?? 0;
@@ -187,7 +166,7 @@ async function medirMotor(motor: MotorEmbutido): Promise<Resultado> {
       const clientes = Array.from({ length: Math.max(...USUARIOS) }, () =>
         cliente(url, chavePublica, chaveServico),
       );
-      await carregarTemporada(clientes[0]!);
+      await lerTemporadaPorHttp(clientes[0]!);
       await new Promise((r) => setTimeout(r, 1000));
       const ociosoMb = memoriaMb(filho, pasta);
       let picoMb = ociosoMb;
@@ -204,7 +183,7 @@ async function medirMotor(motor: MotorEmbutido): Promise<Resultado> {
             clientes.slice(0, usuarios).map(async (db) => {
               while (performance.now() < limite) {
                 const inicio = performance.now();
-                await carregarTemporada(db);
+                await lerTemporadaPorHttp(db);
                 tempos.push(performance.now() - inicio);
               }
             }),

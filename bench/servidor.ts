@@ -1,6 +1,7 @@
 // The local backend under the real supabase-js client: a season read over HTTP against the same rows read
 // straight from the engine, and prediction saves per second from concurrent players.
 
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { assinarJwt } from "../server/acesso/jwt";
 import { executorDeScript } from "../server/db/motor";
 import { iniciarServidor } from "../server/servidor";
@@ -34,6 +35,30 @@ insert into public.fx_palpites (user_id, jogo_id, gols_casa, gols_fora)
   where p.nome like 'Jogador %' and substr(p.nome, 9)::int <= ${JOGADORES} and j.rodada >= 100;
 `;
 
+/** The season's matches and predictions as the app reads them; answers how many of each came back. */
+export async function lerTemporadaPorHttp(db: SupabaseClient): Promise<[number, number]> {
+  const jogos = await db
+    .from("fx_jogos")
+    .select("*, fx_campeonatos(nome)")
+    .gte("rodada", 100)
+    .order("data_hora");
+  if (jogos.error) throw new Error(`leitura dos jogos falhou: ${jogos.error.message}`);
+  // Paged as the app pages: a read returns at most PAGINA rows.
+  let palpites = 0;
+  for (let inicio = 0; ; inicio += PAGINA) {
+    const pagina = await db
+      .from("fx_palpites")
+      .select("id, user_id, jogo_id, gols_casa, gols_fora")
+      .gte("jogo_id", 6)
+      .order("id")
+      .range(inicio, inicio + PAGINA - 1);
+    if (pagina.error) throw new Error(`leitura dos palpites falhou: ${pagina.error.message}`);
+    palpites += pagina.data.length;
+    if (pagina.data.length < PAGINA) break;
+  }
+  return [jogos.data.length, palpites];
+}
+
 function media(valores: number[]): number {
   return valores.reduce((a, b) => a + b, 0) / Math.max(1, valores.length);
 }
@@ -57,28 +82,7 @@ export async function benchServidor(): Promise<void> {
   });
   try {
     const servico = cliente(servidor.url, servidor.chavePublica, servidor.chaveServico);
-    const lerPorHttp = async () => {
-      const jogos = await servico
-        .from("fx_jogos")
-        .select("*, fx_campeonatos(nome)")
-        .gte("rodada", 100)
-        .order("data_hora");
-      if (jogos.error) throw new Error(`leitura dos jogos falhou: ${jogos.error.message}`);
-      // Paged as the app pages: a read returns at most PAGINA rows.
-      const palpites: unknown[] = [];
-      for (let inicio = 0; ; inicio += PAGINA) {
-        const pagina = await servico
-          .from("fx_palpites")
-          .select("id, user_id, jogo_id, gols_casa, gols_fora")
-          .gte("jogo_id", 6)
-          .order("id")
-          .range(inicio, inicio + PAGINA - 1);
-        if (pagina.error) throw new Error(`leitura dos palpites falhou: ${pagina.error.message}`);
-        palpites.push(...pagina.data);
-        if (pagina.data.length < PAGINA) break;
-      }
-      return [jogos.data.length, palpites.length];
-    };
+    const lerPorHttp = () => lerTemporadaPorHttp(servico);
     const lerNoMotor = async () => {
       const jogos = await servidor.motor.query(
         `select j.*, c.nome as campeonato_nome from public.fx_jogos j
