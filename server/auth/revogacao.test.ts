@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { respostaJson } from "../../supabase/functions/_shared/contexto";
 import { assinarJwt } from "../acesso/jwt";
 import { type AmbienteRest, subirAmbienteRest } from "../testes/ambiente";
-import { ultimoCodigo } from ".";
-import { type Ambiente, emailNovo, subirAmbiente } from "./testes/ambiente";
+import { type Ambiente, emailNovo, entrarComCodigo, subirAmbiente } from "./testes/ambiente";
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -17,13 +16,7 @@ afterAll(async () => {
 
 async function entrar(email = emailNovo()): Promise<SupabaseClient> {
   const supabase = amb.cliente();
-  await supabase.auth.signInWithOtp({ email });
-  const { error } = await supabase.auth.verifyOtp({
-    email,
-    token: ultimoCodigo(amb.caixa, email)!,
-    type: "email",
-  });
-  expect(error).toBeNull();
+  await entrarComCodigo(amb, supabase, email);
   return supabase;
 }
 

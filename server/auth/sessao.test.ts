@@ -1,7 +1,7 @@
 import type { AuthChangeEvent, SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ultimoCodigo } from ".";
-import { type Ambiente, emailNovo, subirAmbiente } from "./testes/ambiente";
+import { type Ambiente, emailNovo, entrarComCodigo, subirAmbiente } from "./testes/ambiente";
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -19,13 +19,7 @@ async function entrar(
   supabase.auth.onAuthStateChange((e) => {
     eventos.push(e);
   });
-  await supabase.auth.signInWithOtp({ email });
-  const { error } = await supabase.auth.verifyOtp({
-    email,
-    token: ultimoCodigo(amb.caixa, email)!,
-    type: "email",
-  });
-  expect(error).toBeNull();
+  await entrarComCodigo(amb, supabase, email);
   return { supabase, email, eventos };
 }
 

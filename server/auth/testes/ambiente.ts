@@ -1,8 +1,9 @@
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import { expect } from "vitest";
 import WebSocket from "ws";
 import type { Motor } from "../../db/motor";
 import { subirAmbienteRest } from "../../testes/ambiente";
-import { CaixaDeCorreio, correioLocal, type LimitesAuth } from "..";
+import { CaixaDeCorreio, correioLocal, type LimitesAuth, ultimoCodigo } from "..";
 import { iniciarSoAuth } from "./servidorSoAuth";
 
 export interface Relogio {
@@ -140,4 +141,15 @@ let sequencia = 0;
 export function emailNovo(prefixo = "torcedor"): string {
   sequencia += 1;
   return `${prefixo}${sequencia}.${Date.now().toString(36)}@exemplo.com.br`;
+}
+
+/** Signs `supabase` in as a person would: asks for a code, reads it from the mailbox and types it. */
+export async function entrarComCodigo(amb: Ambiente, supabase: SupabaseClient, email: string): Promise<void> {
+  await supabase.auth.signInWithOtp({ email });
+  const { error } = await supabase.auth.verifyOtp({
+    email,
+    token: ultimoCodigo(amb.caixa, email)!,
+    type: "email",
+  });
+  expect(error).toBeNull();
 }
