@@ -175,6 +175,7 @@ create table public.boloes (
   criado_em timestamp with time zone default now() not null,
   constraint boloes_codigo_convite_check CHECK (codigo_convite = upper(codigo_convite)),
   constraint boloes_codigo_convite_key UNIQUE (codigo_convite),
+  constraint boloes_nome_caracteres CHECK (private.texto_cabe(nome, 80, 'O nome do bolão'::text)),
   constraint boloes_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 80),
   constraint boloes_pkey PRIMARY KEY (id),
   constraint boloes_slug_key UNIQUE (slug)
@@ -194,6 +195,7 @@ create table public.campeonatos (
   status text default 'ativo'::text not null,
   ordem integer default 0 not null,
   exibir_ranking boolean default true,
+  constraint campeonatos_nome_caracteres CHECK (private.texto_cabe(nome, 120, 'O nome do campeonato'::text)),
   constraint campeonatos_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 120),
   constraint campeonatos_peso_check CHECK (peso IS NULL OR peso >= 0::numeric),
   constraint campeonatos_pkey PRIMARY KEY (id),
@@ -287,6 +289,7 @@ create table public.jogadores (
   chave_nome text generated always as (private.chave_nome(nome)) stored,
   constraint jogadores_email_check CHECK (email IS NULL OR email <> ''::text AND email = lower(email)),
   constraint jogadores_email_tamanho CHECK (private.texto_cabe(email, 254, 'O e-mail'::text)),
+  constraint jogadores_nome_caracteres CHECK (private.texto_cabe(nome, 80, 'O nome do participante'::text)),
   constraint jogadores_nome_check CHECK (length(btrim(nome)) >= 1 AND length(btrim(nome)) <= 80),
   constraint jogadores_pkey PRIMARY KEY (id),
   constraint jogadores_user_id_fkey FOREIGN KEY (user_id) REFERENCES auth.users(id) ON DELETE SET NULL

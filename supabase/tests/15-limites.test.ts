@@ -35,7 +35,10 @@ describe("length of the free text a request writes", () => {
            join pg_catalog.pg_attribute a on a.attrelid = k.conrelid and a.attnum = any (k.conkey)
            where k.conrelid = format('public.%I', c.table_name)::regclass and k.contype = 'c'
              and a.attname = c.column_name
-             and (pg_get_constraintdef(k.oid) ~ 'texto_cabe|length' or pg_get_constraintdef(k.oid) ~ '= ANY')
+             -- A bound on the trimmed text alone lets any run of blanks through.
+             and (pg_get_constraintdef(k.oid) ~ 'texto_cabe'
+               or (pg_get_constraintdef(k.oid) ~ 'length' and pg_get_constraintdef(k.oid) !~ 'btrim')
+               or pg_get_constraintdef(k.oid) ~ '= ANY')
          )
        order by 1`,
     );
@@ -86,6 +89,37 @@ describe("length of the free text a request writes", () => {
     expect(
       await falha(() => banco.consultarComo(c.admin.ator, sql, [c.a.campeonatoId, "y".repeat(81)])),
     ).toBe(mensagem);
+  });
+
+  it.each([
+    [
+      "a pool's name",
+      "update public.boloes set nome = $2 where id = $1",
+      "O nome do bolão pode ter no máximo 80 caracteres.",
+    ],
+    [
+      "a championship's name",
+      "update public.campeonatos set nome = $2 where temporada_id = (select id from public.temporadas where zoror_id = $1)",
+      "O nome do campeonato pode ter no máximo 120 caracteres.",
+    ],
+  ])(
+    "an admin's %s, long or padded with a megabyte of blanks, is refused in words",
+    async (_nome, sql, mensagem) => {
+      for (const nome of [`Nome ${"y".repeat(200)}`, `Nome${" ".repeat(1_000_000)}`]) {
+        expect(await falha(() => banco.consultarComo(c.admin.ator, sql, [c.a.id, nome]))).toBe(mensagem);
+      }
+    },
+  );
+
+  it("a participant's name is bounded on its whole text, whoever writes it", async () => {
+    expect(
+      await falha(() =>
+        banco.motor.query("update public.jogadores set nome = $2 where id = $1", [
+          c.membro.jogadorId,
+          `Bruno${" ".repeat(100)}`,
+        ]),
+      ),
+    ).toBe("O nome do participante pode ter no máximo 80 caracteres.");
   });
 });
 
