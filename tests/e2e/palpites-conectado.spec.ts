@@ -108,6 +108,15 @@ async function entrar(page: Page, email: string): Promise<void> {
   );
 }
 
+/** The Predictions tab showing every day: the seeded matches are timed from now, and near midnight some fall on another day. */
+async function abrirTodosOsDias(page: Page): Promise<PaginaPalpites> {
+  const palpites = new PaginaPalpites(page);
+  await page.goto("/");
+  await palpites.abrir();
+  await palpites.escolherDia("Todos os dias");
+  return palpites;
+}
+
 async function hojeEmSaoPaulo(page: Page): Promise<string> {
   return page.evaluate(() =>
     new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(new Date()),
@@ -162,11 +171,7 @@ test.describe("aba Palpites conectada", () => {
   }) => {
     const bolao = await semear(Date.now());
     await entrar(page, bolao.email);
-    const palpites = new PaginaPalpites(page);
-    await page.goto("/");
-    await palpites.abrir();
-    // The seeded matches are timed from now; near midnight some fall on another day.
-    await palpites.escolherDia("Todos os dias");
+    const palpites = await abrirTodosOsDias(page);
 
     const aberto = palpites.cartao("Bahia", "Vitória");
     await expect(aberto).toContainText("rivais ocultos até fechar");
@@ -211,11 +216,7 @@ test.describe("aba Palpites conectada", () => {
     await page.clock.install({ time: new Date(agora - 10 * MINUTO) });
     await anotarTextosDosBotoes(page);
     await entrar(page, bolao.email);
-    const palpites = new PaginaPalpites(page);
-    await page.goto("/");
-    await palpites.abrir();
-    // The seeded matches are timed from now; near midnight some fall on another day.
-    await palpites.escolherDia("Todos os dias");
+    const palpites = await abrirTodosOsDias(page);
     const atrasado = palpites.cartao("Cruzeiro", "Atlético");
     await expect(atrasado).toContainText("fecha em");
     await palpites.salvarPalpite("Cruzeiro", "Atlético", 2, 1);
@@ -251,10 +252,7 @@ test.describe("aba Palpites conectada", () => {
       const bolao = await semear(Date.now());
       await anotarTextosDosBotoes(page);
       await entrar(page, bolao.email);
-      const palpites = new PaginaPalpites(page);
-      await page.goto("/");
-      await palpites.abrir();
-      await palpites.escolherDia("Todos os dias");
+      const palpites = await abrirTodosOsDias(page);
       const cartao = await palpites.salvarPalpite("Bahia", "Vitória", 2, 1);
       await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvo (2 × 1)");
 
@@ -289,10 +287,7 @@ test.describe("aba Palpites conectada", () => {
       if (rota.request().method() === "POST") await respondido;
       await rota.continue();
     });
-    const palpites = new PaginaPalpites(page);
-    await page.goto("/");
-    await palpites.abrir();
-    await palpites.escolherDia("Todos os dias");
+    const palpites = await abrirTodosOsDias(page);
     const cartao = await palpites.salvarPalpite("Bahia", "Vitória", 2, 1);
     await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvando...");
     await expect(palpites.botaoSalvar(cartao)).toBeEnabled();
@@ -332,10 +327,7 @@ test.describe("aba Palpites conectada", () => {
     // first tick when the deadline is crossed below.
     await page.clock.setFixedTime(prazo - 5_000);
     await entrar(page, bolao.email);
-    const palpites = new PaginaPalpites(page);
-    await page.goto("/");
-    await palpites.abrir();
-    await palpites.escolherDia("Todos os dias");
+    const palpites = await abrirTodosOsDias(page);
     const cartao = palpites.cartao("Sport", "Náutico");
     await expect(palpites.botaoSalvar(cartao)).toHaveText("Salvar palpite");
     await expect(cartao).toContainText("fecha em 1 min");
@@ -359,11 +351,7 @@ test.describe("aba Palpites conectada", () => {
     const bolao = await semear(agora);
     await page.clock.install({ time: new Date(agora) });
     await entrar(page, bolao.email);
-    const palpites = new PaginaPalpites(page);
-    await page.goto("/");
-    await palpites.abrir();
-    // The seeded matches are timed from now; near midnight some fall on another day.
-    await palpites.escolherDia("Todos os dias");
+    const palpites = await abrirTodosOsDias(page);
     await palpites.verLista("Ao vivo");
     const cartao = palpites.cartao("Cruzeiro", "Atlético");
     await expect(cartao).toContainText("Aguardando o jogo");
@@ -401,11 +389,7 @@ test.describe("aba Palpites conectada", () => {
   test("o campo Outro dia busca um dia no servidor e avisa quando não há jogos", async ({ page }) => {
     const bolao = await semear(Date.now());
     await entrar(page, bolao.email);
-    const palpites = new PaginaPalpites(page);
-    await page.goto("/");
-    await palpites.abrir();
-    // The seeded matches are timed from now; near midnight some fall on another day.
-    await palpites.escolherDia("Todos os dias");
+    const palpites = await abrirTodosOsDias(page);
     await palpites.aba.getByLabel("Outro dia").fill("2026-01-15");
     await palpites.aba.getByRole("button", { name: "Buscar dia" }).click();
     await expect(
