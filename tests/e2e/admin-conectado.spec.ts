@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { dataSp, horaSp } from "../../src/core";
-import { clientePublico, clienteServico, codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
+import { CHAVE_DA_SESSAO, clienteServico, entrarPorCodigo, novoEmail, URL_E2E } from "./apoio/conectado";
 import { AbaRanking } from "./paginas/AbaRanking";
 import { PainelAdmin } from "./paginas/admin";
 import { PaginaPalpites } from "./paginas/palpites";
@@ -196,7 +196,7 @@ async function semearBolao() {
   });
   const pessoa = async (nome: string, papel: "admin" | "jogador"): Promise<Pessoa> => {
     const email = novoEmail(nome.toLowerCase());
-    const { sessao, cliente, uid } = await entrar(email);
+    const { sessao, cliente, uid } = await entrarPorCodigo(email);
     const jogadorId = await inserir(s, "jogadores", { nome, ativo: true, email, user_id: uid });
     await inserir(s, "zoror_membros", { zoror_id: zororId, jogador_id: jogadorId, papel, ativo: true });
     return { email, jogadorId, sessao, cliente };
@@ -216,19 +216,6 @@ async function inserir(s: SupabaseClient, tabela: string, valores: Record<string
   return (data as { id: string }).id;
 }
 
-async function entrar(email: string) {
-  const cliente = await clientePublico();
-  const envio = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
-  if (envio.error) throw envio.error;
-  const { data, error } = await cliente.auth.verifyOtp({
-    email,
-    token: await codigoDoEmail(email),
-    type: "email",
-  });
-  if (error || !data.session || !data.user) throw error ?? new Error("sem sessão");
-  return { sessao: data.session, cliente, uid: data.user.id };
-}
-
 /** A browser of its own, already signed in; the clock starts at `relogioMs` when given. */
 async function abrirComo(
   browser: Browser,
@@ -242,13 +229,16 @@ async function abrirComo(
   });
   const page = await contexto.newPage();
   if (relogioMs !== undefined) await page.clock.install({ time: relogioMs });
-  await page.addInitScript((sessao) => {
-    if (!sessionStorage.getItem("e2e-iniciado")) {
-      localStorage.clear();
-      localStorage.setItem("sb-127-auth-token", sessao);
-      sessionStorage.setItem("e2e-iniciado", "1");
-    }
-  }, JSON.stringify(pessoa.sessao));
+  await page.addInitScript(
+    ({ chave, sessao }) => {
+      if (!sessionStorage.getItem("e2e-iniciado")) {
+        localStorage.clear();
+        localStorage.setItem(chave, sessao);
+        sessionStorage.setItem("e2e-iniciado", "1");
+      }
+    },
+    { chave: CHAVE_DA_SESSAO, sessao: JSON.stringify(pessoa.sessao) },
+  );
   await page.goto("/");
   await expect(page.getByRole("navigation").filter({ visible: true })).toBeVisible({ timeout: 20_000 });
   return { contexto, page };

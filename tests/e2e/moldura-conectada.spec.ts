@@ -1,7 +1,7 @@
 // The frame against the local server: the sign-in screen until an account is linked, then the tabs of a
 // plain member (no Admin), the connected header texts, and leaving through Perfil's "Sair".
 import { expect, type Page, test } from "@playwright/test";
-import { clientePublico, clienteServico, codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
+import { CHAVE_DA_SESSAO, clienteServico, entrarPorCodigo, novoEmail, URL_E2E } from "./apoio/conectado";
 import { AbaRanking } from "./paginas/AbaRanking";
 import { Aplicativo } from "./paginas/Aplicativo";
 
@@ -29,16 +29,7 @@ async function membroConectado(page: Page, nome: string): Promise<string> {
   });
   if (!temporada) throw new Error("sem temporada");
 
-  const cliente = await clientePublico();
-  const pedido = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
-  if (pedido.error) throw pedido.error;
-  const { data, error } = await cliente.auth.verifyOtp({
-    email,
-    token: await codigoDoEmail(email),
-    type: "email",
-  });
-  if (error || !data.session) throw error ?? new Error("sem sessão");
-  const chave = `sb-${new URL(URL_E2E).hostname.split(".")[0]}-auth-token`;
+  const { sessao } = await entrarPorCodigo(email);
   await page.addInitScript(
     ({ chave, sessao }) => {
       if (!sessionStorage.getItem("e2e-sessao")) {
@@ -46,7 +37,7 @@ async function membroConectado(page: Page, nome: string): Promise<string> {
         sessionStorage.setItem("e2e-sessao", "1");
       }
     },
-    { chave, sessao: JSON.stringify(data.session) },
+    { chave: CHAVE_DA_SESSAO, sessao: JSON.stringify(sessao) },
   );
   return temporada.id;
 }

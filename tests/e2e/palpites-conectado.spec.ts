@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { clientePublico, clienteServico, codigoDoEmail, novoEmail, URL_E2E } from "./apoio/conectado";
+import { CHAVE_DA_SESSAO, clienteServico, entrarPorCodigo, novoEmail, URL_E2E } from "./apoio/conectado";
 import { PaginaPalpites } from "./paginas/palpites";
 
 // A pool on the local server with the signed-in member and a rival, two matches still open, one whose
@@ -90,21 +90,12 @@ async function semear(agora: number): Promise<Bolao> {
 
 /** Signs the member in with a mailbox code outside the page and hands the session to the browser. */
 async function entrar(page: Page, email: string): Promise<void> {
-  const cliente = await clientePublico();
-  const pedido = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
-  if (pedido.error) throw pedido.error;
-  const { data, error } = await cliente.auth.verifyOtp({
-    email,
-    token: await codigoDoEmail(email),
-    type: "email",
-  });
-  if (error || !data.session) throw error ?? new Error("sem sessão");
-  const chave = `sb-${new URL(URL_E2E).hostname.split(".")[0]}-auth-token`;
+  const { sessao } = await entrarPorCodigo(email);
   await page.addInitScript(
     ({ chave, sessao }) => {
       if (!localStorage.getItem(chave)) localStorage.setItem(chave, sessao);
     },
-    { chave, sessao: JSON.stringify(data.session) },
+    { chave: CHAVE_DA_SESSAO, sessao: JSON.stringify(sessao) },
   );
 }
 

@@ -1,6 +1,6 @@
 // What connected browser tests need besides the page: an administrative client to seed data, fresh
 // e-mail addresses and the codes the local mailbox received.
-import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import { createClient, type Session, type SupabaseClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { assinarJwt } from "../../../server/acesso/jwt";
 import { lerUltimoCodigo } from "../../../server/auth";
@@ -42,4 +42,23 @@ export async function codigoDoEmail(email: string): Promise<string> {
   const codigo = await lerUltimoCodigo(URL_E2E, email);
   if (!codigo) throw new Error(`Nenhum código na caixa de correio para ${email}`);
   return codigo;
+}
+
+/** Where the app's client keeps its session in the browser. */
+export const CHAVE_DA_SESSAO = `sb-${new URL(URL_E2E).hostname.split(".")[0]}-auth-token`;
+
+/** Signs an address in with its mailbox code outside any page; answers the session and the client holding it. */
+export async function entrarPorCodigo(
+  email: string,
+): Promise<{ sessao: Session; cliente: SupabaseClient; uid: string }> {
+  const cliente = await clientePublico();
+  const envio = await cliente.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
+  if (envio.error) throw envio.error;
+  const { data, error } = await cliente.auth.verifyOtp({
+    email,
+    token: await codigoDoEmail(email),
+    type: "email",
+  });
+  if (error || !data.session || !data.user) throw error ?? new Error("sem sessão");
+  return { sessao: data.session, cliente, uid: data.user.id };
 }
