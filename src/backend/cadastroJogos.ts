@@ -152,14 +152,16 @@ export async function cadastrarJogos(
     ...new Set(linhasNovas.map((l) => l.api_fixture_id).filter((f): f is number => f !== null)),
   ];
   const encontrados: Linha[] = [];
-  if (chaves.length > 0) {
+  const buscarPorTexto = async (coluna: "chave_planilha" | "chave_natural", valores: readonly string[]) => {
+    if (valores.length === 0) return;
     const { data, error } = await backend
       .from("jogos")
       .select(COLUNAS_EXISTENTE)
-      .filter("chave_planilha", "in", listaDeTextos(chaves));
+      .filter(coluna, "in", listaDeTextos(valores));
     exigirSucesso(error);
     encontrados.push(...linhas(data));
-  }
+  };
+  await buscarPorTexto("chave_planilha", chaves);
   const naturais = [
     ...new Set(
       linhasNovas
@@ -167,14 +169,7 @@ export async function cadastrarJogos(
         .filter((c): c is string => c !== null),
     ),
   ];
-  if (naturais.length > 0) {
-    const { data, error } = await backend
-      .from("jogos")
-      .select(COLUNAS_EXISTENTE)
-      .filter("chave_natural", "in", listaDeTextos(naturais));
-    exigirSucesso(error);
-    encontrados.push(...linhas(data));
-  }
+  await buscarPorTexto("chave_natural", naturais);
   if (fixtures.length > 0) {
     const { data, error } = await backend
       .from("jogos")
