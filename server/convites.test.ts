@@ -50,4 +50,39 @@ describe("códigos de convite chutados pela API", () => {
       "Muitas tentativas com códigos que não existem. Espere alguns minutos e tente de novo.",
     );
   });
+
+  it("por GET (transação só de leitura) um código certo e um errado recebem a mesma recusa, e nada se descobre", async () => {
+    const criarConta = async (email: string) =>
+      (
+        await amb.servidor.motor.query<{ id: string }>(
+          "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id::text",
+          [email],
+        )
+      ).rows[0]!.id;
+    const dono = await amb.comoUsuario(await criarConta("dono-get@exemplo.com"));
+    const criado = await dono.rpc("criar_zoror_proprio", {
+      p_nome_jogador: "Dono",
+      p_nome_zoror: "Bolão do GET",
+      p_campeonato_inicial: "Liga",
+      p_ano: 2026,
+    });
+    expect(criado.error).toBeNull();
+    const codigo = (criado.data as { codigo_convite: string }[])[0]!.codigo_convite;
+    const chutador = await amb.comoUsuario(await criarConta("chutador-get@exemplo.com"));
+    const respostas = [];
+    for (const chute of [codigo, "NAOEXISTE", codigo.toLowerCase()]) {
+      const { status, error } = await chutador.rpc(
+        "entrar_zoror_por_codigo",
+        { p_codigo_convite: chute, p_nome_jogador: "Chutador" },
+        { get: true },
+      );
+      respostas.push({ status, code: error?.code, message: error?.message });
+    }
+    const recusa = {
+      status: 405,
+      code: "25006",
+      message: "Entrar em um bolão por código precisa de uma requisição de escrita (POST).",
+    };
+    expect(respostas).toEqual([recusa, recusa, recusa]);
+  });
 });

@@ -3215,6 +3215,12 @@ declare
   v_endereco text := private.endereco_do_pedido();
   v_desde timestamptz := private.agora() - interval '10 minutes';
 begin
+  -- A read-only request (a GET through the API) could record no guess, yet a known code and an unknown
+  -- one failed on different writes: an oracle with no limit. Such a request learns nothing, whatever the code.
+  if pg_catalog.current_setting('transaction_read_only') = 'on' then
+    raise exception 'Entrar em um bolão por código precisa de uma requisição de escrita (POST).'
+      using errcode = '25006';
+  end if;
   perform private.exigir_conta();
   v_conta := auth.uid();
   if (select count(*) from private.tentativas_convite t where t.conta = v_conta and t.em > v_desde) >= 10
