@@ -45,6 +45,15 @@ function secao(titulo: string, blocos: string[]): string {
   return `-- ${titulo}\n\n${blocos.length ? blocos.join(separador) : "-- (nenhum)"}`;
 }
 
+/** A section whose query words every line itself. */
+async function secaoDeLinhas(executor: Executor, titulo: string, sql: string): Promise<string> {
+  const rs = await linhas<{ linha: string }>(executor, sql);
+  return secao(
+    titulo,
+    rs.map((r) => r.linha),
+  );
+}
+
 async function esquemas(executor: Executor): Promise<string> {
   const rs = await linhas<{ nome: string; grants: string[] }>(
     executor,
@@ -58,21 +67,19 @@ async function esquemas(executor: Executor): Promise<string> {
 }
 
 async function extensoes(executor: Executor): Promise<string> {
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Extensões",
     `select 'create extension ' || quote_ident(e.extname) || ' schema ' || quote_ident(n.nspname) || ';' as linha
      from pg_catalog.pg_extension e join pg_catalog.pg_namespace n on n.oid = e.extnamespace
      where e.extname <> 'plpgsql' order by e.extname collate "C"`,
   );
-  return secao(
-    "Extensões",
-    rs.map((r) => r.linha),
-  );
 }
 
 async function tipos(executor: Executor): Promise<string> {
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Tipos",
     `select case t.typtype
          when 'e' then 'create type ' || t.oid::regtype::text || ' as enum ('
            || (select string_agg(quote_literal(e.enumlabel), ', ' order by e.enumsortorder)
@@ -95,10 +102,6 @@ async function tipos(executor: Executor): Promise<string> {
        and (t.typtype in ('e', 'd')
             or (t.typtype = 'c' and (select c.relkind from pg_catalog.pg_class c where c.oid = t.typrelid) = 'c'))
      order by n.nspname collate "C", t.typname collate "C"`,
-  );
-  return secao(
-    "Tipos",
-    rs.map((r) => r.linha),
   );
 }
 
@@ -206,8 +209,9 @@ async function tabelas(executor: Executor): Promise<string> {
 
 async function indices(executor: Executor): Promise<string> {
   // Indexes behind a primary key, unique or exclusion constraint come with the constraint.
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Índices",
     `select pg_catalog.pg_get_indexdef(i.indexrelid) || ';' as linha
      from pg_catalog.pg_index i
      join pg_catalog.pg_class c on c.oid = i.indexrelid
@@ -216,10 +220,6 @@ async function indices(executor: Executor): Promise<string> {
      where ${FILTRO_ESQUEMA} and t.relkind in ('r', 'p', 'm')
        and not exists (select 1 from pg_catalog.pg_constraint k where k.conindid = i.indexrelid and k.contype in ('p', 'u', 'x'))
      order by n.nspname collate "C", t.relname collate "C", c.relname collate "C"`,
-  );
-  return secao(
-    "Índices",
-    rs.map((r) => r.linha),
   );
 }
 
@@ -277,8 +277,9 @@ async function funcoes(executor: Executor): Promise<string> {
 }
 
 async function gatilhos(executor: Executor): Promise<string> {
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Gatilhos",
     `select pg_catalog.pg_get_triggerdef(g.oid, true) || ';' as linha
      from pg_catalog.pg_trigger g
      join pg_catalog.pg_class c on c.oid = g.tgrelid
@@ -286,15 +287,12 @@ async function gatilhos(executor: Executor): Promise<string> {
      where ${FILTRO_ESQUEMA} and not g.tgisinternal
      order by n.nspname collate "C", c.relname collate "C", g.tgname collate "C"`,
   );
-  return secao(
-    "Gatilhos",
-    rs.map((r) => r.linha),
-  );
 }
 
 async function politicas(executor: Executor): Promise<string> {
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Políticas",
     `select 'create policy ' || quote_ident(p.polname) || ' on ' || c.oid::regclass::text
               || ' as ' || case when p.polpermissive then 'permissive' else 'restrictive' end
               || ' for ' || case p.polcmd when 'r' then 'select' when 'a' then 'insert' when 'w' then 'update'
@@ -312,15 +310,12 @@ async function politicas(executor: Executor): Promise<string> {
      where ${FILTRO_ESQUEMA}
      order by n.nspname collate "C", c.relname collate "C", p.polname collate "C"`,
   );
-  return secao(
-    "Políticas",
-    rs.map((r) => r.linha),
-  );
 }
 
 async function privilegiosPadrao(executor: Executor): Promise<string> {
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Privilégios padrão",
     `select linha from (
      select 'alter default privileges for role ' || quote_ident(pg_catalog.pg_get_userbyid(d.defaclrole))
               || coalesce(' in schema ' || quote_ident(n.nspname), '')
@@ -337,16 +332,13 @@ async function privilegiosPadrao(executor: Executor): Promise<string> {
      group by d.defaclrole, n.nspname, d.defaclobjtype, a.grantee
      ) x order by linha collate "C"`,
   );
-  return secao(
-    "Privilégios padrão",
-    rs.map((r) => r.linha),
-  );
 }
 
 async function ajustesDePapel(executor: Executor): Promise<string> {
   // Settings a migration gives a role in this database (per-database, so they carry no database name here).
-  const rs = await linhas<{ linha: string }>(
+  return secaoDeLinhas(
     executor,
+    "Ajustes de papel neste banco",
     `select linha from (
      select 'alter role ' || quote_ident(r.rolname) || ' set ' || split_part(c.ajuste, '=', 1)
               || ' = ' || quote_literal(substr(c.ajuste, strpos(c.ajuste, '=') + 1)) || ';' as linha
@@ -355,10 +347,6 @@ async function ajustesDePapel(executor: Executor): Promise<string> {
      cross join lateral unnest(s.setconfig) c (ajuste)
      where s.setdatabase = (select oid from pg_catalog.pg_database where datname = current_database())
      ) x order by linha collate "C"`,
-  );
-  return secao(
-    "Ajustes de papel neste banco",
-    rs.map((r) => r.linha),
   );
 }
 
