@@ -29,6 +29,28 @@ const jogador = (id: string, nome: string, ativo = true): Jogador => ({
   papel: "jogador",
   ativo,
 });
+
+/** A round-1 match with a 1 × 0 score; its status is the caller's. */
+const jogo = (id: string, dataHora: string, status: Jogo["status"] = "encerrado"): Jogo => ({
+  id,
+  campeonatoId: "c",
+  campeonatoNome: "Campeonato",
+  rodadaNumero: 1,
+  rodadaNome: "Rodada",
+  mandante: "A",
+  visitante: "B",
+  mandanteSigla: "AAA",
+  visitanteSigla: "BBB",
+  dataHora,
+  fechaEm: dataHora,
+  placarReal: { golsMandante: 1, golsVisitante: 0 },
+  status,
+  apiFixtureId: null,
+  statusApi: null,
+  minutoJogo: null,
+  origemManual: false,
+});
+
 const res = (pontos: number, tipo: ResultadoPalpite["tipo"] = "vencedor"): ResultadoPalpite => ({
   tipo,
   pontosBase: pontos,
@@ -108,25 +130,6 @@ describe("apurarMvp", () => {
 });
 
 describe("apurarDestaquesRodada", () => {
-  const jogo = (id: string, dataHora: string, status: Jogo["status"] = "encerrado"): Jogo => ({
-    id,
-    campeonatoId: "c",
-    campeonatoNome: "Campeonato",
-    rodadaNumero: 1,
-    rodadaNome: "Rodada atual",
-    mandante: "A",
-    visitante: "B",
-    mandanteSigla: "AAA",
-    visitanteSigla: "BBB",
-    dataHora,
-    fechaEm: dataHora,
-    placarReal: { golsMandante: 1, golsVisitante: 0 },
-    status,
-    apiFixtureId: null,
-    statusApi: null,
-    minutoJogo: null,
-    origemManual: false,
-  });
   const js = [jogador("a", "Ana"), jogador("b", "Bia")];
 
   it("sem jogos encerrados dá o registro vazio", () => {
@@ -300,25 +303,6 @@ describe("aproveitamento", () => {
 });
 
 describe("contarMvpsRodada", () => {
-  const jogo = (id: string, dataHora: string, status: Jogo["status"] = "encerrado"): Jogo => ({
-    id,
-    campeonatoId: "c",
-    campeonatoNome: "Campeonato",
-    rodadaNumero: 1,
-    rodadaNome: "Rodada",
-    mandante: "A",
-    visitante: "B",
-    mandanteSigla: "AAA",
-    visitanteSigla: "BBB",
-    dataHora,
-    fechaEm: dataHora,
-    placarReal: { golsMandante: 1, golsVisitante: 0 },
-    status,
-    apiFixtureId: null,
-    statusApi: null,
-    minutoJogo: null,
-    origemManual: false,
-  });
   const js = [jogador("a", "Ana"), jogador("b", "Bia"), jogador("c", "Caio")];
   // Weeks ending Saturday 5, 12 and 19 December; "today" is Sunday 13.
   const jogos = [
