@@ -5,18 +5,9 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { abrirBanco } from "./db/abrirBanco";
 import { portaLivre } from "./portaLivre";
-import { descendentes, vivo } from "./processos";
+import { descendentes, esperar, vivo } from "./processos";
 
 const raiz = join(import.meta.dirname, "..");
-
-async function ate(condicao: () => boolean, ms: number): Promise<boolean> {
-  const limite = Date.now() + ms;
-  while (Date.now() < limite) {
-    if (condicao()) return true;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return condicao();
-}
 
 describe("npm start encerra por sinal", () => {
   const pastas: string[] = [];
@@ -63,14 +54,16 @@ describe("npm start encerra por sinal", () => {
       npm.stdout?.on("data", (b: Buffer) => saida.push(b.toString()));
       npm.stderr?.on("data", (b: Buffer) => saida.push(b.toString()));
       const pid = npm.pid as number;
-      expect(await ate(() => saida.join("").includes("Compilando o app"), 90_000), saida.join("")).toBe(true);
+      expect(await esperar(() => saida.join("").includes("Compilando o app"), 90_000), saida.join("")).toBe(
+        true,
+      );
       const arvore = descendentes(pid);
       restos.push(...arvore);
       expect(arvore.length).toBeGreaterThan(1);
 
       const inicio = Date.now();
       process.kill(alvo === "npm" ? pid : -pid, sinal);
-      const tudoFechado = await ate(() => ![pid, ...arvore].some(vivo), 15_000);
+      const tudoFechado = await esperar(() => ![pid, ...arvore].some(vivo), 15_000);
       expect(tudoFechado, `ainda vivos: ${[pid, ...arvore].filter(vivo).join(", ")}`).toBe(true);
       expect(Date.now() - inicio).toBeLessThan(10_000);
       expect(saida.join("")).toContain("Servidor encerrado.");

@@ -39,3 +39,13 @@ export function descendentes(pid: number): number[] {
   }
   return todos;
 }
+
+/** Polls `condicao` until it holds or `ms` have passed; answers whether it held. */
+export async function esperar(condicao: () => boolean, ms: number): Promise<boolean> {
+  const limite = Date.now() + ms;
+  while (Date.now() < limite) {
+    if (condicao()) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return condicao();
+}

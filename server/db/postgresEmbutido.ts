@@ -21,7 +21,7 @@ import { pathToFileURL } from "node:url";
 import pg from "pg";
 import { prepararPastaPrivada } from "../pastaPrivada";
 import { portaLivre } from "../portaLivre";
-import { paiDe, vivo } from "../processos";
+import { esperar, paiDe, vivo } from "../processos";
 
 /** The major version the installed binaries run; a cluster of another major cannot be opened by them. */
 export const VERSAO_PRINCIPAL = "17";
@@ -267,15 +267,6 @@ function linhaDeComando(pid: number): string {
   } catch {
     return "";
   }
-}
-
-async function esperar(condicao: () => boolean, ms: number): Promise<boolean> {
-  const limite = Date.now() + ms;
-  while (Date.now() < limite) {
-    if (condicao()) return true;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return condicao();
 }
 
 /**
