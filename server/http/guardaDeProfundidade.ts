@@ -68,6 +68,10 @@ export function guardaDeProfundidade(
   };
 }
 
+/**
+ * Quotes hide nothing here: the filter parser takes the quotes off the items of `in.(...)` lists and of
+ * `or`/`and` trees, and the database then reads each item as JSON. So every bracket counts.
+ */
 function profundidadeDaConsulta(texto: string): number {
-  return profundidadeDoTexto(texto.replace(/[()]/g, (p) => (p === "(" ? "[" : "]")));
+  return profundidadeDoTexto(texto.replace(/["\\]/g, "").replace(/[()]/g, (p) => (p === "(" ? "[" : "]")));
 }

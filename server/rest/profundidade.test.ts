@@ -62,6 +62,17 @@ describe("JSON aninhado fundo demais é recusado antes do SQL", () => {
       caminho: `/rest/v1/fx_jogos?select=id&meta=cs.${FUNDO}`,
       corpoEsperado: { code: "PGRST100", details: null, hint: null },
     },
+    // The parser unquotes list items and the database reads them as JSON: quotes hide no level.
+    {
+      regra: "item entre aspas de uma lista in",
+      caminho: `/rest/v1/fx_jogos?select=id&meta=in.("${FUNDO}")`,
+      corpoEsperado: { code: "PGRST100" },
+    },
+    {
+      regra: "item entre aspas dentro de um or",
+      caminho: `/rest/v1/fx_jogos?select=id&or=(meta.in.("${FUNDO}"))`,
+      corpoEsperado: { code: "PGRST100" },
+    },
     {
       regra: "argumento de função por GET",
       caminho: `/rest/v1/rpc/fx_eco?p_dados=${FUNDO}`,
