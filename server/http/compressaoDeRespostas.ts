@@ -20,7 +20,7 @@ type Codificacao = "br" | "gzip";
 function escolherCodificacao(cabecalho: string | undefined): Codificacao | null {
   const aceitas = codificacoesAceitas(cabecalho);
   if (aceitas.has("br")) return "br";
-  if (aceitas.has("gzip") || aceitas.has("*")) return "gzip";
+  if (aceitas.has("gzip")) return "gzip";
   return null;
 }
 

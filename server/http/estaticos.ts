@@ -56,7 +56,7 @@ async function versaoComprimida(
 ): Promise<{ caminho: string; codificacao: string } | null> {
   const aceitasAqui = codificacoesAceitas(aceitaCabecalho);
   for (const { nome, sufixo } of CODIFICACOES) {
-    if (!aceitasAqui.has(nome) && !aceitasAqui.has("*")) continue;
+    if (!aceitasAqui.has(nome)) continue;
     if (await ehArquivo(caminho + sufixo)) return { caminho: caminho + sufixo, codificacao: nome };
   }
   return null;
