@@ -12,6 +12,24 @@ function chave(segredo: string): Uint8Array {
   return new TextEncoder().encode(segredo);
 }
 
+// Every API request verifies a token, and importing the HMAC key was a good part of that work. A server
+// has one secret, so the last one imported is kept.
+let chaveDeVerificacao: { segredo: string; chave: Promise<CryptoKey> } | null = null;
+
+function chaveVerificadora(segredo: string): Promise<CryptoKey> {
+  if (chaveDeVerificacao?.segredo !== segredo) {
+    const importada = crypto.subtle.importKey(
+      "raw",
+      new Uint8Array(chave(segredo)),
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["verify"],
+    );
+    chaveDeVerificacao = { segredo, chave: importada };
+  }
+  return chaveDeVerificacao.chave;
+}
+
 /**
  * Signs `claims` with HS256. `iat` and `exp` are filled from `agora` unless the caller set them,
  * so API keys with a fixed issue time and short-lived access tokens share one path.
@@ -38,7 +56,7 @@ export async function verificarJwt(
   agora?: Date,
 ): Promise<ResultadoVerificacao> {
   try {
-    const { payload } = await jwtVerify(token, chave(segredo), {
+    const { payload } = await jwtVerify(token, await chaveVerificadora(segredo), {
       algorithms: [ALGORITMO],
       ...(agora ? { currentDate: agora } : {}),
     });
