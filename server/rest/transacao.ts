@@ -37,8 +37,10 @@ export async function emTransacao<T>(
     throw new ErroApi(403, "42501", `permissão negada para assumir o papel "${papel}"`);
   }
   return motor.transacao(async (tx) => {
-    if (req.somenteLeitura) await tx.query("set transaction read only");
+    // Read only as the first setting of the same statement: `set transaction read only` alone was one more
+    // round trip to the engine on every read.
     const nomes = [
+      ...(req.somenteLeitura ? ["transaction_read_only"] : []),
       "role",
       "request.jwt.claims",
       "request.method",
@@ -47,6 +49,7 @@ export async function emTransacao<T>(
       "search_path",
     ];
     const valores: string[] = [
+      ...(req.somenteLeitura ? ["on"] : []),
       papel,
       JSON.stringify(claims ?? { role: papel }),
       req.metodo,
