@@ -64,7 +64,9 @@ describe("npm start encerra por sinal", () => {
       const inicio = Date.now();
       process.kill(alvo === "npm" ? pid : -pid, sinal);
       const tudoFechado = await esperar(() => ![pid, ...arvore].some(vivo), 15_000);
-      expect(tudoFechado, `ainda vivos: ${[pid, ...arvore].filter(vivo).join(", ")}`).toBe(true);
+      expect(tudoFechado, `ainda vivos: ${[pid, ...arvore].filter(vivo).join(", ")}\n${saida.join("")}`).toBe(
+        true,
+      );
       expect(Date.now() - inicio).toBeLessThan(10_000);
       expect(saida.join("")).toContain("Servidor encerrado.");
 

@@ -4,6 +4,9 @@ import type { Configuracao } from "../config";
 import { abrirMotor, type Motor } from "./motor";
 import { clusterExiste, impedimento, iniciarCluster, VERSAO_PRINCIPAL } from "./postgresEmbutido";
 
+/** How long closing waits for the pool to hand its connections back before the cluster stops anyway. */
+const PRAZO_DO_POOL_MS = 2_000;
+
 export interface BancoAberto {
   motor: Motor;
   /** What the start banner says about the engine; never carries a password. */
@@ -80,7 +83,9 @@ export async function abrirBanco(
       const fecharPool = motor.fechar.bind(motor);
       motor.fechar = async () => {
         try {
-          await fecharPool();
+          // A request still holding a connection must not keep the cluster up past the shutdown's
+          // deadline: the cluster's own stop ends whatever is left.
+          await Promise.race([fecharPool(), new Promise((ok) => setTimeout(ok, PRAZO_DO_POOL_MS).unref())]);
         } finally {
           await cluster.parar();
         }

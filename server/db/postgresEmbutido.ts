@@ -34,7 +34,7 @@ const SUPERUSUARIO = "postgres";
 /** Crash recovery after a power cut can take a while on a big cluster. */
 const PRAZO_PARA_SUBIR_MS = 120_000;
 /** A fast shutdown writes one checkpoint; past this the cluster is stopped without it (WAL replays next time). */
-const PRAZO_PARA_PARAR_MS = 5_000;
+const PRAZO_PARA_PARAR_MS = 4_000;
 
 export interface OpcoesCluster {
   /** The data folder; the cluster lives in its `postgres/` subfolder. */
@@ -421,9 +421,11 @@ export async function iniciarCluster(opcoes: OpcoesCluster): Promise<ClusterEmbu
     });
   });
   // process.exit (a failed start, a shutdown past its deadline) skips every await: the cluster still gets
-  // the signal for a fast shutdown, which it completes on its own.
+  // the signal for a fast shutdown, which it completes on its own; when a stop was already under way (the
+  // deadline passed during its checkpoint), the immediate one, as the stop itself would have sent next.
+  let parando = false;
   const aoSair = () => {
-    if (!terminou) processo.kill("SIGINT");
+    if (!terminou) processo.kill(parando ? "SIGQUIT" : "SIGINT");
   };
   process.on("exit", aoSair);
   return {
@@ -432,12 +434,18 @@ export async function iniciarCluster(opcoes: OpcoesCluster): Promise<ClusterEmbu
     pasta: cluster,
     pid,
     async parar() {
-      process.off("exit", aoSair);
-      if (terminou) return;
+      if (terminou) {
+        process.off("exit", aoSair);
+        return;
+      }
+      parando = true;
       processo.kill("SIGINT");
+      // A shutdown checkpoint on a busy disk can outlast a service manager's patience; an immediate
+      // shutdown loses nothing committed (the WAL is on disk) and the next start replays it.
       const limite = setTimeout(() => processo.kill("SIGQUIT"), PRAZO_PARA_PARAR_MS);
       await fim;
       clearTimeout(limite);
+      process.off("exit", aoSair);
     },
   };
 }
