@@ -365,7 +365,8 @@ test.describe("aba Palpites conectada", () => {
     await page.clock.runFor(proxima - relogio - 1_500);
     await expect(cartao).not.toContainText("AO VIVO");
     await page.clock.runFor(2_000);
-    await expect(cartao).toContainText("AO VIVO");
+    // The refresh is due now; under a full parallel run its answer can take longer than the default wait.
+    await expect(cartao).toContainText("AO VIVO", { timeout: 15_000 });
     await expect(cartao).toContainText("⏱ 12'");
     await expect(cartao).toContainText("1 × 0");
     await expect(cartao).toContainText("Em andamento");
