@@ -9,7 +9,10 @@ const PRAZO_MS = 10_000;
 
 garantirDependencias();
 
-const filho = spawn(join(raiz, "node_modules", ".bin", "tsx"), [join(raiz, "scripts", "iniciarLocal.ts")], {
+// The server runs in this Node with TypeScript loaded as a hook, not under the tsx command: that command is
+// one more process between a signal and the server, and under load it was seen to end the server without
+// its shutdown running, leaving the database cluster behind.
+const filho = spawn(process.execPath, ["--import", "tsx", join(raiz, "scripts", "iniciarLocal.ts")], {
   cwd: raiz,
   stdio: "inherit",
 });
