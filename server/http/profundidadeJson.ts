@@ -45,25 +45,3 @@ export class MedidorDeProfundidade {
 export function profundidadeDoTexto(texto: string): number {
   return new MedidorDeProfundidade().alimentar(texto);
 }
-
-/**
- * Deepest nesting of a value already parsed (an object or array is one level), walked without
- * recursion so that a hostile value cannot overflow the stack here either.
- */
-export function profundidadeDoValor(valor: unknown): number {
-  let maxima = 0;
-  const pendentes: [unknown, number][] = [[valor, 0]];
-  for (let item = pendentes.pop(); item; item = pendentes.pop()) {
-    const [atual, nivel] = item;
-    if (atual === null || typeof atual !== "object") continue;
-    const proximo = nivel + 1;
-    if (proximo > maxima) maxima = proximo;
-    for (const filho of Object.values(atual)) pendentes.push([filho, proximo]);
-  }
-  return maxima;
-}
-
-/** True when the value nests deeper than the bound: what the account routes check on `data`. */
-export function fundoDemais(valor: unknown, limite = PROFUNDIDADE_MAXIMA): boolean {
-  return profundidadeDoValor(valor) > limite;
-}
