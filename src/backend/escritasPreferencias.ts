@@ -10,12 +10,12 @@ export async function gravarEmailJogador(
   jogadorId: string,
   email: string | null,
 ): Promise<void> {
-  const backend = fonte.backend();
+  // Through the procedure: a plain update is silently filtered for another pool's participant.
   const limpo = texto(email).trim().toLowerCase();
-  const { error } = await backend
-    .from("jogadores")
-    .update({ email: limpo === "" ? null : limpo })
-    .eq("id", jogadorId);
+  const { error } = await fonte.backend().rpc("gravar_email_jogador", {
+    p_jogador_id: jogadorId,
+    p_email: limpo === "" ? null : limpo,
+  });
   exigirSucesso(error);
 }
 
