@@ -8,6 +8,8 @@ export {
   metricasDaJornada,
   noPodio,
 } from "./estatisticas";
+export { type JornadaDoJogador, jornadaDoJogador } from "./jornadaDoJogador";
+export { type CoresMoldura, coresDaMoldura, MOLDURA_PADRAO } from "./molduras";
 export { niveisJornada, nivelDoXp, XP_POR_ESTAGIO, xpDaJornada } from "./niveis";
 export {
   type AutoriaPalpite,
