@@ -1,0 +1,188 @@
+import { describe, expect, it } from "vitest";
+import type { Participante } from "../estatisticas";
+import { pontosPorDia } from "../estatisticas";
+import type { JogoEstatistica, PalpiteEstatistica } from "../registros";
+import { jogoDeTeste } from "../registrosDeTeste";
+import { apurarDuelo, momentoDoDuelo } from "./apurarDuelo";
+import { confrontosDiretos, confrontosDoJogador } from "./confrontosDiretos";
+import { diasParaDuelo, rotuloDiaDuelo } from "./dias";
+import { painelDeDuelos } from "./painel";
+
+const jogoEst = (id: string, dataHora: string): JogoEstatistica => ({
+  id,
+  dataHora,
+  campeonatoNome: "Brasileirão",
+  mandante: "Flamengo",
+  visitante: "Vasco",
+  placar: { golsMandante: 1, golsVisitante: 0 },
+});
+const pe = (jogoId: string, jogadorId: string, pontos: number): PalpiteEstatistica => ({
+  jogoId,
+  jogadorId,
+  golsMandante: 1,
+  golsVisitante: 0,
+  pontos,
+  tipo: pontos > 0 ? "vencedor" : "erro",
+});
+
+const jogos = [
+  jogoEst("seg", "2026-06-01T20:00:00-03:00"),
+  jogoEst("ter", "2026-06-02T20:00:00-03:00"),
+  jogoEst("qua", "2026-06-03T20:00:00-03:00"),
+  // 23:30 in São Paulo is already the next day in UTC: still Wednesday.
+  jogoEst("qua-noite", "2026-06-03T23:30:00-03:00"),
+];
+const palpites = [
+  pe("seg", "ana", 25),
+  pe("seg", "bia", 10),
+  pe("ter", "ana", 0),
+  pe("ter", "bia", 0),
+  pe("qua", "ana", 10),
+  pe("qua-noite", "bia", 18),
+  pe("qua", "caio", 5),
+  pe("seg", "fora", 99),
+];
+const participantes: Participante[] = [
+  { id: "ana", nome: "Ana" },
+  { id: "bia", nome: "Bia" },
+  { id: "caio", nome: "Caio" },
+];
+
+describe("apurarDuelo", () => {
+  const dias = pontosPorDia(jogos, palpites);
+  const duelo = (dia: string) => ({ desafianteId: "ana", desafiadoId: "bia", dia });
+  it.each([
+    ["won by the challenger", "2026-06-01", true, 25, 10, "ana"],
+    ["lost by the challenger", "2026-06-03", true, 10, 18, "bia"],
+    ["level on points", "2026-06-02", true, 0, 0, null],
+    ["nobody played that day: 0 x 0, level", "2026-06-05", true, 0, 0, null],
+    ["in progress: points so far, no winner", "2026-06-03", false, 10, 18, null],
+  ])("%s", (_n, dia, encerrado, a, b, vencedor) => {
+    expect(apurarDuelo(duelo(dia), dias, encerrado)).toEqual({
+      pontosDesafiante: a,
+      pontosDesafiado: b,
+      vencedorId: vencedor,
+      encerrado,
+    });
+  });
+
+  it.each([
+    ["2026-06-04", "antes"],
+    ["2026-06-03", "hoje"],
+    ["2026-06-02", "encerrado"],
+  ])("a duel of %s seen on 2026-06-03 is %s", (dia, momento) => {
+    expect(momentoDoDuelo(dia, "2026-06-03")).toBe(momento);
+  });
+});
+
+describe("confrontosDiretos", () => {
+  const lista = confrontosDiretos(jogos, palpites, participantes);
+  const de = (a: string, b: string) => lista.find((c) => c.jogadorId === a && c.adversarioId === b);
+
+  it("counts the days both played, a day of 0 points included, and who scored more", () => {
+    expect(de("ana", "bia")).toMatchObject({
+      dias: 3,
+      vitorias: 1,
+      derrotas: 1,
+      empates: 1,
+      ultimoDia: "2026-06-03",
+      ultimoResultado: "derrota",
+    });
+  });
+
+  it.each([
+    ["ana", "bia"],
+    ["ana", "caio"],
+    ["bia", "caio"],
+  ])("%s against %s mirrors the other way round", (a, b) => {
+    const ida = de(a, b)!;
+    const volta = de(b, a)!;
+    expect([volta.vitorias, volta.derrotas, volta.empates, volta.dias, volta.ultimoDia]).toEqual([
+      ida.derrotas,
+      ida.vitorias,
+      ida.empates,
+      ida.dias,
+      ida.ultimoDia,
+    ]);
+    const oposto = { vitoria: "derrota", derrota: "vitoria", empate: "empate" } as const;
+    expect(volta.ultimoResultado).toBe(oposto[ida.ultimoResultado!]);
+  });
+
+  it("leaves out pairs that never met, people outside the list and unknown matches", () => {
+    const soCaio = confrontosDiretos(
+      jogos,
+      [pe("seg", "caio", 5), pe("ter", "ana", 3), pe("x", "ana", 1)],
+      participantes,
+    );
+    expect(soCaio).toEqual([]);
+    expect(lista.some((c) => c.jogadorId === "fora" || c.adversarioId === "fora")).toBe(false);
+  });
+
+  it("orders one participant's records by balance, then days, then name", () => {
+    const mais = confrontosDiretos(
+      jogos,
+      [...palpites, pe("qua", "duda", 0), pe("seg", "duda", 0)],
+      [...participantes, { id: "duda", nome: "Duda" }],
+    );
+    expect(
+      confrontosDoJogador(mais, "ana").map((c) => [c.adversarioNome, c.vitorias - c.derrotas, c.dias]),
+    ).toEqual([
+      ["Duda", 2, 2],
+      ["Caio", 1, 1],
+      ["Bia", 0, 3],
+    ]);
+  });
+});
+
+describe("duel days", () => {
+  const hoje = "2026-06-03";
+  it("are the days from today to two weeks ahead with a match still to play", () => {
+    const js = [
+      jogoDeTeste({ id: "a", dataHora: "2026-06-02T20:00:00-03:00" }),
+      jogoDeTeste({ id: "b", dataHora: "2026-06-05T20:00:00-03:00" }),
+      jogoDeTeste({ id: "c", dataHora: "2026-06-03T20:00:00-03:00" }),
+      jogoDeTeste({ id: "d", dataHora: "2026-06-03T22:00:00-03:00" }),
+      jogoDeTeste({ id: "e", dataHora: "2026-06-17T20:00:00-03:00" }),
+      jogoDeTeste({ id: "f", dataHora: "2026-06-18T20:00:00-03:00" }),
+      jogoDeTeste({ id: "g", dataHora: "2026-06-06T20:00:00-03:00", status: "encerrado" }),
+      jogoDeTeste({ id: "h", dataHora: "2026-06-07T20:00:00-03:00", status: "adiado" }),
+    ];
+    expect(diasParaDuelo(js, hoje)).toEqual(["2026-06-03", "2026-06-05", "2026-06-17"]);
+  });
+
+  it.each([
+    ["2026-06-03", "hoje"],
+    ["2026-06-04", "amanhã"],
+    ["2026-06-02", "ontem"],
+    ["2026-06-05", "sex, 05/06"],
+    ["2026-06-07", "dom, 07/06"],
+  ])("%s reads %s", (dia, rotulo) => {
+    expect(rotuloDiaDuelo(dia, hoje)).toBe(rotulo);
+  });
+});
+
+describe("painelDeDuelos", () => {
+  const d = (id: string, desafianteId: string, desafiadoId: string, status: string, dia = "2026-06-03") =>
+    ({ id, desafianteId, desafiadoId, dia, status }) as const;
+  const duelos = [
+    d("p1", "bia", "ana", "pendente"),
+    d("p2", "ana", "caio", "pendente"),
+    d("r1", "ana", "bia", "recusado", "2026-06-01"),
+    d("r2", "ana", "bia", "recusado", "2026-05-31"),
+    d("a1", "caio", "ana", "aceito"),
+    ...["t1", "t2", "t3", "t4", "t5", "t6", "t7"].map((id) => d(id, "bia", "caio", "aceito")),
+    d("c1", "ana", "bia", "cancelado"),
+  ];
+  it("groups what the participant sees; a refusal stays for its day and the two after", () => {
+    const p = painelDeDuelos(duelos as never, "ana", "2026-06-03");
+    expect(
+      Object.fromEntries(Object.entries(p).map(([k, v]) => [k, v.map((x: { id: string }) => x.id)])),
+    ).toEqual({
+      paraMim: ["p1"],
+      meusPendentes: ["p2"],
+      recusados: ["r1"],
+      meusAceitos: ["a1"],
+      daTurma: ["t1", "t2", "t3", "t4", "t5", "t6"],
+    });
+  });
+});

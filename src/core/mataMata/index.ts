@@ -1,0 +1,5 @@
+// The knockout cup: building the bracket, scoring a match-up over its window and closing a phase.
+export * from "./apurarConfronto";
+export * from "./fecharFase";
+export * from "./montarChave";
+export * from "./tipos";
