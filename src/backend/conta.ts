@@ -121,5 +121,6 @@ export async function sair(fonte: FonteDados): Promise<void> {
 
 export async function trocarSenha(fonte: FonteDados, novaSenha: string): Promise<void> {
   const { error } = await fonte.backend().auth.updateUser({ password: novaSenha });
-  exigirSucesso(error);
+  // The error itself, not only its text: the profile words a refusal by its code and weak-password reasons.
+  if (error) throw error;
 }
