@@ -3,6 +3,7 @@ import type { ContextoFuncao, MapaFuncoes } from "../../supabase/functions/_shar
 import { funcoes as funcoesDoProjeto } from "../../supabase/functions/index";
 import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "../acesso/credenciais";
 import { verificarJwt } from "../acesso/jwt";
+import { enderecoDoCliente } from "../auth/http";
 import type { ContextoServidor } from "../config";
 
 export type {
@@ -16,6 +17,17 @@ export interface ContextoFuncoes extends ContextoServidor {
   funcoes?: MapaFuncoes;
   /** The public address of this server, handed to functions as SUPABASE_URL. */
   urlPublica: () => string;
+}
+
+/**
+ * The request with X-Forwarded-For written from the socket, as the hosted edge does: a value the client
+ * sent itself would let it pick its own rate-limit bucket.
+ */
+function comEnderecoDoSocket(req: Request, endereco: string | null): Request {
+  const cabecalhos = new Headers(req.headers);
+  if (endereco) cabecalhos.set("x-forwarded-for", endereco);
+  else cabecalhos.delete("x-forwarded-for");
+  return new Request(req, { headers: cabecalhos });
 }
 
 function erro(status: number, codigo: string, mensagem: string): Response {
@@ -62,7 +74,7 @@ export function rotasFuncoes(ctx: ContextoFuncoes): Hono {
       agora: ctx.agora,
     };
     try {
-      return await manipulador(c.req.raw, contexto);
+      return await manipulador(comEnderecoDoSocket(c.req.raw, enderecoDoCliente(c)), contexto);
     } catch (falha) {
       console.error(`Falha na função ${nome}:`, falha instanceof Error ? falha.message : falha);
       return erro(500, "erro_interno", "Erro interno na função");
