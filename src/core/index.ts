@@ -15,3 +15,4 @@ export * from "./registros";
 export * from "./simulador";
 export * from "./texto";
 export * from "./textos";
+export * from "./listaColada";
