@@ -1,6 +1,6 @@
 // Records of single features as the data service hands them out, and the shapes its operations take.
 
-import type { ChaveData, InstanteTexto, Papel, Plano, StatusJogo } from "../core";
+import type { ChaveData, InstanteTexto, Papel, Plano } from "../core";
 
 /** One pool of the signed-in account. */
 export interface MeuZoror {
@@ -102,36 +102,8 @@ export interface PalpiteEmLote {
   golsVisitante: number;
 }
 
-/** One game of the published score file, as the file writes it. */
-export interface JogoArquivoPlacares {
-  id?: number | string;
-  data?: string;
-  status?: string;
-  liga?: string;
-  mandante?: string;
-  visitante?: string;
-  golsM?: number | null;
-  golsV?: number | null;
-}
-
-/** The published score file; `jogos` is always a list once read. */
-export interface ArquivoPlacares {
-  atualizado?: string;
-  jogos: JogoArquivoPlacares[];
-}
-
-/** One change the score file brings to one pool match. */
-export interface AtualizacaoRelay {
-  jogoId: string;
-  mandante: string;
-  visitante: string;
-  apiFixtureId: number | null;
-  statusApi: string;
-  novoStatus: StatusJogo;
-  golsMandante: number | null;
-  golsVisitante: number | null;
-  encerradoAgora: boolean;
-}
+// The score file's records are the core's: the matching rule reads the same fields.
+export type { ArquivoPlacares, AtualizacaoRelay, JogoArquivoPlacares } from "../core/placares/arquivo";
 
 export interface ResultadoAtualizacaoRelay {
   encerrado: boolean;

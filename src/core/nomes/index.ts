@@ -13,7 +13,13 @@ export {
 export { lerIdFixture, montarChavePlanilha } from "./chavesJogo";
 export { apiLeagueIdDaLiga, categoriaPorLiga, type LigaEspn, ligaEspn, ligasEspn } from "./ligasEspn";
 export { chaveNome, chaveTime, gerarSlug, semAcentos } from "./nomes";
-export { nomeExibicaoTime, siglaTime, similaridadeTimes } from "./times";
+export {
+  chaveTimeComAliases,
+  nomeExibicaoTime,
+  siglaTime,
+  similaridadeDeChaves,
+  similaridadeTimes,
+} from "./times";
 export {
   nomesCurtosTimes,
   palavrasGenericas,

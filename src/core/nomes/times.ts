@@ -51,9 +51,17 @@ export function nomeExibicaoTime(nome: unknown, aliases: AliasesTimes | null = [
  * @example similaridadeTimes("Bayern", "Bayern Munchen") === 2; similaridadeTimes("Flumin", "Fluminense FC") === 1
  */
 export function similaridadeTimes(a: unknown, b: unknown, aliases: AliasesTimes | null = []): number {
-  const { grupoParaApi } = comoMapasDePara(aliases);
-  const chaveA = paraChaveApi(chaveTime(a), grupoParaApi);
-  const chaveB = paraChaveApi(chaveTime(b), grupoParaApi);
+  const mapas = comoMapasDePara(aliases);
+  return similaridadeDeChaves(chaveTimeComAliases(a, mapas), chaveTimeComAliases(b, mapas));
+}
+
+/** The team key `similaridadeTimes` compares: the group's spelling turned into the provider's. */
+export function chaveTimeComAliases(nome: unknown, aliases: AliasesTimes | null = []): string {
+  return paraChaveApi(chaveTime(nome), comoMapasDePara(aliases).grupoParaApi);
+}
+
+/** `similaridadeTimes` of two keys already made by `chaveTimeComAliases`, for callers comparing each name many times. */
+export function similaridadeDeChaves(chaveA: string, chaveB: string): number {
   if (chaveA === "" || chaveB === "") return 0;
   if (chaveA === chaveB) return 3;
   const [curta, longa] = chaveA.length <= chaveB.length ? [chaveA, chaveB] : [chaveB, chaveA];
