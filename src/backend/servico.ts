@@ -2,6 +2,7 @@
 // state and the screens call names; only this folder talks to the client library.
 
 import { cadastrarJogos } from "./cadastroJogos";
+import * as campeonatosNoMural from "./campeonatosNoMural";
 import { obterBackend } from "./cliente";
 import { baseFuncoes, enderecoArquivoPlacares } from "./configuracao";
 import * as conta from "./conta";
@@ -9,7 +10,6 @@ import { buscarDadosZoror } from "./dadosZoror";
 import * as escritasCampeonatos from "./escritasCampeonatos";
 import * as escritasJogos from "./escritasJogos";
 import * as escritasPreferencias from "./escritasPreferencias";
-import * as escritasTemporadas from "./escritasTemporadas";
 import { buscarEstatisticasTemporada } from "./estatisticasTemporada";
 import type { FonteDados } from "./fonte";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
@@ -18,6 +18,7 @@ import * as procedimentos from "./procedimentos";
 import * as push from "./push";
 import * as recursos from "./recursos";
 import { gravarAtualizacaoRelay } from "./relay";
+import * as viradaDeTemporada from "./viradaDeTemporada";
 
 const operacoes = {
   buscarDadosZoror,
@@ -40,11 +41,11 @@ const operacoes = {
   cadastrarJogos,
   gravarAtualizacaoRelay,
   inserirCampeonato: escritasCampeonatos.inserirCampeonato,
-  encerrarCampeonato: escritasCampeonatos.encerrarCampeonato,
-  reabrirCampeonatoNoBanco: escritasCampeonatos.reabrirCampeonatoNoBanco,
-  gravarTemporadaVirada: escritasTemporadas.gravarTemporadaVirada,
-  ativarTemporada: escritasTemporadas.ativarTemporada,
-  copiarSaldosTemporada: escritasTemporadas.copiarSaldosTemporada,
+  encerrarCampeonato: campeonatosNoMural.encerrarCampeonatoNoMural,
+  reabrirCampeonatoNoBanco: campeonatosNoMural.reabrirCampeonato,
+  gravarTemporadaVirada: viradaDeTemporada.gravarTemporadaVirada,
+  ativarTemporada: viradaDeTemporada.ativarTemporada,
+  copiarSaldosTemporada: viradaDeTemporada.copiarSaldosTemporada,
   gravarEmailJogador: escritasPreferencias.gravarEmailJogador,
   gravarLigaPreferencia: escritasPreferencias.gravarLigaPreferencia,
   comprarItemNoBanco: procedimentos.comprarItemNoBanco,
