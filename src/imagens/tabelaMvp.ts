@@ -10,7 +10,7 @@ import { MENSAGENS_IMAGEM } from "./mensagens";
 import { contar } from "./plural";
 import { prepararImagem } from "./preparar";
 import type { Contexto2D } from "./superficie";
-import { cortarComReticencias } from "./texto";
+import { ajustarFonte, cortarComReticencias } from "./texto";
 
 export const LARGURA_MVP = 1080;
 export const ALTURA_MVP = 1350;
@@ -62,11 +62,9 @@ export function pintarTabelaMvp(
     cor: PALETA.ouro,
     ...centro,
   });
-  escrever(ctx, mes ? "MVP DA SEMANA E DO MÊS" : "MVP DA SEMANA", 540, 338, {
-    font: fonte(104, FACE_DISPLAY),
-    cor: PALETA.texto,
-    ...centro,
-  });
+  // A fallback face wider than Bebas Neue would push the long title past the frame.
+  const titulo = ajustarFonte(ctx, mes ? "MVP DA SEMANA E DO MÊS" : "MVP DA SEMANA", 984, 104, FACE_DISPLAY);
+  escrever(ctx, titulo.texto, 540, 338, { font: titulo.font, cor: PALETA.texto, ...centro });
   ctx.font = fonte(26, FACE_TEXTO, 500);
   escrever(ctx, cortarComReticencias(ctx, legendaDaSemana(chance), 984), 540, 382, {
     font: fonte(26, FACE_TEXTO, 500),
@@ -76,10 +74,10 @@ export function pintarTabelaMvp(
 
   ctx.fillStyle = PALETA.superficie2;
   ctx.fillRect(48, 422, 984, 56);
-  const titulo = { font: fonte(34, FACE_DISPLAY), cor: PALETA.ouro };
-  const direita = { ...titulo, alinhamento: "right" as const };
-  escrever(ctx, "#", 80, 461, titulo);
-  escrever(ctx, "JOGADOR", 140, 461, titulo);
+  const coluna = { font: fonte(34, FACE_DISPLAY), cor: PALETA.ouro };
+  const direita = { ...coluna, alinhamento: "right" as const };
+  escrever(ctx, "#", 80, 461, coluna);
+  escrever(ctx, "JOGADOR", 140, 461, coluna);
   if (mes) {
     escrever(ctx, "SEMANA", 560, 461, direita);
     escrever(ctx, "% SEMANA", 730, 461, direita);
