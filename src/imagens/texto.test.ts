@@ -9,7 +9,9 @@ function medidor(font = "20px x") {
 }
 
 /** What may not start the part a cut dropped: it would belong to the last kept character. */
-const CONTINUACAO = /^[\u0300-\u036f\u200d\ufe0f\u{1f3fb}-\u{1f3ff}]|^[\udc00-\udfff]/u;
+const CONTINUACAO = /^(?:[\u0300-\u036f]|\u200d|\ufe0f|[\u{1f3fb}-\u{1f3ff}]|[\udc00-\udfff])/u;
+/** Flags are pairs of regional indicators: an odd count kept means half a flag. */
+const INDICADOR = /[\u{1f1e6}-\u{1f1ff}]/gu;
 
 describe("cortarComReticencias", () => {
   const casos: [string, string, number][] = [
@@ -27,6 +29,7 @@ describe("cortarComReticencias", () => {
       const mantido = r.slice(0, -1);
       expect(texto.startsWith(mantido)).toBe(true);
       expect(texto.slice(mantido.length)).not.toMatch(CONTINUACAO);
+      expect((mantido.match(INDICADOR) ?? []).length % 2).toBe(0);
       // Below one character and "…" the rule keeps one character anyway.
       if (l >= 35) expect(ctx.measureText(r).width).toBeLessThanOrEqual(l);
     }
