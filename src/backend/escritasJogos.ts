@@ -40,30 +40,30 @@ export async function gravarPalpite(
   exigirSucesso(error);
 }
 
-/** One upsert of the whole batch; without `substituir` existing predictions are left as they are. */
+/**
+ * The whole batch in one procedure call, stored all or nothing. The others' open predictions are hidden from
+ * the admin's reads, so a plain upsert could not update them; without `substituir` stored ones stay.
+ */
 export async function gravarPalpitesEmLote(
   fonte: FonteDados,
   zororId: string,
   palpites: readonly PalpiteEmLote[],
   substituir: boolean,
 ): Promise<number> {
-  const backend = fonte.backend();
   if (palpites.length === 0) return 0;
   exigirGols(...palpites.flatMap((p) => [p.golsMandante, p.golsVisitante]));
-  const atualizadoEm = new Date(fonte.agora()).toISOString();
-  const { error } = await backend.from("palpites").upsert(
-    palpites.map((p) => ({
-      zoror_id: zororId,
+  const { data, error } = await fonte.backend().rpc("gravar_palpites_em_lote", {
+    p_zoror_id: zororId,
+    p_palpites: palpites.map((p) => ({
       jogo_id: p.jogoId,
       jogador_id: p.jogadorId,
       gols_mandante: p.golsMandante,
       gols_visitante: p.golsVisitante,
-      atualizado_em: atualizadoEm,
     })),
-    { onConflict: CONFLITO_PALPITE, ignoreDuplicates: !substituir },
-  );
+    p_substituir: substituir,
+  });
   exigirSucesso(error);
-  return palpites.length;
+  return typeof data === "number" ? data : palpites.length;
 }
 
 /** Stores the typed score as both the manual and the official one, then asks for the rescoring. */
