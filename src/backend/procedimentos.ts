@@ -4,7 +4,7 @@ import type { CategoriaItemLoja } from "../core";
 import { exigirSucesso, mensagemDe } from "./erros";
 import type { FonteDados } from "./fonte";
 import { meuZororDeLinha, vinculoDeLinha } from "./mapeamentosRecursos";
-import type { MeuZoror, VinculoConta } from "./registros";
+import type { FaseMataMata, MeuZoror, VinculoConta } from "./registros";
 import { primeiraLinha, texto } from "./valores";
 
 export const BOLAO_NAO_CRIADO = "Não foi possível criar o bolão.";
@@ -69,6 +69,8 @@ export interface AvancoFase {
   mataMataId: string;
   proximaDataInicio?: string | null;
   proximaDataFim?: string | null;
+  /** The phase the caller saw: a phase closed meanwhile by someone else is refused, not closed again. */
+  faseEsperada?: FaseMataMata | null;
 }
 
 export async function avancarFaseNoBanco(fonte: FonteDados, a: AvancoFase): Promise<void> {
@@ -76,6 +78,7 @@ export async function avancarFaseNoBanco(fonte: FonteDados, a: AvancoFase): Prom
     p_mata_mata_id: a.mataMataId,
     p_proxima_data_inicio: a.proximaDataInicio || null,
     p_proxima_data_fim: a.proximaDataFim || null,
+    p_fase_esperada: a.faseEsperada || null,
   });
 }
 

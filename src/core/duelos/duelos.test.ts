@@ -7,6 +7,7 @@ import { apurarDuelo, momentoDoDuelo } from "./apurarDuelo";
 import { confrontosDiretos, confrontosDoJogador } from "./confrontosDiretos";
 import { diasParaDuelo, rotuloDiaDuelo } from "./dias";
 import { painelDeDuelos } from "./painel";
+import { ERROS_DUELO, validarDesafio, validarResposta, validarRival } from "./validar";
 
 const jogoEst = (id: string, dataHora: string): JogoEstatistica => ({
   id,
@@ -184,5 +185,63 @@ describe("painelDeDuelos", () => {
       meusAceitos: ["a1"],
       daTurma: ["t1", "t2", "t3", "t4", "t5", "t6"],
     });
+  });
+});
+
+describe("refusals the device applies as the backend does", () => {
+  const ativos = new Set(["ana", "bia"]);
+  const pedido = {
+    desafianteId: "ana",
+    desafiadoId: "bia",
+    dia: "2026-06-10",
+    hoje: "2026-06-10",
+    ativos,
+    duelos: [],
+  };
+  const marcado = {
+    id: "d",
+    desafianteId: "bia",
+    desafiadoId: "ana",
+    dia: "2026-06-10",
+    status: "aceito",
+  } as const;
+  it.each([
+    ["oneself", { desafiadoId: "ana" }, ERROS_DUELO.semAdversario],
+    ["nobody", { desafiadoId: "" }, ERROS_DUELO.semAdversario],
+    ["someone who left the pool", { desafiadoId: "caio" }, ERROS_DUELO.adversarioInativo],
+    ["yesterday", { dia: "2026-06-09" }, ERROS_DUELO.diaPassado],
+    ["an unreadable day", { dia: "amanhã" }, ERROS_DUELO.diaPassado],
+    ["a second duel between the two that day", { duelos: [marcado] }, ERROS_DUELO.repetido],
+  ])("a challenge to %s", (_n, mudanca, mensagem) => {
+    expect(() => validarDesafio({ ...pedido, ...mudanca })).toThrow(mensagem);
+  });
+
+  it("takes a challenge for today, and one on another day of an existing duel", () => {
+    expect(() => validarDesafio(pedido)).not.toThrow();
+    expect(() => validarDesafio({ ...pedido, dia: "2026-06-11", duelos: [marcado] })).not.toThrow();
+  });
+
+  it.each([
+    ["oneself", "ana", ERROS_DUELO.proprioRival],
+    ["someone who left", "caio", ERROS_DUELO.rivalInativo],
+  ])("a rival: %s", (_n, rival, mensagem) => {
+    expect(() => validarRival("ana", rival, ativos)).toThrow(mensagem);
+  });
+
+  const pendente = {
+    id: "d",
+    desafianteId: "ana",
+    desafiadoId: "bia",
+    dia: "2026-06-10",
+    status: "pendente",
+  } as const;
+  it.each([
+    ["accepting a duel addressed to someone else", pendente, "caio", "aceito", ERROS_DUELO.soDesafiado],
+    ["the challenger accepting", pendente, "ana", "aceito", ERROS_DUELO.soDesafiado],
+    ["the challenged cancelling", pendente, "bia", "cancelado", ERROS_DUELO.soDesafiante],
+    ["answering twice", { ...pendente, status: "aceito" }, "bia", "recusado", ERROS_DUELO.respondido],
+    ["an unknown duel", undefined, "bia", "aceito", ERROS_DUELO.naoEncontrado],
+  ] as const)("an answer: %s", (_n, duelo, quem, resposta, mensagem) => {
+    expect(() => validarResposta(duelo, quem, resposta)).toThrow(mensagem);
   });
 });

@@ -3,3 +3,4 @@ export * from "./apurarDuelo";
 export * from "./confrontosDiretos";
 export * from "./dias";
 export * from "./painel";
+export * from "./validar";

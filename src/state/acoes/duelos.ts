@@ -1,5 +1,7 @@
-// Rivals and duels between participants.
+// Rivals and duels between participants. On the device's own lists, the backend's refusals are applied
+// first so that the demonstration answers bad input as the backend would.
 
+import { dataSp, validarDesafio, validarResposta, validarRival } from "../../core";
 import type { Duelo, RespostaDuelo, RivaisEDuelos, Rival } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
@@ -51,6 +53,13 @@ export interface AcoesDuelos {
 
 export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>): AcoesDuelos {
   const { nucleo: n, conectado, mudarDemo, idAtual } = comum;
+  const ativos = () =>
+    new Set(
+      n
+        .derivados()
+        .jogadores.filter((j) => j.ativo)
+        .map((j) => j.id),
+    );
   return {
     async carregarRivaisEDuelos() {
       const c = conectado();
@@ -63,6 +72,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
       const c = conectado();
       if (c) return c.servico.definirRivalNoBanco(c.dados.zoror.id, rivalId);
       const jogadorId = idAtual();
+      validarRival(jogadorId, rivalId, ativos());
       mudarDemo((d) => ({ ...d, rivais: definirRivalDemo(d.rivais, jogadorId, rivalId) }));
     },
 
@@ -72,6 +82,14 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
       const jogadorId = idAtual();
       const agoraMs = n.agora();
       const agoraIso = n.agoraIso();
+      validarDesafio({
+        desafianteId: jogadorId,
+        desafiadoId,
+        dia,
+        hoje: dataSp(agoraMs),
+        ativos: ativos(),
+        duelos: n.lerEstado().demo.duelos,
+      });
       mudarDemo((d) => ({
         ...d,
         duelos: desafiarDueloDemo(d.duelos, jogadorId, desafiadoId, dia, agoraMs, agoraIso),
@@ -81,6 +99,8 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async responderDuelo(dueloId, resposta) {
       const c = conectado();
       if (c) return c.servico.responderDueloNoBanco(dueloId, resposta);
+      const duelo = n.lerEstado().demo.duelos.find((d) => d.id === dueloId);
+      validarResposta(duelo, idAtual(), resposta);
       mudarDemo((d) => ({ ...d, duelos: responderDueloDemo(d.duelos, dueloId, resposta) }));
     },
   };

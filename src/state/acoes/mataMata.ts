@@ -1,7 +1,11 @@
-// Knockout cups of the shown season. Created and advanced only when connected.
+// Knockout cups of the shown season: the backend's procedures when connected, the same rules over the
+// demonstration's own lists otherwise.
 
+import { conferirFaseVista, fecharFaseMataMata, novaCopaMataMata } from "../../core";
 import type { AvancoFase, MataMatas, PlanoMataMata } from "../tipos";
-import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+export const ERRO_COPA_NAO_ENCONTRADA = "Mata-mata não encontrado.";
 
 /** The data service's operations this feature calls. */
 export const SERVICO_MATA_MATA = [
@@ -17,7 +21,7 @@ export interface AcoesMataMata {
 }
 
 export function criarAcoesMataMata(comum: Comum<ServicoDe<typeof SERVICO_MATA_MATA>>): AcoesMataMata {
-  const { nucleo: n, conectado } = comum;
+  const { nucleo: n, conectado, mudarDemo } = comum;
   return {
     async carregarMataMatas() {
       const c = conectado();
@@ -27,21 +31,53 @@ export function criarAcoesMataMata(comum: Comum<ServicoDe<typeof SERVICO_MATA_MA
 
     async criarMataMata(entrada) {
       const c = conectado();
-      if (!c) return emBreve();
-      await c.servico.criarMataMataNoBanco({
-        zororId: c.dados.zoror.id,
-        temporadaId: n.derivados().temporada.id,
-        nome: entrada.nome,
-        jogadoresIds: entrada.jogadoresIds,
-        dataInicio: entrada.dataInicio,
-        dataFim: entrada.dataFim,
-      });
+      if (c) {
+        await c.servico.criarMataMataNoBanco({
+          zororId: c.dados.zoror.id,
+          temporadaId: n.derivados().temporada.id,
+          nome: entrada.nome,
+          jogadoresIds: entrada.jogadoresIds,
+          dataInicio: entrada.dataInicio,
+          dataFim: entrada.dataFim,
+        });
+        return;
+      }
+      const d = n.derivados();
+      const agoraMs = n.agora();
+      const copa = novaCopaMataMata(
+        {
+          ...entrada,
+          id: `mm-demo-${agoraMs}`,
+          zororId: d.zororAtual.id,
+          temporadaId: d.temporada.id,
+          criadoEm: n.agoraIso(),
+        },
+        d.jogadores,
+      );
+      mudarDemo((demo) => ({ ...demo, mataMatas: [copa, ...demo.mataMatas] }));
     },
 
     async avancarFaseMataMata(entrada) {
       const c = conectado();
-      if (!c) return emBreve();
-      await c.servico.avancarFaseNoBanco(entrada);
+      if (c) {
+        await c.servico.avancarFaseNoBanco(entrada);
+        return;
+      }
+      const copa = n.lerEstado().demo.mataMatas.find((m) => m.id === entrada.mataMataId);
+      if (!copa) throw new Error(ERRO_COPA_NAO_ENCONTRADA);
+      conferirFaseVista(copa.faseAtual, entrada.faseEsperada);
+      const { jogos, palpites } = n.derivados();
+      const fechada = fecharFaseMataMata(
+        copa,
+        jogos,
+        palpites,
+        entrada.proximaDataInicio,
+        entrada.proximaDataFim,
+      );
+      mudarDemo((demo) => ({
+        ...demo,
+        mataMatas: demo.mataMatas.map((m) => (m.id === fechada.id ? fechada : m)),
+      }));
     },
   };
 }
