@@ -1,0 +1,6 @@
+// The pool's history: its entries, their chained hashes, the chain check and the sentences shown.
+export * from "./canonico";
+export * from "./conferir";
+export * from "./frases";
+export * from "./sha256";
+export * from "./tipos";
