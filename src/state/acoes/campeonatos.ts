@@ -8,8 +8,8 @@ import {
   type Temporada,
 } from "../../core";
 import type { EstadoDemo } from "../estado";
-import type { EncerramentoCampeonato, NovoCampeonato } from "../tipos";
-import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
+import type { NovoCampeonato } from "../tipos";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 export function reabrirCampeonatoDemo(demo: EstadoDemo, campeonatoId: string): EstadoDemo {
   return {
@@ -79,7 +79,6 @@ export interface AcoesCampeonatos {
   reabrirCampeonato(campeonatoId: string): Promise<void>;
   /** The new championship's id. */
   criarCampeonato(entrada: NovoCampeonato): Promise<string>;
-  encerrarCampeonatoNoMural(podio: EncerramentoCampeonato): Promise<void>;
 }
 
 export function criarAcoesCampeonatos(comum: Comum<ServicoDe<typeof SERVICO_CAMPEONATOS>>): AcoesCampeonatos {
@@ -125,7 +124,5 @@ export function criarAcoesCampeonatos(comum: Comum<ServicoDe<typeof SERVICO_CAMP
       mudarDemo(() => criado.demo);
       return criado.id;
     },
-
-    encerrarCampeonatoNoMural: emBreve,
   };
 }

@@ -21,6 +21,7 @@ import { type AcoesPlacares, criarAcoesPlacares, SERVICO_PLACARES } from "./plac
 import { type AcoesRodada, criarAcoesRodada, SERVICO_RODADA } from "./rodada";
 import { type AcoesTema, criarAcoesTema } from "./tema";
 import { type AcoesTemporadas, criarAcoesTemporadas, SERVICO_TEMPORADAS } from "./temporadas";
+import { type AcoesViradaEMural, criarAcoesViradaEMural, SERVICO_VIRADA_E_MURAL } from "./viradaEMural";
 
 /** Operations marked "em segundo plano" return at once and report failures through `erroOperacao`. */
 export interface AcoesZoror
@@ -32,6 +33,7 @@ export interface AcoesZoror
     AcoesBoloes,
     AcoesTemporadas,
     AcoesCampeonatos,
+    AcoesViradaEMural,
     AcoesLigas,
     AcoesJogos,
     AcoesRodada,
@@ -50,6 +52,7 @@ export const SERVICO_DAS_ACOES = [
   ...SERVICO_BOLOES,
   ...SERVICO_TEMPORADAS,
   ...SERVICO_CAMPEONATOS,
+  ...SERVICO_VIRADA_E_MURAL,
   ...SERVICO_LIGAS,
   ...SERVICO_JOGOS,
   ...SERVICO_RODADA,
@@ -73,6 +76,7 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     ...criarAcoesBoloes(comum),
     ...criarAcoesTemporadas(comum),
     ...criarAcoesCampeonatos(comum),
+    ...criarAcoesViradaEMural(comum),
     ...criarAcoesLigas(comum),
     ...criarAcoesJogos(comum),
     ...criarAcoesRodada(comum),

@@ -2,8 +2,7 @@
 
 import type { EstadoDemo } from "../estado";
 import { MENSAGENS } from "../mensagens";
-import type { PlanoTemporadaVirada, RessincronizacaoSaldos } from "../tipos";
-import { type Comum, emBreve, type NomesDoServico, type ServicoDe } from "./comum";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 export function definirTemporadaAtivaDemo(demo: EstadoDemo, temporadaId: string): EstadoDemo {
   if (!demo.temporadas.some((t) => t.id === temporadaId)) return demo;
@@ -20,10 +19,6 @@ export const SERVICO_TEMPORADAS = ["ativarTemporada"] as const satisfies NomesDo
 export interface AcoesTemporadas {
   selecionarTemporada(temporadaId: string): Promise<void>;
   definirTemporadaAtiva(temporadaId: string): Promise<void>;
-  /** The new season's id. */
-  criarTemporadaVirada(plano: PlanoTemporadaVirada): Promise<string>;
-  /** The number of balances written. */
-  ressincronizarSaldosTemporada(entrada: RessincronizacaoSaldos): Promise<number>;
 }
 
 export function criarAcoesTemporadas(comum: Comum<ServicoDe<typeof SERVICO_TEMPORADAS>>): AcoesTemporadas {
@@ -52,8 +47,5 @@ export function criarAcoesTemporadas(comum: Comum<ServicoDe<typeof SERVICO_TEMPO
       }
       mudarDemo((d) => definirTemporadaAtivaDemo(d, temporadaId));
     },
-
-    criarTemporadaVirada: emBreve,
-    ressincronizarSaldosTemporada: emBreve,
   };
 }
