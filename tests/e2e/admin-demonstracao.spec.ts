@@ -56,6 +56,7 @@ test.describe("painel do admin na demonstração", () => {
     await expect(painel.botaoDaSecao("Rodadas & Placares")).toHaveAttribute("id", "admin-tab-rodadas");
     await expect(painel.painel).toContainText(`Gerenciando temporada ${dadosDemo.temporada.ano}`);
     await expect(painel.painel.getByRole("heading", { name: "Cadastrar jogos na rodada" })).toBeVisible();
+    await painel.escolherModo("Manual");
     await expect(painel.campo("Data")).toHaveValue("2026-12-23");
     await expect(painel.campo("Horário (Brasília)")).toHaveValue("19:00");
     await expect(painel.botaoRestaurar()).toHaveText("Restaurar demo");
@@ -65,6 +66,7 @@ test.describe("painel do admin na demonstração", () => {
     const painel = await abrirLimpo(page, QUARTA);
     const palpites = new PaginaPalpites(page);
 
+    await painel.escolherModo("Manual");
     await painel.botaoAdicionar().click();
     await painel.esperarAviso("Informe mandante e visitante.");
     await expect(painel.painel.locator(".adm-aviso-erro")).toBeVisible();
@@ -137,6 +139,7 @@ test.describe("painel do admin na demonstração", () => {
 
   test("o formulário funciona só com o teclado", async ({ page }) => {
     const painel = await abrirLimpo(page, QUARTA);
+    await painel.escolherModo("Manual");
     await painel.campo("Mandante").focus();
     await page.keyboard.type("Grêmio");
     await page.keyboard.press("Tab");

@@ -6,6 +6,7 @@ import { Aplicativo } from "./Aplicativo";
 export type SecaoPainel = "Rodadas & Placares" | "Resenha";
 export type FiltroJogos = "Todos" | "Abertos" | "Encerrados";
 export type TopicoResenha = "Dia" | "Rodada" | "Mês" | "Geral";
+export type ModoCadastro = "Sugestões ESPN" | "Colar Lista" | "Manual";
 
 export interface JogoManual {
   mandante: string;
@@ -54,7 +55,16 @@ export class PainelAdmin {
     return this.painel.locator("#add-manual-game-btn");
   }
 
+  async escolherModo(modo: ModoCadastro): Promise<void> {
+    const botao = this.painel
+      .getByRole("group", { name: "Modo de cadastro" })
+      .getByRole("button", { name: modo });
+    await botao.click();
+    await expect(botao).toHaveAttribute("aria-pressed", "true");
+  }
+
   async adicionarJogoManual(jogo: JogoManual): Promise<void> {
+    await this.escolherModo("Manual");
     await this.campo("Mandante").fill(jogo.mandante);
     await this.campo("Visitante").fill(jogo.visitante);
     if (jogo.campeonato) await this.campo("Campeonato").selectOption({ label: jogo.campeonato });
