@@ -6,7 +6,7 @@ import { PaginaPalpites } from "./paginas/palpites";
 const QUARTA = new Date("2026-12-23T15:00:00-03:00");
 
 const LISTA = [
-  "*Bolão 24/12*",
+  "*Bolão 23/12*",
   "Premier League",
   "Arsenal x Chelsea (16h)",
   "Liverpool x Everton (18:30)",
@@ -37,7 +37,7 @@ test.describe("colar a lista do WhatsApp na demonstração", () => {
     await painel.painel.getByLabel("Texto da lista").fill(LISTA);
     await painel.painel.locator("#preview-lista-btn").click();
     await expect(painel.painel).toContainText(
-      "Pré-visualização (2 jogo(s) · 2 palpite(s) · data 2026-12-24)",
+      "Pré-visualização (2 jogo(s) · 2 palpite(s) · data 2026-12-23)",
     );
     await expect(painel.painel).toContainText(
       "Linhas ignoradas: esse texto aqui tem 123 números e nenhuma partida reconhecível no meio",
@@ -50,8 +50,8 @@ test.describe("colar a lista do WhatsApp na demonstração", () => {
     await painel.painel.locator("#confirm-lista-btn").click();
     await painel.esperarAviso("2 jogo(s) adicionado(s) na prévia local.");
     await expect(painel.painel.getByLabel("Texto da lista")).toHaveValue("");
-    await expect(painel.linha("Arsenal", "Chelsea")).toContainText("24/12, 16:00 · Premier League 26/27");
-    await expect(painel.linha("Liverpool", "Everton")).toContainText("24/12, 18:30 · La Liga 26/27");
+    await expect(painel.linha("Arsenal", "Chelsea")).toContainText("23/12, 16:00 · Premier League 26/27");
+    await expect(painel.linha("Liverpool", "Everton")).toContainText("23/12, 18:30 · La Liga 26/27");
 
     const palpites = new PaginaPalpites(page);
     await palpites.abrir();
