@@ -2,12 +2,20 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contasSemExtras, contasSemMetodosFora } from "./scripts/contasNoNavegador.ts";
+import { mapaDoSite } from "./scripts/mapaDoSite.ts";
 import { precargaConectada } from "./scripts/precargaConectada.ts";
 import { precomprimir } from "./scripts/precomprimir.ts";
 
 // Two separate pages: the app and the public demonstration page, which shares no code with it.
 export default defineConfig({
-  plugins: [react(), contasSemExtras(), contasSemMetodosFora(), precargaConectada(), precomprimir()],
+  plugins: [
+    react(),
+    contasSemExtras(),
+    contasSemMetodosFora(),
+    precargaConectada(),
+    mapaDoSite(),
+    precomprimir(),
+  ],
   resolve: {
     alias: {
       // The app never uses live channels; see the stand-in for why.

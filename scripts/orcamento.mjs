@@ -17,7 +17,7 @@ import { gzipSync } from "node:zlib";
 
 const KB = 1000;
 /** Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. */
-const ORCAMENTO = { demonstracao: 100 * KB, conectado: 137 * KB };
+const ORCAMENTO = { demonstracao: 100 * KB, conectado: 137 * KB, paginaDemo: 60 * KB };
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
 /** The chunk of the data service, loaded at start only when the build has backend settings. */
 const PREFIXO_SERVICO = "backend";
@@ -125,6 +125,27 @@ if (inicio.some((a) => a.texto.includes(MARCA_SUPABASE))) {
 if ([...inicio, ...extraConectado].some((a) => a.texto.includes(MARCA_DEMO))) {
   falhas.push("os dados da demonstração estão no início; eles só devem ser baixados em demonstração.");
 }
+// The public demonstration page is its own entry: all of its JavaScript, static or not, and none of the app's.
+const htmlDemo = join(pastaDist, "demo", "index.html");
+const paginaDemo = existsSync(htmlDemo)
+  ? fechamento(
+      [...readFileSync(htmlDemo, "utf8").matchAll(/<(?:script|link)[^>]*(?:src|href)="\/([^"]+\.js)"/g)].map(
+        (m) => m[1],
+      ),
+    )
+  : null;
+figuras.paginaDemo = paginaDemo ? soma(paginaDemo) : null;
+if (paginaDemo && figuras.paginaDemo > ORCAMENTO.paginaDemo) {
+  falhas.push(`página de demonstração: ${kb(figuras.paginaDemo)} gzip, acima de ${kb(ORCAMENTO.paginaDemo)}`);
+}
+const doApp = new Set([...inicio, ...extraConectado].map((a) => a.caminho));
+if (
+  paginaDemo?.some(
+    (a) => (doApp.has(a.caminho) && !a.caminho.includes("modulepreload-polyfill")) || a.dinamicos.length > 0,
+  )
+) {
+  falhas.push("a página de demonstração carrega código do app.");
+}
 const paginas = PAGINAS.map((nome) => {
   const chunk = dinamicos.find((c) => nomeDe(c) === nome);
   if (!chunk) falhas.push(`a página ${nome} não é um chunk próprio carregado sob demanda.`);
@@ -205,6 +226,10 @@ if (comoJson) {
     `${kb(figuras.demonstracao).padStart(10)}  / ${kb(ORCAMENTO.demonstracao)}`,
   );
   linha("início conectado", `${kb(figuras.conectado).padStart(10)}  / ${kb(ORCAMENTO.conectado)}`);
+  linha(
+    "página de demonstração (/demo/)",
+    `${kb(figuras.paginaDemo).padStart(10)}  / ${kb(ORCAMENTO.paginaDemo)}`,
+  );
   if (base !== null) {
     linha("Vite + React puro, no mesmo build", kb(base).padStart(10));
     linha("  demonstração além do puro", kb(figuras.demonstracao - base).padStart(10));
