@@ -1,24 +1,33 @@
-import { useAcoesZoror, useValoresZoror } from "../state";
+import { useValoresZoror } from "../state";
 import { SecaoMeusBoloes } from "../state/boloes";
+import { SecaoJornada } from "./perfil/jornada/SecaoJornada";
+import { SecaoAcessoAmigos } from "./perfil/SecaoAcessoAmigos";
+import { SecaoAndroid } from "./perfil/SecaoAndroid";
+import { SecaoAparencia } from "./perfil/SecaoAparencia";
+import { SecaoAtalhoAdmin } from "./perfil/SecaoAtalhoAdmin";
+import { SecaoIntegracao } from "./perfil/SecaoIntegracao";
+import { SecaoResumo } from "./perfil/SecaoResumo";
+import { SecaoSeguranca } from "./perfil/SecaoSeguranca";
+import "./perfil/perfil.css";
 
-export function PerfilPage({ abrirAdmin }: { abrirAdmin: () => void }) {
-  const { supabaseAtivo, adminPermitido } = useValoresZoror();
-  const { sair } = useAcoesZoror();
+/** What concerns the participant himself, section by section; no section's failure blocks another. */
+export function PerfilPage({ abrirAdmin }: { abrirAdmin?: () => void }) {
+  const { supabaseAtivo, jogadorAtual } = useValoresZoror();
+  const admin = jogadorAtual?.papel === "admin";
   return (
     <div className="pagina-perfil">
-      <SecaoMeusBoloes />
-      <div className="cartao pagina-perfil-acoes">
-        {adminPermitido && (
-          <button type="button" className="botao-secundario" onClick={abrirAdmin}>
-            Abrir painel admin
-          </button>
-        )}
-        {supabaseAtivo && (
-          <button type="button" className="botao-secundario" onClick={() => void sair()}>
-            Sair
-          </button>
-        )}
-      </div>
+      <SecaoResumo />
+      <SecaoJornada />
+      <SecaoAndroid />
+      {supabaseAtivo && <SecaoSeguranca />}
+      {/* The phone reminders' section goes here, between the account's security and the pools. */}
+      <section className="perfil-secao-boloes" aria-label="Meus bolões e convite">
+        <SecaoMeusBoloes />
+      </section>
+      {supabaseAtivo && admin && <SecaoAcessoAmigos />}
+      <SecaoIntegracao />
+      <SecaoAparencia />
+      {abrirAdmin && (!supabaseAtivo || admin) && <SecaoAtalhoAdmin abrirAdmin={abrirAdmin} />}
     </div>
   );
 }

@@ -9,7 +9,7 @@ export {
   noPodio,
 } from "./estatisticas";
 export { type JornadaDoJogador, jornadaDoJogador } from "./jornadaDoJogador";
-export { type CoresMoldura, coresDaMoldura, MOLDURA_PADRAO } from "./molduras";
+export { type CoresMoldura, coresDaMoldura } from "./molduras";
 export { niveisJornada, nivelDoXp, XP_POR_ESTAGIO, xpDaJornada } from "./niveis";
 export {
   type AutoriaPalpite,

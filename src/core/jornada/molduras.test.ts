@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coresDaMoldura, MOLDURA_PADRAO } from "./molduras";
+import { coresDaMoldura } from "./molduras";
 
 describe("coresDaMoldura", () => {
   it.each([
@@ -12,9 +12,9 @@ describe("coresDaMoldura", () => {
   });
 
   it.each([null, undefined, "", "bronze", "toString", "__proto__"])(
-    "falls back to the gold for %j",
+    "leaves %j to the theme's gold",
     (chave) => {
-      expect(coresDaMoldura(chave)).toEqual(MOLDURA_PADRAO);
+      expect(coresDaMoldura(chave)).toBeNull();
     },
   );
 });

@@ -10,13 +10,11 @@ const MOLDURAS: Readonly<Record<string, CoresMoldura>> = {
   diamante: ["#9EE7FF", "#6C7BFF"],
 };
 
-/** The theme's gold and dark gold: the card of a participant who wears no frame. */
-export const MOLDURA_PADRAO: CoresMoldura = ["#F2CC6B", "#8A6A1F"];
-
 /**
+ * Null without a frame or for a key the table does not know: the card then wears the theme's gold and dark
+ * gold, which only the screen knows.
  * @example coresDaMoldura("zinu") // ["#2BB673", "#F2CC6B"]
- * @example coresDaMoldura(null)   // the default gold
  */
-export function coresDaMoldura(chave: string | null | undefined): CoresMoldura {
-  return (chave && Object.hasOwn(MOLDURAS, chave) ? MOLDURAS[chave] : undefined) ?? MOLDURA_PADRAO;
+export function coresDaMoldura(chave: string | null | undefined): CoresMoldura | null {
+  return (chave && Object.hasOwn(MOLDURAS, chave) ? MOLDURAS[chave] : undefined) ?? null;
 }

@@ -1,0 +1,7 @@
+// The Android app's page on the product's own site, whose address the installed app hands on to friends.
+
+import { origemDoApp } from "../../state/links";
+
+export function enderecoDaPaginaDoApp(origem: string = origemDoApp()): string {
+  return `${origem}/apk`;
+}
