@@ -10,6 +10,7 @@ import { limitarConcorrencia } from "./http/limiteConcorrencia";
 import type { RegistroRequisicoes } from "./http/registro";
 import { rotaSaude } from "./http/saude";
 import { cabecalhosDeSeguranca, corsDoBackend } from "./http/seguranca";
+import { rotaArquivoPlacares } from "./placares/rota";
 import { ErroApi } from "./rest/erros";
 import { respostaErro } from "./rest/resposta";
 import { type ContextoRest, rotasRest } from "./rest/rotas";
@@ -20,6 +21,8 @@ export type ContextoApp = ContextoRest &
     registro: RegistroRequisicoes;
     /** Folder of the built client; null serves the API only. */
     pastaCliente: string | null;
+    /** The published score file, served at `/placares.json`. */
+    arquivoPlacares?: string;
   };
 
 function limiteDoCorpo(bytes: number) {
@@ -83,6 +86,7 @@ export function criarApp(ctx: ContextoApp): Hono {
       app.get(caminho, (c) => caixa.fetch(c.req.raw, c.env));
     }
   }
+  if (ctx.arquivoPlacares) app.get("/placares.json", rotaArquivoPlacares(ctx.arquivoPlacares));
   if (ctx.pastaCliente) app.use("*", servirCliente(ctx.pastaCliente));
   app.notFound((c) => c.text("Não encontrado", 404));
   app.onError((erro, c) => {

@@ -3,6 +3,7 @@ import { avisoDoMotor } from "./avisoDoMotor";
 import { lerConfiguracao } from "./config";
 import { prepararEncerramento } from "./encerramento";
 import { protegerArquivosNovos } from "./pastaPrivada";
+import { lerConfiguracaoPlacares } from "./placares/configuracao";
 import { iniciarServidor } from "./servidor";
 
 /** `tsx server/main.ts`: the local backend and the built client on one address. */
@@ -13,6 +14,7 @@ async function principal(): Promise<void> {
   const servidor = await iniciarServidor({
     config,
     pastaCliente: resolve(process.env.ZINU_CLIENTE ?? "dist"),
+    placares: lerConfiguracaoPlacares(process.env, config.pastaDados),
   });
   console.log(`Bolão do Zinu no ar em ${servidor.url}`);
   console.log(`Banco: ${servidor.descricaoMotor}`);

@@ -10,6 +10,8 @@ import { aplicarMigracoes } from "./db/migracoes";
 import type { Motor } from "./db/motor";
 import type { MapaFuncoes } from "./funcoes";
 import { RegistroRequisicoes } from "./http/registro";
+import { type AgendaPlacares, agendarPlacares } from "./placares/agenda";
+import { ambienteDosPlacares, type ConfiguracaoPlacares } from "./placares/configuracao";
 import { type Esquema, lerEsquema } from "./rest/esquema";
 
 export interface OpcoesServidor {
@@ -31,6 +33,8 @@ export interface OpcoesServidor {
   agora?: () => Date;
   /** Runs after the migrations and before the schema cache is read (test fixtures). */
   prepararBanco?: (motor: Motor) => Promise<void>;
+  /** The score jobs: the file, the providers and the local timer; none without it (tests give their own). */
+  placares?: ConfiguracaoPlacares;
   /** Extras for the account service (mail stand-in, rate limits, mailbox log). */
   auth?: Pick<ContextoAuth, "correio" | "limitesAuth" | "log">;
 }
@@ -46,6 +50,8 @@ export interface ServidorZinu {
   registro: RegistroRequisicoes;
   /** Names of the migrations applied by this start. */
   migracoesAplicadas: string[];
+  /** The score jobs run once now (null without the score settings); false when a run was going on. */
+  rodarPlacares(): Promise<boolean | null>;
   /** Reads the exposed schema from pg_catalog again (after DDL done outside the migrations). */
   recarregarEsquema(): Promise<void>;
   fechar(): Promise<void>;
@@ -120,9 +126,21 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     pastaCliente: opcoes.pastaCliente ?? null,
     urlPublica: () => url,
     ...(opcoes.funcoes ? { funcoes: opcoes.funcoes } : {}),
+    ...(opcoes.placares
+      ? { ambienteFuncoes: ambienteDosPlacares(opcoes.placares), arquivoPlacares: opcoes.placares.arquivo }
+      : {}),
     ...(opcoes.auth ?? {}),
   };
   app = criarApp(ctx);
+  const agenda: AgendaPlacares | null = opcoes.placares
+    ? agendarPlacares({
+        motor,
+        url,
+        chaveServico: config.chaveServico,
+        minutos: opcoes.placares.minutos,
+        avisar: (mensagem) => console.error(`Placares: ${mensagem}`),
+      })
+    : null;
   const faxina = agendarFaxina(
     motor,
     (desdeMs) => emAndamento === 0 && Date.now() - ultimaRequisicao >= desdeMs,
@@ -138,6 +156,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     descricaoMotor,
     registro,
     migracoesAplicadas,
+    rodarPlacares: async () => (agenda ? agenda.rodar() : null),
     async recarregarEsquema() {
       esquema = await lerEsquema(motor);
     },
@@ -145,6 +164,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
       if (fechado) return;
       fechado = true;
       faxina.parar();
+      await agenda?.parar();
       await new Promise<void>((resolve) => {
         servidor.close(() => resolve());
         // Keep-alive sockets of HTTP clients would hold close() open.

@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import type { ContextoFuncao, MapaFuncoes } from "../../supabase/functions/_shared/contexto";
-import { funcoes as funcoesDoProjeto } from "../../supabase/functions/index";
+import { funcoes as funcoesDoProjeto, funcoesPublicas } from "../../supabase/functions/index";
 import { ErroDeCredencial, sessaoDoTokenAberta, tokenDe } from "../acesso/credenciais";
 import { verificarJwt } from "../acesso/jwt";
 import { enderecoDoCliente } from "../auth/http";
@@ -17,6 +17,8 @@ export interface ContextoFuncoes extends ContextoServidor {
   funcoes?: MapaFuncoes;
   /** The public address of this server, handed to functions as SUPABASE_URL. */
   urlPublica: () => string;
+  /** More settings handed to every function, as the hosted platform hands its secrets. */
+  ambienteFuncoes?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -48,6 +50,20 @@ export function rotasFuncoes(ctx: ContextoFuncoes): Hono {
     const nome = c.req.param("nome").split("/")[0] ?? "";
     const manipulador = Object.hasOwn(mapa, nome) ? mapa[nome] : undefined;
     if (!manipulador) return erro(404, "funcao_nao_encontrada", `Função não encontrada: ${nome}`);
+    if (funcoesPublicas.has(nome)) {
+      const contexto: ContextoFuncao = {
+        claims: {},
+        papel: "anon",
+        ambiente: { ...ctx.ambienteFuncoes, SUPABASE_URL: ctx.urlPublica() },
+        agora: ctx.agora,
+      };
+      try {
+        return await manipulador(c.req.raw, contexto);
+      } catch (falha) {
+        console.error(`Falha na função ${nome}:`, falha instanceof Error ? falha.message : falha);
+        return erro(500, "erro_interno", "Erro interno na função");
+      }
+    }
     let token: string | null;
     try {
       token = tokenDe(c.req.raw.headers);
@@ -67,6 +83,7 @@ export function rotasFuncoes(ctx: ContextoFuncoes): Hono {
       claims: verificacao.claims,
       papel,
       ambiente: {
+        ...ctx.ambienteFuncoes,
         SUPABASE_URL: ctx.urlPublica(),
         SUPABASE_ANON_KEY: ctx.config.chavePublica,
         SUPABASE_SERVICE_ROLE_KEY: ctx.config.chaveServico,
