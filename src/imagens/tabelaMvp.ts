@@ -2,11 +2,12 @@
 // the month's last week.
 
 import { MESES_ABREV, rotuloDia } from "../core";
-import { type ChanceMvpSemana, formatarPercentual, type LinhaChanceMvp } from "../core/mvp";
+import type { ChanceMvpSemana, LinhaChanceMvp } from "../core/mvp";
 import { PALETA } from "../screens/estilo/paleta";
 import { FACE_DISPLAY, FACE_TEXTO, fonte } from "./faces";
 import { brilho, escrever, type ImagemDaMarca, moldura, simbolo } from "./ferramentas";
 import { MENSAGENS_IMAGEM } from "./mensagens";
+import { formatarPercentual } from "./percentual";
 import { contar } from "./plural";
 import { prepararImagem } from "./preparar";
 import type { Contexto2D } from "./superficie";

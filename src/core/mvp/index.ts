@@ -1,5 +1,4 @@
 // The week's MVP chances: a seeded replay of the rest of the week.
 export { mulberry32 } from "./aleatorio";
-export { formatarPercentual } from "./percentual";
 export { CENARIOS_PADRAO, simularChanceMvp } from "./simular";
 export type * from "./tipos";

@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Jogador, Jogo, Palpite, ResultadoPalpite, TipoAcerto } from "../registros";
-import { formatarPercentual } from "./percentual";
 import { simularChanceMvp } from "./simular";
 import type { ChanceMvpSemana, EntradaChanceMvp } from "./tipos";
 
@@ -249,20 +248,5 @@ describe("chance de MVP: invariantes em temporadas aleatórias", () => {
       ),
       { numRuns: 150 },
     );
-  });
-});
-
-describe("formatarPercentual", () => {
-  it.each([
-    [100, "100%"],
-    [99.95, "100%"],
-    [99.94, "99,9%"],
-    [12.34, "12,3%"],
-    [0.05, "0,1%"],
-    [0.049, "0%"],
-    [0, "0%"],
-    [Number.NaN, "0%"],
-  ])("%s → %s", (valor, texto) => {
-    expect(formatarPercentual(valor)).toBe(texto);
   });
 });

@@ -1,12 +1,20 @@
+import { lazy, Suspense } from "react";
 import type { ChaveData, Jogo } from "../../core";
+
+// The block comes in its own small file after the tab, so the tab's first download stays as it was.
+const CompartilharPalpites = lazy(() =>
+  import("./CompartilharPalpites").then((m) => ({ default: m.CompartilharPalpites })),
+);
 
 interface Props {
   dia: ChaveData;
   jogos: readonly Jogo[];
 }
 
-// The place of the day's share button. The share images feature fills it in; until then nothing shows,
-// which is also what the block does when the participant has no prediction that day.
-export function BlocoCompartilhar(_props: Props) {
-  return null;
+export function BlocoCompartilhar(props: Props) {
+  return (
+    <Suspense fallback={null}>
+      <CompartilharPalpites {...props} />
+    </Suspense>
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useValoresZoror } from "../../state";
 import { BarraVisoes } from "./BarraVisoes";
 import { CartaoLider } from "./CartaoLider";
@@ -8,8 +8,13 @@ import { PainelDia } from "./PainelDia";
 import type { Alvo, Visao } from "./tipos";
 import { VisaoCampeonatos } from "./VisaoCampeonatos";
 import { VisaoGeral } from "./VisaoGeral";
-import { VisaoMensal } from "./VisaoMensal";
 import "./ranking.css";
+
+// The week block, the months and the memes come after the tab's first screen: the first download stays
+// as small as it was before them.
+const SemanaMvp = lazy(() => import("./mvp/SemanaMvp").then((m) => ({ default: m.SemanaMvp })));
+const VisaoMensal = lazy(() => import("./VisaoMensal").then((m) => ({ default: m.VisaoMensal })));
+const VisaoMemes = lazy(() => import("../memes").then((m) => ({ default: m.VisaoMemes })));
 
 export function AbaRanking() {
   const v = useValoresZoror();
@@ -59,7 +64,11 @@ export function AbaRanking() {
           fechar={() => setDiaAberto(false)}
         />
       )}
-      <div ref={blocoSemana} className="ancora-semana" />
+      <div ref={blocoSemana} className="ancora-semana">
+        <Suspense fallback={null}>
+          <SemanaMvp />
+        </Suspense>
+      </div>
       <BarraVisoes
         ref={barra}
         visao={visao}
@@ -74,8 +83,22 @@ export function AbaRanking() {
           jogadorAtualId={v.jogadorAtual?.id ?? null}
         />
       )}
-      {visao === "mensal" && <VisaoMensal />}
+      {visao === "mensal" && (
+        <Suspense fallback={<p className="cartao texto-suave">Carregando os meses…</p>}>
+          <VisaoMensal
+            pontosMensais={v.pontosMensais}
+            anoTemporada={v.temporada.ano}
+            agoraMs={v.agoraMs}
+            jogadorAtualId={v.jogadorAtual?.id ?? null}
+          />
+        </Suspense>
+      )}
       {visao === "campeonatos" && <VisaoCampeonatos campeonatos={ativos} jogadores={v.jogadores} />}
+      {visao === "memes" && (
+        <Suspense fallback={<p className="cartao texto-suave">Carregando os memes…</p>}>
+          <VisaoMemes />
+        </Suspense>
+      )}
     </div>
   );
 }

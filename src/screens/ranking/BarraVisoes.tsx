@@ -15,6 +15,7 @@ export function BarraVisoes({ ref, visao, escolher, campeonatos, jogadores }: Pr
     { id: "geral", rotulo: "Geral (The Best)" },
     { id: "mensal", rotulo: "Pontos por mês" },
     { id: "campeonatos", rotulo: `Campeonatos (${campeonatos})` },
+    { id: "memes", rotulo: "Memes" },
   ];
   return (
     <div ref={ref} className="barra-visoes">

@@ -1,0 +1,1 @@
+export { VisaoMemes } from "./VisaoMemes";

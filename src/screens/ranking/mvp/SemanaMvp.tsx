@@ -1,0 +1,13 @@
+import { useValoresZoror } from "../../../state";
+import { BlocoMvpSemana } from "./BlocoMvpSemana";
+import { useChanceMvp } from "./useChanceMvp";
+import { useImagemMvp } from "./useImagemMvp";
+
+/** The week MVP block: nothing until its image is ready, nothing in a week with no match at all. */
+export function SemanaMvp() {
+  const v = useValoresZoror();
+  const chance = useChanceMvp(v);
+  const imagem = useImagemMvp(chance, v.temporada.ano);
+  if (!chance || !imagem) return null;
+  return <BlocoMvpSemana chance={chance} imagem={imagem} />;
+}
