@@ -13,7 +13,7 @@ export * from "./nomes";
 export * from "./placares";
 export * from "./pontuacao";
 export * from "./registros";
-export * from "./sugestoes";
 export * from "./simulador";
+export * from "./sugestoes";
 export * from "./texto";
 export * from "./textos";
