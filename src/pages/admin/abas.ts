@@ -1,8 +1,10 @@
-// The panel's tabs in their order. The championship and season tabs join this list when their screens do.
+// The panel's tabs in their order.
 
-export type AbaPainel = "rodadas" | "resenha";
+export type AbaPainel = "rodadas" | "campeonatos" | "temporadas" | "resenha";
 
 export const ABAS_PAINEL: readonly { id: AbaPainel; rotulo: string }[] = [
   { id: "rodadas", rotulo: "Rodadas & Placares" },
+  { id: "campeonatos", rotulo: "Campeonatos & Mural" },
+  { id: "temporadas", rotulo: "Temporadas & 2027" },
   { id: "resenha", rotulo: "Resenha" },
 ];

@@ -1,8 +1,10 @@
 import "./admin.css";
 import { useState } from "react";
 import { useValoresZoror } from "../../state";
+import { AbaCampeonatos } from "./AbaCampeonatos";
 import { AbaResenha } from "./AbaResenha";
 import { AbaRodadas } from "./AbaRodadas";
+import { AbaTemporadas } from "./AbaTemporadas";
 import { ABAS_PAINEL, type AbaPainel } from "./abas";
 import type { Aviso } from "./aviso";
 import { Escolhas } from "./Escolhas";
@@ -35,7 +37,10 @@ export function AdminPage() {
         <p className="adm-temporada">Gerenciando temporada {temporada.ano}</p>
       </div>
       <FaixaAviso aviso={aviso} onFechar={() => setAviso(null)} />
-      {aba === "rodadas" ? <AbaRodadas avisar={setAviso} /> : <AbaResenha />}
+      {aba === "rodadas" ? <AbaRodadas avisar={setAviso} /> : null}
+      {aba === "campeonatos" ? <AbaCampeonatos avisar={setAviso} /> : null}
+      {aba === "temporadas" ? <AbaTemporadas avisar={setAviso} /> : null}
+      {aba === "resenha" ? <AbaResenha /> : null}
     </section>
   );
 }
