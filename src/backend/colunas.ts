@@ -6,7 +6,8 @@ export const COLUNAS_JOGO =
   "chave_planilha, campeonatos(id, nome)";
 
 export const COLUNAS_PALPITE =
-  "id, zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, fora_do_prazo, pontos_manual, obs, atualizado_em";
+  "id, zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, fora_do_prazo, pontos_manual, obs, atualizado_em, " +
+  "salvo_em";
 
 export const COLUNAS_MURAL =
   "id, temporada_ano, campeonato_id, campeonato_nome, campeao_jogador_id, campeao_nome, campeao_pontos, " +

@@ -153,6 +153,7 @@ export function palpiteDeLinha(l: Linha): Palpite | null {
     pontosManual: inteiroOuNulo(l.pontos_manual),
     obs: typeof l.obs === "string" ? l.obs : null,
     atualizadoEm: texto(l.atualizado_em),
+    ...(typeof l.salvo_em === "string" && l.salvo_em !== "" ? { salvoEm: l.salvo_em } : {}),
   };
 }
 

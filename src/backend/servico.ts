@@ -12,6 +12,7 @@ import * as escritasJogos from "./escritasJogos";
 import * as escritasPreferencias from "./escritasPreferencias";
 import { buscarEstatisticasTemporada } from "./estatisticasTemporada";
 import type { FonteDados } from "./fonte";
+import * as historico from "./historico";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
 import * as placares from "./placares";
 import * as procedimentos from "./procedimentos";
@@ -30,6 +31,9 @@ const operacoes = {
   buscarLoja: recursos.buscarLoja,
   buscarConquistas: recursos.buscarConquistas,
   buscarVisuais: recursos.buscarVisuais,
+  buscarHistorico: historico.buscarHistorico,
+  buscarHistoricoEmOrdem: historico.buscarHistoricoEmOrdem,
+  conferirHistoricoNoBanco: historico.conferirHistoricoNoBanco,
   buscarMeusBoloes: recursos.buscarMeusBoloes,
 
   gravarPalpite: escritasJogos.gravarPalpite,
@@ -79,6 +83,8 @@ const operacoes = {
   ouvirSessao: conta.ouvirSessao,
   sair: conta.sair,
   trocarSenha: conta.trocarSenha,
+  pedirTrocaDeEmail: conta.pedirTrocaDeEmail,
+  confirmarTrocaDeEmail: conta.confirmarTrocaDeEmail,
 };
 
 type Operacoes = typeof operacoes;

@@ -145,6 +145,8 @@ export interface Palpite {
   pontosManual: number | null;
   obs: string | null;
   atualizadoEm: InstanteTexto;
+  /** When its score was last saved, by the server's clock; absent where no server stamped it. */
+  salvoEm?: InstanteTexto;
 }
 
 export interface ResultadoPalpite {

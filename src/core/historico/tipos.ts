@@ -49,3 +49,15 @@ export interface EntradaHistorico {
 
 /** The hash every pool's first entry chains to. */
 export const HASH_INICIAL = "0".repeat(64);
+
+export interface FiltroHistorico {
+  tipo: string | null;
+  jogoId: string | null;
+}
+
+export interface PaginaHistorico {
+  /** Newest first. */
+  entradas: EntradaHistorico[];
+  /** Seq to continue from (older entries), or null when this page reached the first entry. */
+  continuarAntesDe: number | null;
+}

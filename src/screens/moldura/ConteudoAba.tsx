@@ -9,6 +9,9 @@ const EstatisticasPage = lazy(() =>
   import("../../pages/EstatisticasPage").then((m) => ({ default: m.EstatisticasPage })),
 );
 const MuralPage = lazy(() => import("../../pages/MuralPage").then((m) => ({ default: m.MuralPage })));
+const HistoricoBolao = lazy(() =>
+  import("../../pages/historico/HistoricoBolao").then((m) => ({ default: m.HistoricoBolao })),
+);
 const AdminPage = lazy(() => import("../../pages/AdminPage").then((m) => ({ default: m.AdminPage })));
 const PerfilPage = lazy(() => import("../../pages/PerfilPage").then((m) => ({ default: m.PerfilPage })));
 
@@ -18,7 +21,13 @@ export function ConteudoAba({ aba, irPara }: { aba: IdAba; irPara: (aba: IdAba) 
       {aba === "ranking" && <AbaRanking />}
       {aba === "palpites" && <AbaPalpites />}
       {aba === "estatisticas" && <EstatisticasPage />}
-      {aba === "mural" && <MuralPage />}
+      {aba === "mural" && (
+        <MuralPage>
+          <Suspense fallback={null}>
+            <HistoricoBolao />
+          </Suspense>
+        </MuralPage>
+      )}
       {aba === "admin" && <AdminPage />}
       {aba === "perfil" && <PerfilPage abrirAdmin={() => irPara("admin")} />}
     </Suspense>

@@ -1,4 +1,5 @@
 import type { Jogador, Palpite, ResultadosDoJogo } from "../../core";
+import { momentoSp } from "../../core/historico";
 import { textoPlacar, textoPontos, tomDosPontos } from "./cartoes";
 
 interface Props {
@@ -21,6 +22,9 @@ export function PalpitesGalera({ id, jogadores, palpites, resultados, jogadorAtu
             <span className="pal-galera-nome">
               {j.nome}
               {voce ? <span className="pal-marca-voce">você</span> : null}
+              {palpite?.salvoEm ? (
+                <span className="pal-galera-horario">palpite às {momentoSp(palpite.salvoEm)}</span>
+              ) : null}
             </span>
             <span className="pal-galera-palpite numeros">{palpite ? textoPlacar(palpite) : "—"}</span>
             <span className={`pal-galera-pontos numeros pal-tom-${tomDosPontos(pontos)}`}>

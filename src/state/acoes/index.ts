@@ -11,7 +11,9 @@ import { type AcoesConta, criarAcoesConta, SERVICO_CONTA } from "./conta";
 import { type AcoesDemonstracao, criarAcoesDemonstracao } from "./demonstracao";
 import { type AcoesDuelos, criarAcoesDuelos, SERVICO_DUELOS } from "./duelos";
 import { type AcoesEstatisticas, criarAcoesEstatisticas, SERVICO_ESTATISTICAS } from "./estatisticas";
+import { type AcoesHistorico, criarAcoesHistorico, SERVICO_HISTORICO } from "./historico";
 import { type AcoesJogos, criarAcoesJogos, SERVICO_JOGOS } from "./jogos";
+import { type AcoesJogosEspn, criarAcoesJogosEspn, SERVICO_JOGOS_ESPN } from "./jogosEspn";
 import { type AcoesLigas, criarAcoesLigas, SERVICO_LIGAS } from "./ligas";
 import { type AcoesLoja, criarAcoesLoja, SERVICO_LOJA } from "./loja";
 import { type AcoesMataMata, criarAcoesMataMata, SERVICO_MATA_MATA } from "./mataMata";
@@ -36,6 +38,7 @@ export interface AcoesZoror
     AcoesViradaEMural,
     AcoesLigas,
     AcoesJogos,
+    AcoesJogosEspn,
     AcoesRodada,
     AcoesPlacares,
     AcoesPalpites,
@@ -43,7 +46,8 @@ export interface AcoesZoror
     AcoesDuelos,
     AcoesMataMata,
     AcoesLoja,
-    AcoesConquistas {}
+    AcoesConquistas,
+    AcoesHistorico {}
 
 /** The data service's operations that the operations call, feature by feature. */
 export const SERVICO_DAS_ACOES = [
@@ -55,6 +59,7 @@ export const SERVICO_DAS_ACOES = [
   ...SERVICO_VIRADA_E_MURAL,
   ...SERVICO_LIGAS,
   ...SERVICO_JOGOS,
+  ...SERVICO_JOGOS_ESPN,
   ...SERVICO_RODADA,
   ...SERVICO_PLACARES,
   ...SERVICO_PALPITES,
@@ -63,6 +68,7 @@ export const SERVICO_DAS_ACOES = [
   ...SERVICO_MATA_MATA,
   ...SERVICO_LOJA,
   ...SERVICO_CONQUISTAS,
+  ...SERVICO_HISTORICO,
 ] as const;
 
 export function criarAcoes(n: Nucleo): AcoesZoror {
@@ -79,6 +85,7 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     ...criarAcoesViradaEMural(comum),
     ...criarAcoesLigas(comum),
     ...criarAcoesJogos(comum),
+    ...criarAcoesJogosEspn(comum),
     ...criarAcoesRodada(comum),
     ...criarAcoesPlacares(comum),
     ...criarAcoesPalpites(comum),
@@ -87,5 +94,6 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     ...criarAcoesMataMata(comum),
     ...criarAcoesLoja(comum),
     ...criarAcoesConquistas(comum),
+    ...criarAcoesHistorico(comum),
   };
 }
