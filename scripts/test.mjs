@@ -59,6 +59,11 @@ checagem("Lint e formatação (biome)", bin("biome"), ["ci", "."]);
 const SINAIS = "server/encerramento.test.ts";
 vitest("Testes de unidade e integração", "vitest.json", ["--exclude", SINAIS], { TZ: "UTC" });
 vitest("Encerramento do npm start por sinal", "vitest-sinais.json", [SINAIS], { TZ: "UTC" });
+// Every server function's tests again, each hosted entry run by the real Deno runtime.
+vitest("Funções do servidor no Deno", "vitest-deno.json", ["supabase/functions"], {
+  TZ: "UTC",
+  ZINU_FUNCOES_RUNTIME: "deno",
+});
 vitest("Calendário em outro fuso (Asia/Tokyo)", "vitest-toquio.json", ["src/core/calendario.test.ts"], {
   TZ: "Asia/Tokyo",
 });
@@ -68,7 +73,12 @@ const temTestes = (pasta) =>
   readdirSync(join(raiz, pasta), { recursive: true }).some((f) => String(f).endsWith(".test.ts"));
 const pastas = ["supabase/tests", "server/db", "server/rest", "server/exemplo"].filter(temTestes);
 // Server-level suites that also open their databases through DATABASE_URL.
-for (const arquivo of ["server/funcoes/funcoes.test.ts", "server/servidor.test.ts", "server/carga.test.ts"]) {
+for (const arquivo of [
+  "server/funcoes/funcoes.test.ts",
+  "server/servidor.test.ts",
+  "server/carga.test.ts",
+  "server/placares/trava.test.ts",
+]) {
   if (existsSync(join(raiz, arquivo))) pastas.push(arquivo);
 }
 

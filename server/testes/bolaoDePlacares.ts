@@ -108,3 +108,29 @@ export async function pontosDoJogo(motor: Motor, id: string): Promise<(number | 
   );
   return r.rows.map((l) => l.pontos);
 }
+
+/** An account tied to a new participant of the pool with the given role; answers the account id. */
+export async function criarConta(
+  motor: Motor,
+  b: BolaoDePlacares,
+  papel: "admin" | "jogador",
+): Promise<string> {
+  pools += 1;
+  const email = `conta-${pools}-${Date.now()}@bolao.example`;
+  const userId = await um(
+    motor,
+    "insert into auth.users (email, email_confirmed_at) values ($1, now()) returning id::text",
+    [email],
+  );
+  const jogador = await um(
+    motor,
+    "insert into public.jogadores (nome, user_id, email) values ($1, $2, $3) returning id::text",
+    [`Conta ${pools}`, userId, email],
+  );
+  await motor.query("insert into public.zoror_membros (zoror_id, jogador_id, papel) values ($1, $2, $3)", [
+    b.zororId,
+    jogador,
+    papel,
+  ]);
+  return userId;
+}
