@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { URL_E2E } from "./apoio/constantes";
 import { abrirVitrineDemo, type VitrineDemo } from "./apoio/vitrineDemo";
 
 const CELULAR = { width: 390, height: 844 };
@@ -243,4 +244,38 @@ test("desktop size and the static pages: screenshots and no accessibility violat
       "Se você enviar o formulário, guardamos só nome, contato e o que escrever, para falar com você sobre o app.",
     ),
   ).toBeVisible();
+});
+
+test("on the local server the page reaches the real function with the publishable key alone", async ({
+  page,
+  request,
+}) => {
+  const respostas: { status: number; corpo: unknown }[] = [];
+  page.on("response", async (r) => {
+    if (r.url().endsWith("/functions/v1/demo-interesse")) {
+      respostas.push({ status: r.status(), corpo: await r.json().catch(() => null) });
+    }
+  });
+  await page.setViewportSize(CELULAR);
+  await page.goto(`${URL_E2E}/demo/`);
+  await expect(page.locator("html")).toHaveAttribute("data-pronto", "sim");
+  await expect.poll(() => respostas.length).toBe(1);
+  await page.getByLabel("Seu nome").fill("Carla Dias");
+  await page.getByLabel("E-mail ou WhatsApp").fill("carla@exemplo.com");
+  await page.getByLabel(/Aceito ser contatado/).check();
+  await page.getByRole("button", { name: "Quero seguir usando o app" }).click();
+  await expect(page.getByRole("heading", { name: "Recebemos o seu pedido, Carla! 🎉" })).toBeVisible();
+  // The visit, the form and its sending event at least (the plans may also have come into view).
+  await expect.poll(() => respostas.length).toBeGreaterThanOrEqual(3);
+  expect(respostas).toEqual(respostas.map(() => ({ status: 200, corpo: { ok: true } })));
+
+  const robots = await (await request.get(`${URL_E2E}/robots.txt`)).text();
+  expect(robots).toContain(`Sitemap: ${URL_E2E}/sitemap.xml`);
+  const sitemap = await (await request.get(`${URL_E2E}/sitemap.xml`)).text();
+  expect([...sitemap.matchAll(/<loc>([^<]+)<\/loc>/g)].map((m) => m[1])).toEqual(
+    ["/", "/demo/", "/privacidade/", "/termos/", "/apk/"].map((c) => URL_E2E + c),
+  );
+  for (const caminho of ["/privacidade/", "/termos/", "/apk/"]) {
+    expect((await request.get(`${URL_E2E}${caminho}`)).status(), caminho).toBe(200);
+  }
 });
