@@ -124,3 +124,20 @@ export async function trocarSenha(fonte: FonteDados, novaSenha: string): Promise
   // The error itself, not only its text: the profile words a refusal by its code and weak-password reasons.
   if (error) throw error;
 }
+
+/** The code goes to the new address; the account keeps the old one until the code is confirmed. */
+export async function pedirTrocaDeEmail(fonte: FonteDados, novoEmail: string): Promise<void> {
+  const { error } = await fonte.backend().auth.updateUser({ email: novoEmail });
+  exigirSucesso(error);
+}
+
+export async function confirmarTrocaDeEmail(
+  fonte: FonteDados,
+  novoEmail: string,
+  codigo: string,
+): Promise<void> {
+  const { error } = await fonte
+    .backend()
+    .auth.verifyOtp({ email: novoEmail, token: codigo, type: "email_change" });
+  exigirSucesso(error);
+}

@@ -85,6 +85,8 @@ const operacoes = {
   trocarSenha: conta.trocarSenha,
   pedirTrocaDeEmail: conta.pedirTrocaDeEmail,
   confirmarTrocaDeEmail: conta.confirmarTrocaDeEmail,
+  pedirTrocaDeEmail: conta.pedirTrocaDeEmail,
+  confirmarTrocaDeEmail: conta.confirmarTrocaDeEmail,
 };
 
 type Operacoes = typeof operacoes;

@@ -9,6 +9,7 @@ export const MENSAGENS = {
   criarBolaoDemo: "Criação de bolão real disponível quando conectado ao Supabase.",
   entrarBolaoDemo: "Entrada por código disponível quando conectado ao Supabase.",
   senhaDemo: "Alteração de senha disponível apenas quando conectado ao Supabase.",
+  emailDemo: "Troca de e-mail disponível apenas quando conectado ao Supabase.",
   semBackend: "Supabase não configurado neste ambiente.",
   emBreve: "Esta função ainda não está disponível nesta versão do app.",
 } as const;

@@ -8,6 +8,7 @@ import {
   CHAVE_DA_SESSAO,
   clientePublico,
   clienteServico,
+  codigoDoEmail,
   entrarPorCodigo,
   novoEmail,
   URL_E2E,
@@ -89,6 +90,36 @@ test("trocar a senha: a nova entra, a antiga não, e a regra avisa antes de pedi
   expect(antiga.error?.message).toBe("E-mail ou senha incorretos.");
   const nova = await publico.auth.signInWithPassword({ email: b.rafa.email, password: "Palpite2027" });
   expect(nova.error).toBeNull();
+});
+
+test("trocar o e-mail de login pelo código enviado ao endereço novo", async ({ browser }) => {
+  const b = await semearBolao();
+  const page = await abrirComo(browser, b.rafa);
+  const perfil = new PaginaPerfil(page);
+  await perfil.abrir();
+  const campo = perfil.seguranca.getByLabel("Novo e-mail de login");
+  const enviar = perfil.seguranca.getByRole("button", { name: "Enviar código" });
+  const resultado = perfil.seguranca.getByRole("status").last();
+
+  await campo.fill("rafa@");
+  await enviar.click();
+  await expect(resultado).toHaveText("Informe um e-mail válido.");
+  await campo.fill(b.thiago.email);
+  await enviar.click();
+  await expect(resultado).toHaveText("Já existe uma conta com este e-mail.");
+
+  const novo = novoEmail("rafa-novo");
+  await campo.fill(novo);
+  await enviar.click();
+  await expect(resultado).toHaveText(
+    `Enviamos um código de 6 dígitos para ${novo}. Digite abaixo para confirmar.`,
+  );
+  await perfil.seguranca.getByLabel("Código de 6 dígitos").fill(await codigoDoEmail(novo));
+  await perfil.seguranca.getByRole("button", { name: "Confirmar troca" }).click();
+  await expect(resultado).toHaveText(`E-mail de login trocado para ${novo}.`);
+  await expect(page.getByRole("region", { name: "Resumo do jogador" })).toContainText(
+    `Conectado como ${novo}`,
+  );
 });
 
 test("o admin cadastra o e-mail de um amigo, que entra já ligado ao participante", async ({ browser }) => {

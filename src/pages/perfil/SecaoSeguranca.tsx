@@ -4,8 +4,12 @@ import { regraDeSenha } from "../../state/entrada/regraDeSenha";
 import { esquecerAvisoSenhaFraca } from "../../state/entrada/senhaFraca";
 import { mensagemErroSenha } from "./mensagemErroSenha";
 import { Resultado, type ResultadoLinha } from "./Resultado";
+import { TrocaDeEmail } from "./TrocaDeEmail";
 
-/** A personal password, so the participant signs in without waiting for the e-mail; the notice leads here. */
+/**
+ * A personal password, so the participant signs in without waiting for the e-mail (the weak-password notice
+ * leads here), and a new login e-mail.
+ */
 export function SecaoSeguranca() {
   const { alterarMinhaSenha } = useAcoesZoror();
   const [senha, setSenha] = useState("");
@@ -81,6 +85,7 @@ export function SecaoSeguranca() {
         </button>
       </form>
       <Resultado resultado={resultado} />
+      <TrocaDeEmail />
     </section>
   );
 }
