@@ -85,8 +85,6 @@ const operacoes = {
   trocarSenha: conta.trocarSenha,
   pedirTrocaDeEmail: conta.pedirTrocaDeEmail,
   confirmarTrocaDeEmail: conta.confirmarTrocaDeEmail,
-  pedirTrocaDeEmail: conta.pedirTrocaDeEmail,
-  confirmarTrocaDeEmail: conta.confirmarTrocaDeEmail,
 };
 
 type Operacoes = typeof operacoes;
