@@ -1,4 +1,4 @@
-import { type FormEvent, type ReactNode, useState } from "react";
+import { type FormEvent, type ReactNode, useId, useState } from "react";
 import type { ClassificacaoCampeonato, Jogador } from "../../core";
 import { useAcoesZoror } from "../../state";
 import { type Avisar, avisoDeFalha } from "./aviso";
@@ -112,17 +112,21 @@ interface PropsLugar {
 }
 
 function LugarPodio({ rotulo, valor, onValor, pontos, onPontos, semPontos = false, children }: PropsLugar) {
+  // Labels beside their controls, not around them: a wrapping label would fold the chosen name into the
+  // selector's accessible name.
+  const id = useId();
   return (
     <>
-      <label className="adm-campo">
-        <span>{rotulo}</span>
-        <select value={valor} onChange={(e) => onValor(e.target.value)}>
+      <div className="adm-campo">
+        <label htmlFor={`${id}-quem`}>{rotulo}</label>
+        <select id={`${id}-quem`} value={valor} onChange={(e) => onValor(e.target.value)}>
           {children}
         </select>
-      </label>
-      <label className="adm-campo">
-        <span>Pontos — {rotulo}</span>
+      </div>
+      <div className="adm-campo">
+        <label htmlFor={`${id}-pontos`}>Pontos — {rotulo}</label>
         <input
+          id={`${id}-pontos`}
           type="text"
           inputMode="numeric"
           value={pontos}
@@ -130,7 +134,7 @@ function LugarPodio({ rotulo, valor, onValor, pontos, onPontos, semPontos = fals
           autoComplete="off"
           onChange={(e) => onPontos(e.target.value)}
         />
-      </label>
+      </div>
     </>
   );
 }
