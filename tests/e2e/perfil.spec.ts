@@ -65,6 +65,16 @@ test("comprar com as moedas da jornada, usar, tirar, e o emblema no ranking", as
   await expect(perfil.jornada.getByRole("button", { name: `Usar ${barato.nome}` })).toBeVisible();
 });
 
+test("compartilhar o cartão gera a imagem com o nome do jogador", async ({ page }) => {
+  const perfil = new PaginaPerfil(page);
+  await perfil.abrir();
+  const nome = (await page.locator(".perfil-carta-nome").textContent()) ?? "";
+  const download = page.waitForEvent("download");
+  await perfil.jornada.getByRole("button", { name: "Compartilhar cartão" }).click();
+  expect((await download).suggestedFilename()).toBe(`cartao-${nome.toLocaleLowerCase("pt-BR")}.png`);
+  await expect(perfil.mensagemDaJornada).toHaveText("Imagem baixada. Anexe no WhatsApp que abriu.");
+});
+
 test("a jornada e a loja voltam depois de recarregar a página", async ({ page }) => {
   const perfil = new PaginaPerfil(page);
   await perfil.abrir();
