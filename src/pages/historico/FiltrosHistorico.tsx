@@ -12,9 +12,10 @@ export function FiltrosHistorico({ filtro, jogos, onMudar }: Props) {
   const ordenados = [...jogos].sort((a, b) => Date.parse(b.dataHora) - Date.parse(a.dataHora));
   return (
     <div className="hist-filtros">
-      <label className="hist-filtro">
-        <span>Tipo de mudança</span>
+      <div className="hist-filtro">
+        <label htmlFor="hist-filtro-tipo">Tipo de mudança</label>
         <select
+          id="hist-filtro-tipo"
           value={filtro.tipo ?? ""}
           onChange={(e) => onMudar({ ...filtro, tipo: e.target.value || null })}
         >
@@ -25,10 +26,11 @@ export function FiltrosHistorico({ filtro, jogos, onMudar }: Props) {
             </option>
           ))}
         </select>
-      </label>
-      <label className="hist-filtro">
-        <span>Jogo</span>
+      </div>
+      <div className="hist-filtro">
+        <label htmlFor="hist-filtro-jogo">Jogo</label>
         <select
+          id="hist-filtro-jogo"
           value={filtro.jogoId ?? ""}
           onChange={(e) => onMudar({ ...filtro, jogoId: e.target.value || null })}
         >
@@ -39,7 +41,7 @@ export function FiltrosHistorico({ filtro, jogos, onMudar }: Props) {
             </option>
           ))}
         </select>
-      </label>
+      </div>
     </div>
   );
 }
