@@ -127,7 +127,7 @@ export function FormVirada({ plano, anoMostrado, jogadores, avisar }: PropsFormV
             ))}
           </ul>
         </fieldset>
-        <label className="adm-campo">
+        <label className="adm-campo adm-campo-largo">
           <span className="visualmente-oculto">Campeonato extra</span>
           <input
             type="text"

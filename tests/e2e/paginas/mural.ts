@@ -56,8 +56,10 @@ export class PainelCampeonatosETemporadas {
     await expect(botao).toHaveAttribute("aria-pressed", "true");
   }
 
-  async esperarAviso(texto: string): Promise<void> {
-    await expect(this.aviso).toHaveText(`${texto}Fechar`);
+  async esperarAviso(texto: string | RegExp): Promise<void> {
+    const esperado =
+      typeof texto === "string" ? `${texto}Fechar` : new RegExp(`${texto.source.replace(/\$$/, "")}Fechar$`);
+    await expect(this.aviso).toHaveText(esperado);
   }
 
   emAndamento(nome: string): Locator {
