@@ -77,7 +77,10 @@ async function medirDemonstracao(caminho: string): Promise<NotaLighthouse> {
     logLevel: "silent",
   });
   try {
-    return await medir(caminho, servidor.resolvedUrls?.local[0] ?? "", "demonstração");
+    const base = servidor.resolvedUrls?.local[0] ?? "";
+    // The public page at /demo/ is its own entry in the same build.
+    await medir(caminho, `${base}demo/`, "página pública /demo/");
+    return await medir(caminho, base, "demonstração");
   } finally {
     await new Promise<void>((fim) => servidor.httpServer.close(() => fim()));
     rmSync(pasta, { recursive: true, force: true });
