@@ -1,6 +1,7 @@
 // The data service as the rest of the app calls it: one typed map from operation name to function. The
 // state and the screens call names; only this folder talks to the client library.
 
+import { aplicarPlacaresDoArquivo } from "./aplicarPlacares";
 import { cadastrarJogos } from "./cadastroJogos";
 import * as campeonatosNoMural from "./campeonatosNoMural";
 import { obterBackend } from "./cliente";
@@ -69,6 +70,7 @@ const operacoes = {
   definirAlertasAoVivo: push.definirAlertasAoVivo,
 
   lerArquivoPlacares: placares.lerArquivoPlacares,
+  aplicarPlacaresDoArquivo,
   sincronizarViaApiFootball: placares.sincronizarViaApiFootball,
   buscarJogosEspn: placares.buscarJogosEspn,
 

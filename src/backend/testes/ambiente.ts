@@ -4,6 +4,7 @@
 import WebSocket from "ws";
 import { lerUltimoCodigo } from "../../../server/auth";
 import type { MapaFuncoes } from "../../../server/funcoes";
+import type { ConfiguracaoPlacares } from "../../../server/placares/configuracao";
 import { iniciarServidor, type ServidorZinu } from "../../../server/servidor";
 import { type Backend, criarClienteBackend } from "../cliente";
 import type { FonteDados } from "../fonte";
@@ -39,6 +40,8 @@ export interface OpcoesAmbiente {
   funcoes?: MapaFuncoes;
   enderecoArquivoPlacares?: string;
   baseFuncoes?: string;
+  /** The score jobs' settings (file, providers); none by default. */
+  placares?: ConfiguracaoPlacares;
 }
 
 export interface AmbienteDados {
@@ -66,6 +69,7 @@ export async function subirAmbienteDados(opcoes: OpcoesAmbiente = {}): Promise<A
   const servidor = await iniciarServidor({
     registrarRequisicoes: true,
     ...(opcoes.funcoes ? { funcoes: opcoes.funcoes } : {}),
+    ...(opcoes.placares ? { placares: opcoes.placares } : {}),
     auth: {
       log: () => {},
       limitesAuth: {

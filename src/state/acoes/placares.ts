@@ -1,9 +1,17 @@
 // Official scores: typed by an admin, read from the published score file, or merged from the backend's
 // recent window as the server polls them.
 
-import type { Jogo, ResultadoAcao } from "../../core";
+import {
+  type AliasTime,
+  type AtualizacaoRelay,
+  conciliarRelay,
+  type Jogo,
+  type ResultadoAcao,
+} from "../../core";
+import { conteudoDemo } from "../conteudoDemo";
+import type { EstadoDemo } from "../estado";
 import { mesclarJanela } from "../janelas";
-import { MENSAGENS } from "../mensagens";
+import { MENSAGENS, mensagemDoErro } from "../mensagens";
 import type { ArquivoPlacares } from "../tipos";
 import { type Comum, mesmaTemporada, mudarJogo, type NomesDoServico, type ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
@@ -13,11 +21,47 @@ export function lancarPlacarDemo(jogos: readonly Jogo[], jogoId: string, gm: num
   return mudarJogo(jogos, jogoId, (j) => ({ ...j, placarReal, status: "encerrado", origemManual: true }));
 }
 
+export const TEXTOS_SINCRONIZACAO = {
+  erroEspn: "Erro ao sincronizar placares da ESPN.",
+  erroRelayDemo: "Erro ao consultar o relay da ESPN.",
+  apiDemo:
+    "Modo demonstração local: conecte o Supabase com API_FOOTBALL_KEY para buscar placares ao vivo via Edge Function.",
+} as const;
+
+/** The demonstration's matches with the file's changes applied; the manual mark is never touched. */
+export function aplicarMudancasDemo(jogos: readonly Jogo[], mudancas: readonly AtualizacaoRelay[]): Jogo[] {
+  const porJogo = new Map(mudancas.map((m) => [m.jogoId, m]));
+  return jogos.map((j) => {
+    const m = porJogo.get(j.id);
+    if (!m) return j;
+    const comPlacar = m.golsMandante !== null && m.golsVisitante !== null;
+    return {
+      ...j,
+      apiFixtureId: m.apiFixtureId ?? j.apiFixtureId,
+      statusApi: m.statusApi,
+      status: m.novoStatus,
+      placarReal: comPlacar
+        ? { golsMandante: m.golsMandante as number, golsVisitante: m.golsVisitante as number }
+        : j.placarReal,
+    };
+  });
+}
+
+/** The matches the demonstration shows: those of the selected season's championships. */
+function jogosMostradosDemo(demo: EstadoDemo): Jogo[] {
+  const campeonatos = new Set(
+    demo.campeonatos.filter((c) => c.temporadaId === demo.temporadaId).map((c) => c.id),
+  );
+  return demo.jogos.filter((j) => campeonatos.has(j.campeonatoId));
+}
+
 /** The data service's operations this feature calls. */
 export const SERVICO_PLACARES = [
   "gravarPlacarOficial",
   "buscarJanelaRecente",
   "lerUltimaConsultaEspn",
+  "aplicarPlacaresDoArquivo",
+  "sincronizarViaApiFootball",
 ] as const satisfies NomesDoServico;
 
 export interface AcoesPlacares {
@@ -73,11 +117,58 @@ export function criarAcoesPlacares(comum: Comum<ServicoDe<typeof SERVICO_PLACARE
     },
 
     async sincronizarPlacaresEspn() {
-      return { ok: false, mensagem: MENSAGENS.emBreve };
+      const c = conectado();
+      if (c) {
+        try {
+          const r = await c.servico.aplicarPlacaresDoArquivo(c.dados.jogos, c.dados.aliasesTimes);
+          await recarregar(c.dados, c.dados.temporada.id);
+          return {
+            ok: true,
+            mensagem:
+              r.atualizados > 0
+                ? `ESPN sincronizada: ${r.atualizados} jogo(s) atualizado(s), ${r.encerrados} encerrado(s) e ${r.palpitesRecalculados} palpite(s) recalculado(s).`
+                : `ESPN consultada (${r.totalRelay} jogos no arquivo): nenhuma novidade para os jogos abertos.`,
+          };
+        } catch (erro) {
+          return { ok: false, mensagem: mensagemDoErro(erro, TEXTOS_SINCRONIZACAO.erroEspn) };
+        }
+      }
+      try {
+        if (!n.lerArquivoPlacares) throw new Error(MENSAGENS.emBreve);
+        const relay = await n.lerArquivoPlacares();
+        const aliases: readonly AliasTime[] = conteudoDemo()?.aliasesTimes ?? [];
+        const mudancas = conciliarRelay({
+          jogosLocais: jogosMostradosDemo(n.lerEstado().demo),
+          relay,
+          aliases,
+        });
+        if (mudancas.length > 0) mudarDemo((d) => ({ ...d, jogos: aplicarMudancasDemo(d.jogos, mudancas) }));
+        return {
+          ok: true,
+          mensagem: `ESPN consultada (${relay.jogos.length} jogos): ${mudancas.length} atualização(ões) aplicada(s) na prévia local.`,
+        };
+      } catch (erro) {
+        return { ok: false, mensagem: mensagemDoErro(erro, TEXTOS_SINCRONIZACAO.erroRelayDemo) };
+      }
     },
 
     async sincronizarPlacaresApi() {
-      return { ok: false, mensagem: MENSAGENS.emBreve };
+      const servico = comum.servico;
+      if (!servico) return { ok: false, mensagem: TEXTOS_SINCRONIZACAO.apiDemo };
+      let r: { consultados: number; atualizados: number; palpitesRecalculados: number };
+      try {
+        r = await servico.sincronizarViaApiFootball();
+      } catch (erro) {
+        return {
+          ok: false,
+          mensagem: `Erro ao sincronizar com API-Football: ${mensagemDoErro(erro, "")}`.trim(),
+        };
+      }
+      await n.carregarConta().catch(() => {});
+      return {
+        ok: true,
+        mensagem: `API-Football sincronizada: ${r.consultados} jogos consultados, ${r.atualizados} encerrados (${r.palpitesRecalculados} palpites recalculados).`,
+      };
     },
   };
 }
