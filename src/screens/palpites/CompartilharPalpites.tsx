@@ -38,7 +38,7 @@ export function CompartilharPalpites({ dia, jogos }: Props) {
   }
 
   return (
-    <section className="pal-compartilhar" aria-label="Compartilhar palpites">
+    <section className="pal-compartilhar" aria-label="Imagem para o grupo">
       <button
         type="button"
         className="botao-secundario"
