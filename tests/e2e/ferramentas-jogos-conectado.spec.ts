@@ -57,7 +57,8 @@ test.describe("as ferramentas de jogos do admin no servidor local", () => {
     // The member changes one of his; the same list again, without replacing, leaves it.
     await palpites.salvarPalpite("Bahia", "Vitória", 3, 0);
     await expect(palpites.botaoSalvar(palpites.cartao("Bahia", "Vitória"))).toHaveText("Palpite salvo!");
-    const antes = await palpitesGuardados(b.zororId);
+    const nomes = { [b.membro.jogadorId]: "Rafa", [b.outro.jogadorId]: "Thiago" };
+    const antes = await palpitesGuardados(b.zororId, nomes);
 
     await painel.escolherModo("Colar Lista");
     await texto.fill(LISTA);
@@ -66,7 +67,7 @@ test.describe("as ferramentas de jogos do admin no servidor local", () => {
     await expect(painel.painel).toContainText("já existente · 17:00 · Copa do Nordeste");
     await painel.painel.locator("#confirm-lista-btn").click();
     await painel.esperarAviso("0 jogo(s) cadastrado(s) (3 já existente(s)) e 5 palpite(s) gravado(s).");
-    expect(await palpitesGuardados(b.zororId)).toEqual(antes);
+    expect(await palpitesGuardados(b.zororId, nomes)).toEqual(antes);
     expect(antes).toContain("Rafa Bahia 3x0");
 
     await admin.contexto.close();
@@ -218,7 +219,8 @@ test.describe("as ferramentas de jogos do admin no servidor local", () => {
     const caixa = painel.painel.getByRole("region", { name: "Campeonatos nas sugestões" });
     await caixa.getByRole("button", { name: "Campeonatos nas sugestões (1 de 2 ligadas)" }).click();
     const pl = caixa.getByRole("listitem", { name: "Premier League" });
-    await pl.getByRole("checkbox").check();
+    // The box shows what is stored: it turns on once the change is saved and the season read again.
+    await pl.getByRole("checkbox").click();
     await expect(
       caixa.getByRole("button", { name: "Campeonatos nas sugestões (2 de 2 ligadas)" }),
     ).toBeVisible();
@@ -265,21 +267,23 @@ async function arquivoDePlacares(page: Page, jogos: readonly Record<string, unkn
   );
 }
 
-async function palpitesGuardados(zororId: string): Promise<string[]> {
+async function palpitesGuardados(
+  zororId: string,
+  nomes: Readonly<Record<string, string>>,
+): Promise<string[]> {
   const s = await clienteServico();
   const { data, error } = await s
     .from("palpites")
-    .select("gols_mandante, gols_visitante, jogadores(nome), jogos(mandante)")
+    .select("gols_mandante, gols_visitante, jogador_id, jogos(mandante)")
     .eq("zoror_id", zororId);
   if (error) throw new Error(error.message);
-  return (
-    data as unknown as {
-      gols_mandante: number;
-      gols_visitante: number;
-      jogadores: { nome: string };
-      jogos: { mandante: string };
-    }[]
-  )
-    .map((p) => `${p.jogadores.nome} ${p.jogos.mandante} ${p.gols_mandante}x${p.gols_visitante}`)
+  const linhas = data as unknown as {
+    gols_mandante: number;
+    gols_visitante: number;
+    jogador_id: string;
+    jogos: { mandante: string };
+  }[];
+  return linhas
+    .map((p) => `${nomes[p.jogador_id]} ${p.jogos.mandante} ${p.gols_mandante}x${p.gols_visitante}`)
     .sort();
 }
