@@ -65,6 +65,22 @@ test("comprar com as moedas da jornada, usar, tirar, e o emblema no ranking", as
   await expect(perfil.jornada.getByRole("button", { name: `Usar ${barato.nome}` })).toBeVisible();
 });
 
+test("a moldura comprada pinta o cartão, e tirá-la volta ao dourado", async ({ page }) => {
+  const perfil = new PaginaPerfil(page);
+  await perfil.abrir();
+  const moldura = catalogoLoja.find((i) => i.categoria === "moldura");
+  test.skip(!moldura || (await perfil.saldo()) < moldura.preco, "sem moedas para uma moldura");
+  if (!moldura) return;
+  const carta = page.locator(".perfil-carta");
+  await expect(carta).toHaveAttribute("data-moldura", "padrao");
+  await perfil.abrirAbaDaLoja("Molduras do cartão");
+  await perfil.comprar(moldura.nome);
+  await expect(carta).toHaveAttribute("data-moldura", moldura.valor);
+  await expect(carta).toHaveCSS("--moldura-inicio", "#C4C8CC");
+  await perfil.jornada.getByRole("button", { name: `Tirar ${moldura.nome}` }).click();
+  await expect(carta).toHaveAttribute("data-moldura", "padrao");
+});
+
 test("compartilhar o cartão gera a imagem com o nome do jogador", async ({ page }) => {
   const perfil = new PaginaPerfil(page);
   await perfil.abrir();
