@@ -51,7 +51,18 @@ test.describe("painel do admin na demonstração", () => {
   test("abre em Rodadas & Placares com as seções que existem e a temporada", async ({ page }) => {
     const painel = await abrirLimpo(page, QUARTA);
     const secoes = painel.painel.getByRole("group", { name: "Seções do painel" }).getByRole("button");
-    await expect(secoes).toHaveText(["Rodadas & Placares", "Resenha"]);
+    await expect(secoes).toHaveText([
+      "Rodadas & Placares",
+      "Campeonatos & Mural",
+      "Temporadas & 2027",
+      "Resenha",
+    ]);
+    expect(await secoes.evaluateAll((bs) => bs.map((b) => b.id))).toEqual([
+      "admin-tab-rodadas",
+      "admin-tab-campeonatos",
+      "admin-tab-temporadas",
+      "admin-tab-resenha",
+    ]);
     await expect(painel.botaoDaSecao("Rodadas & Placares")).toHaveAttribute("aria-pressed", "true");
     await expect(painel.botaoDaSecao("Rodadas & Placares")).toHaveAttribute("id", "admin-tab-rodadas");
     await expect(painel.painel).toContainText(`Gerenciando temporada ${dadosDemo.temporada.ano}`);

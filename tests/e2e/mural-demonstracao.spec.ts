@@ -78,24 +78,32 @@ for (const tema of ["escuro", "claro"] as Tema[]) {
       await painel.abrir("Campeonatos & Mural");
       await painel.encerrarNoMural(await primeiroEmAndamento(painel));
       await axe(page, `Campeonatos & Mural ${tamanho}`);
+      await semRolagemLateral(page, `Campeonatos & Mural ${tamanho}`, largura);
       await page.screenshot({
         path: `test-results/capturas/admin-campeonatos-${tamanho}-${tema}.png`,
         fullPage: true,
       });
       await painel.abrir("Temporadas & 2027");
       await axe(page, `Temporadas & 2027 ${tamanho}`);
+      await semRolagemLateral(page, `Temporadas & 2027 ${tamanho}`, largura);
       await page.screenshot({
         path: `test-results/capturas/admin-temporadas-${tamanho}-${tema}.png`,
         fullPage: true,
       });
       await mural.abrir();
       await axe(page, `Mural ${tamanho}`);
+      await semRolagemLateral(page, `Mural ${tamanho}`, largura);
       await page.screenshot({
         path: `test-results/capturas/mural-demo-${tamanho}-${tema}.png`,
         fullPage: true,
       });
     }
   });
+}
+
+/** Nothing may push the page sideways on a phone. */
+async function semRolagemLateral(page: Page, onde: string, largura: number): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth), onde).toBeLessThanOrEqual(largura);
 }
 
 async function primeiroEmAndamento(painel: PainelCampeonatosETemporadas): Promise<string> {

@@ -3,7 +3,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { Aplicativo } from "./Aplicativo";
 
-export type SecaoPainel = "Rodadas & Placares" | "Resenha";
+export type SecaoPainel = "Rodadas & Placares" | "Campeonatos & Mural" | "Temporadas & 2027" | "Resenha";
 export type FiltroJogos = "Todos" | "Abertos" | "Encerrados";
 export type TopicoResenha = "Dia" | "Rodada" | "Mês" | "Geral";
 export type ModoCadastro = "Sugestões ESPN" | "Colar Lista" | "Manual";
