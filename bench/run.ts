@@ -1,4 +1,5 @@
 // `npm run bench`: prints the figures; it never fails on them.
+import { benchAnalise } from "./analise";
 import { benchBanco } from "./banco";
 import { benchJornada } from "./jornada";
 import { benchLighthouse } from "./lighthouse";
@@ -6,6 +7,7 @@ import { benchRegras } from "./regras";
 import { benchServidor } from "./servidor";
 
 benchRegras();
+benchAnalise();
 benchJornada();
 await benchBanco();
 await benchServidor();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dadosDemo, montarRodadaDemo } from "../core";
+import { dadosDemo, dataSp, montarRodadaDemo, somarDias } from "../core";
 import { CHAVES_APARELHO } from "./chaves";
 import type { AcoesZoror, ContextoZoror } from "./contexto";
 import { useAcoesZoror, useValoresZoror, useZoror } from "./ganchos";
@@ -201,8 +201,10 @@ describe("demonstration operations", () => {
 
   it("a duel goes in front, from the current participant, pending", async () => {
     montar();
-    await act(() => atual.desafiarDuelo("jog-rafael", "2026-12-10"));
-    await act(() => atual.desafiarDuelo("jog-caua", "2026-12-11"));
+    // Days from tomorrow on: a duel for a day already gone is refused.
+    const amanha = somarDias(dataSp(atual.agoraMs), 1);
+    await act(() => atual.desafiarDuelo("jog-rafael", amanha));
+    await act(() => atual.desafiarDuelo("jog-caua", somarDias(amanha, 1)));
     const { duelos } = await atual.carregarRivaisEDuelos();
     expect(duelos.map((d) => [d.desafianteId, d.desafiadoId, d.status])).toEqual([
       ["jog-zinu", "jog-caua", "pendente"],

@@ -24,9 +24,10 @@ export interface ConfrontoDireto {
 const RESULTADOS: readonly ResultadoDoDia[] = ["vitoria", "derrota", "empate"];
 
 /**
- * One record per ordered pair that met at least once, so A against B mirrors B against A. Participants are
- * numbered once and the pair counts live in flat arrays: a season has a few hundred days and 50 people make
- * 2450 pairs a day, which must stay cheap next to reading the predictions.
+ * One record per ordered pair that met at least once, so A against B mirrors B against A. Participants and
+ * days are numbered once and the counts live in flat arrays, each unordered pair visited once a day: a
+ * season has a few hundred days and 50 people make 1 225 pairs a day, which must stay cheap next to
+ * reading the predictions.
  */
 export function confrontosDiretos(
   jogos: readonly JogoEstatistica[],
@@ -34,28 +35,76 @@ export function confrontosDiretos(
   participantes: readonly Participante[],
 ): ConfrontoDireto[] {
   const indice = new Map<string, number>();
-  for (const p of participantes) if (!indice.has(p.id)) indice.set(p.id, indice.size);
-  const n = indice.size;
-  const lista = [...indice.keys()].map((id) => participantes.find((p) => p.id === id)!);
-  const diaDoJogo = new Map<string, ChaveData>();
-  for (const j of jogos) diaDoJogo.set(j.id, dataSp(j.dataHora));
-
-  const porDia = new Map<ChaveData, Float64Array>();
-  for (const p of palpites) {
-    const dia = diaDoJogo.get(p.jogoId);
-    const i = indice.get(p.jogadorId);
-    if (dia === undefined || i === undefined) continue;
-    let pontos = porDia.get(dia);
-    if (!pontos) {
-      // NaN marks "did not play that day"; a scored prediction of 0 points still takes part.
-      pontos = new Float64Array(n).fill(Number.NaN);
-      porDia.set(dia, pontos);
-    }
-    const valor = Number.isFinite(p.pontos) ? p.pontos : 0;
-    pontos[i] = Number.isNaN(pontos[i]!) ? valor : pontos[i]! + valor;
+  const lista: Participante[] = [];
+  for (const p of participantes) {
+    if (indice.has(p.id)) continue;
+    indice.set(p.id, lista.length);
+    lista.push(p);
   }
+  const n = lista.length;
+  const { dias, diaDoJogo } = numerarDias(jogos);
+  const d = dias.length;
+  // Points per day and participant; NaN marks "did not play that day" (a scored 0 still takes part).
+  const pontos = new Float64Array(d * n).fill(Number.NaN);
+  let jogoAnterior: string | null = null;
+  let base = -1;
+  // Predictions usually arrive grouped by match, each match's in the same order of participants: the day
+  // is looked up once per run, and a participant's number is taken from the same place of the last run
+  // when the id there is the same.
+  const idNaPosicao: string[] = [];
+  const numeroNaPosicao: number[] = [];
+  let posicao = 0;
+  for (const p of palpites) {
+    if (p.jogoId !== jogoAnterior) {
+      jogoAnterior = p.jogoId;
+      const dia = diaDoJogo.get(p.jogoId);
+      base = dia === undefined ? -1 : dia * n;
+      posicao = 0;
+    }
+    if (base < 0) continue;
+    const id = p.jogadorId;
+    let i: number | undefined;
+    if (idNaPosicao[posicao] === id) i = numeroNaPosicao[posicao];
+    else {
+      i = indice.get(id);
+      idNaPosicao[posicao] = id;
+      numeroNaPosicao[posicao] = i ?? -1;
+    }
+    posicao++;
+    if (i === undefined || i < 0) continue;
+    const valor = typeof p.pontos === "number" && p.pontos - p.pontos === 0 ? p.pontos : 0;
+    const atual = pontos[base + i]!;
+    pontos[base + i] = atual === atual ? atual + valor : valor;
+  }
+  return montarRegistros(lista, dias, pontos);
+}
 
-  const dias = [...porDia.keys()].sort();
+/** The distinct São Paulo days of the matches, ascending, and each match's day number. */
+function numerarDias(jogos: readonly JogoEstatistica[]): {
+  dias: ChaveData[];
+  diaDoJogo: Map<string, number>;
+} {
+  const diaTexto = new Map<string, ChaveData>();
+  const distintos = new Set<ChaveData>();
+  for (const j of jogos) {
+    const dia = dataSp(j.dataHora);
+    diaTexto.set(j.id, dia);
+    distintos.add(dia);
+  }
+  const dias = [...distintos].sort();
+  const numero = new Map(dias.map((dia, k) => [dia, k]));
+  const diaDoJogo = new Map<string, number>();
+  for (const [id, dia] of diaTexto) diaDoJogo.set(id, numero.get(dia)!);
+  return { dias, diaDoJogo };
+}
+
+function montarRegistros(
+  lista: readonly Participante[],
+  dias: readonly ChaveData[],
+  pontos: Float64Array,
+): ConfrontoDireto[] {
+  const n = lista.length;
+  // For the pair (i, j) with i < j, from i's side: wins, losses, draws, last day met, last result.
   const total = n * n;
   const vit = new Int32Array(total);
   const der = new Int32Array(total);
@@ -63,23 +112,29 @@ export function confrontosDiretos(
   const ultimo = new Int32Array(total).fill(-1);
   const ultimoRes = new Int8Array(total);
   const presentes = new Int32Array(n);
-  dias.forEach((dia, d) => {
-    const pontos = porDia.get(dia)!;
+  const valores = new Float64Array(n);
+  for (let dia = 0; dia < dias.length; dia++) {
+    const base = dia * n;
     let k = 0;
-    for (let i = 0; i < n; i++) if (!Number.isNaN(pontos[i]!)) presentes[k++] = i;
+    for (let i = 0; i < n; i++) {
+      const v = pontos[base + i]!;
+      if (v === v) {
+        presentes[k] = i;
+        valores[k] = v;
+        k++;
+      }
+    }
     for (let x = 0; x < k; x++) {
-      const i = presentes[x]!;
-      const pi = pontos[i]!;
-      for (let y = 0; y < k; y++) {
-        if (x === y) continue;
-        const j = presentes[y]!;
-        const par = i * n + j;
-        const pj = pontos[j]!;
-        ultimo[par] = d;
-        if (pi > pj) {
+      const linha = presentes[x]! * n;
+      const vx = valores[x]!;
+      for (let y = x + 1; y < k; y++) {
+        const par = linha + presentes[y]!;
+        const vy = valores[y]!;
+        ultimo[par] = dia;
+        if (vx > vy) {
           vit[par]!++;
           ultimoRes[par] = 0;
-        } else if (pi < pj) {
+        } else if (vx < vy) {
           der[par]!++;
           ultimoRes[par] = 1;
         } else {
@@ -88,24 +143,29 @@ export function confrontosDiretos(
         }
       }
     }
-  });
-
+  }
   const saida: ConfrontoDireto[] = [];
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < n; j++) {
-      const par = i * n + j;
-      if (i === j || ultimo[par]! < 0) continue;
+      if (i === j) continue;
+      // The stored side is the lower index; the other side reads it mirrored.
+      const direto = i < j;
+      const par = direto ? i * n + j : j * n + i;
+      if (ultimo[par]! < 0) continue;
+      const v = direto ? vit[par]! : der[par]!;
+      const dr = direto ? der[par]! : vit[par]!;
+      const res = ultimoRes[par]!;
       saida.push({
         jogadorId: lista[i]!.id,
         nome: lista[i]!.nome,
         adversarioId: lista[j]!.id,
         adversarioNome: lista[j]!.nome,
-        dias: vit[par]! + der[par]! + emp[par]!,
-        vitorias: vit[par]!,
-        derrotas: der[par]!,
+        dias: v + dr + emp[par]!,
+        vitorias: v,
+        derrotas: dr,
         empates: emp[par]!,
         ultimoDia: dias[ultimo[par]!]!,
-        ultimoResultado: RESULTADOS[ultimoRes[par]!]!,
+        ultimoResultado: RESULTADOS[direto || res === 2 ? res : 1 - res]!,
       });
     }
   }
