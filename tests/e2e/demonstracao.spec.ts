@@ -180,6 +180,12 @@ test("the visitor is told the truth: one delivery is enough, and both failing sh
   page,
 }) => {
   await abrir(page);
+  // A typed name is shown as text, never read as markup.
+  await page.getByLabel("Nome de mais um amigo").fill("<b>Zé</b>");
+  await page.getByRole("button", { name: "Adicionar" }).click();
+  await expect(page.getByRole("listitem").filter({ hasText: "<b>Zé</b>" })).toHaveCount(1);
+  await expect(page.locator("#demo-app b")).toHaveCount(0);
+  await page.getByRole("button", { name: "Remover <b>Zé</b>" }).click();
   const form = page.locator("#form-interesse");
   await page.getByLabel("Seu nome").fill("Bruno");
   await page.getByLabel("E-mail ou WhatsApp").fill("bruno@exemplo.com");
