@@ -66,6 +66,17 @@ test("um mata-mata de 4 criado, fechado duas vezes e com campeão", async ({ pag
   await analise.criarCopa("Copa da Firma", 4);
   const copa = analise.copa("Copa da Firma");
   await expect(copa).toContainText("Chave de 4 pessoas · Fase atual: Semifinal");
+  for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
+    await page.setViewportSize(viewport);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      viewport.width,
+    );
+    await page.screenshot({ path: `test-results/capturas/analise-${tamanho}-chave.png`, fullPage: true });
+    const r = await new AxeBuilder({ page })
+      .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+      .analyze();
+    expect(r.violations.map((v) => v.id)).toEqual([]);
+  }
   await copa.getByRole("button", { name: "Fechar fase e avançar" }).click();
   await expect(page.getByText("Fase encerrada! Vencedores avançaram na chave.")).toBeVisible();
   await expect(copa).toContainText("Fase atual: Final");
