@@ -138,6 +138,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
         url,
         chaveServico: config.chaveServico,
         minutos: opcoes.placares.minutos,
+        ...(opcoes.placares.intervaloMs ? { intervaloMs: opcoes.placares.intervaloMs } : {}),
         avisar: (mensagem) => console.error(`Placares: ${mensagem}`),
       })
     : null;

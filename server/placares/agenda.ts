@@ -12,6 +12,8 @@ export interface OpcoesAgenda {
   url: string;
   chaveServico: string;
   minutos: number;
+  /** One fixed pace instead of the two (browser tests). */
+  intervaloMs?: number;
   /** Failures of a run are reported here, never thrown. */
   avisar?: (mensagem: string) => void;
 }
@@ -71,12 +73,12 @@ export function agendarPlacares(o: OpcoesAgenda): AgendaPlacares {
     }
     if (parado) return;
     const vivo = await emAndamento(o.motor).catch(() => false);
-    relogio = setTimeout(ciclo, vivo ? RITMO_AO_VIVO_MS : o.minutos * 60 * 1000);
+    relogio = setTimeout(ciclo, o.intervaloMs ?? (vivo ? RITMO_AO_VIVO_MS : o.minutos * 60 * 1000));
     relogio.unref?.();
   }
 
   if (o.minutos > 0) {
-    relogio = setTimeout(ciclo, 1000);
+    relogio = setTimeout(ciclo, o.intervaloMs ?? 1000);
     relogio.unref?.();
   }
   return {

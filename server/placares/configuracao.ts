@@ -12,6 +12,8 @@ export interface ConfiguracaoPlacares {
   apiFootballBase: string | null;
   /** Cap on each provider request (10 s unless tests shorten it). */
   prazoProvedorMs?: number;
+  /** Browser tests only: one fixed pace, in milliseconds, instead of minutes. */
+  intervaloMs?: number;
 }
 
 function texto(env: Ambiente, nome: string): string | null {

@@ -122,7 +122,14 @@ async function responderComFalha(res: ServerResponse, falha: Falha): Promise<voi
   }
 }
 
-export async function subirProvedoresFalsos(): Promise<ProvedoresFalsos> {
+async function corpoJson(req: IncomingMessage): Promise<unknown> {
+  const partes: Buffer[] = [];
+  for await (const parte of req) partes.push(parte as Buffer);
+  return JSON.parse(Buffer.concat(partes).toString("utf8") || "null");
+}
+
+/** `porta` 0 picks a free one; the browser tests fix it so their own process can steer the stand-in. */
+export async function subirProvedoresFalsos(porta = 0): Promise<ProvedoresFalsos> {
   const estado = {
     eventos: new Map<string, EventoFalso[]>(),
     fixtures: [] as FixtureFalso[],
@@ -134,6 +141,16 @@ export async function subirProvedoresFalsos(): Promise<ProvedoresFalsos> {
   const servidor = createServer((req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? "/", "http://x");
     estado.pedidos.push(`${url.pathname}${url.search}`);
+    // Another process (a browser test) sets what the providers report.
+    const controle = /^\/controle\/espn\/([^/]+)$/.exec(url.pathname);
+    if (req.method === "PUT" && (controle || url.pathname === "/controle/api")) {
+      void corpoJson(req).then((corpo) => {
+        if (controle) estado.eventos.set(decodeURIComponent(controle[1] ?? ""), corpo as EventoFalso[]);
+        else estado.fixtures = corpo as FixtureFalso[];
+        res.writeHead(204).end();
+      });
+      return;
+    }
     const espn = /^\/espn\/([^/]+)\/scoreboard$/.exec(url.pathname);
     if (espn) {
       const liga = decodeURIComponent(espn[1] ?? "");
@@ -174,7 +191,7 @@ export async function subirProvedoresFalsos(): Promise<ProvedoresFalsos> {
     }
     res.writeHead(404).end();
   });
-  await new Promise<void>((ok) => servidor.listen(0, "127.0.0.1", ok));
+  await new Promise<void>((ok) => servidor.listen(porta, "127.0.0.1", ok));
   const { port } = servidor.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
   return {

@@ -1,10 +1,13 @@
 // The backend of the connected browser tests: builds the client for it, then serves both on one port with
 // the database in memory. Started by Playwright's webServer; every test seeds its own pool and accounts.
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { construirCliente } from "../../../scripts/construirCliente";
 import { lerConfiguracao } from "../../../server/config";
 import { iniciarServidor } from "../../../server/servidor";
+import { subirProvedoresFalsos } from "../../../server/testes/provedoresFalsos";
 import { PORTA_E2E, SEGREDO_JWT_E2E, URL_E2E } from "./constantes";
+import { INTERVALO_PLACARES_E2E_MS, PORTA_PROVEDORES_E2E } from "./placares";
 
 const pastaCliente = resolve(import.meta.dirname, "../../../test-results/cliente-e2e");
 
@@ -18,9 +21,18 @@ await construirCliente({
   chavePublica: config.chavePublica,
   pastaSaida: pastaCliente,
 });
+const provedores = await subirProvedoresFalsos(PORTA_PROVEDORES_E2E);
 const servidor = await iniciarServidor({
   config,
   pastaCliente,
+  placares: {
+    minutos: 30,
+    intervaloMs: INTERVALO_PLACARES_E2E_MS,
+    arquivo: join(tmpdir(), `zinu-e2e-placares-${process.pid}`, "placares.json"),
+    espnBase: provedores.espnBase,
+    apiFootballKey: provedores.chaveApi,
+    apiFootballBase: provedores.apiBase,
+  },
   // Every browser test signs in from the same loopback address; the per-address limits would trip.
   auth: {
     limitesAuth: {
