@@ -1,6 +1,6 @@
 import "./campeonatosETemporadas.css";
 import { useMemo } from "react";
-import { anosDaVirada, planejarVirada } from "../../core/virada";
+import { anosDaVirada, planejarVirada, podeRessincronizar } from "../../core/virada";
 import { useValoresZoror } from "../../state";
 import type { Avisar } from "./aviso";
 import { BotaoRessincronizar } from "./BotaoRessincronizar";
@@ -27,7 +27,7 @@ export function AbaTemporadas({ avisar }: { avisar: Avisar }) {
     <div className="adm-rodadas">
       <ListaTemporadas avisar={avisar} />
       <FormVirada plano={plano} anoMostrado={temporada.ano} jogadores={jogadores} avisar={avisar} />
-      <BotaoRessincronizar temporadas={temporadas} avisar={avisar} />
+      {podeRessincronizar(anos) ? <BotaoRessincronizar temporadas={temporadas} avisar={avisar} /> : null}
     </div>
   );
 }
