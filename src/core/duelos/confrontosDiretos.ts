@@ -21,8 +21,6 @@ export interface ConfrontoDireto {
   ultimoResultado: ResultadoDoDia | null;
 }
 
-const RESULTADOS: readonly ResultadoDoDia[] = ["vitoria", "derrota", "empate"];
-
 /**
  * One record per ordered pair that met at least once, so A against B mirrors B against A. Participants and
  * days are numbered once and the counts live in flat arrays, each unordered pair visited once a day: a
@@ -43,40 +41,59 @@ export function confrontosDiretos(
   }
   const n = lista.length;
   const { dias, diaDoJogo } = numerarDias(jogos);
-  const d = dias.length;
   // Points per day and participant; NaN marks "did not play that day" (a scored 0 still takes part).
-  const pontos = new Float64Array(d * n).fill(Number.NaN);
-  let jogoAnterior: string | null = null;
-  let base = -1;
-  // Predictions usually arrive grouped by match, each match's in the same order of participants: the day
-  // is looked up once per run, and a participant's number is taken from the same place of the last run
-  // when the id there is the same.
-  const idNaPosicao: string[] = [];
-  const numeroNaPosicao: number[] = [];
-  let posicao = 0;
-  for (const p of palpites) {
-    if (p.jogoId !== jogoAnterior) {
-      jogoAnterior = p.jogoId;
-      const dia = diaDoJogo.get(p.jogoId);
-      base = dia === undefined ? -1 : dia * n;
-      posicao = 0;
-    }
+  const pontos = new Float64Array(dias.length * n).fill(Number.NaN);
+  const lugares: Lugares = { ids: [], numeros: [] };
+  let k = 0;
+  while (k < palpites.length) {
+    const dia = diaDoJogo.get(palpites[k]!.jogoId);
+    k = somarTrecho(palpites, k, dia === undefined ? -1 : dia * n, pontos, indice, lugares);
+  }
+  return montarRegistros(lista, dias, pontos);
+}
+
+/** The participant's number at each place of the last run of a match, by id. */
+interface Lugares {
+  ids: string[];
+  numeros: number[];
+}
+
+/**
+ * Adds one run of a match's predictions (they usually arrive grouped by match, each in the same order of
+ * participants) into its day, or skips it when the match is not listed (`base` −1); returns where the run
+ * ends. A small function of its own, which the engine optimises early in a long season; a participant's
+ * number is taken from the same place of the last run when the id there is the same.
+ */
+function somarTrecho(
+  palpites: readonly PalpiteEstatistica[],
+  inicio: number,
+  base: number,
+  pontos: Float64Array,
+  indice: ReadonlyMap<string, number>,
+  lugares: Lugares,
+): number {
+  const jogoId = palpites[inicio]!.jogoId;
+  const { ids, numeros } = lugares;
+  let k = inicio;
+  for (; k < palpites.length; k++) {
+    const p = palpites[k]!;
+    if (p.jogoId !== jogoId) break;
     if (base < 0) continue;
+    const lugar = k - inicio;
     const id = p.jogadorId;
-    let i: number | undefined;
-    if (idNaPosicao[posicao] === id) i = numeroNaPosicao[posicao];
-    else {
-      i = indice.get(id);
-      idNaPosicao[posicao] = id;
-      numeroNaPosicao[posicao] = i ?? -1;
+    let i = numeros[lugar];
+    if (ids[lugar] !== id) {
+      i = indice.get(id) ?? -1;
+      ids[lugar] = id;
+      numeros[lugar] = i;
     }
-    posicao++;
     if (i === undefined || i < 0) continue;
-    const valor = typeof p.pontos === "number" && p.pontos - p.pontos === 0 ? p.pontos : 0;
+    const pts = p.pontos;
+    const valor = typeof pts === "number" && pts - pts === 0 ? pts : 0;
     const atual = pontos[base + i]!;
     pontos[base + i] = atual === atual ? atual + valor : valor;
   }
-  return montarRegistros(lista, dias, pontos);
+  return k;
 }
 
 /** The distinct São Paulo days of the matches, ascending, and each match's day number. */
@@ -98,19 +115,21 @@ function numerarDias(jogos: readonly JogoEstatistica[]): {
   return { dias, diaDoJogo };
 }
 
+// Wins, losses and draws of a pair share one whole number, ten bits each: one write per pair and day.
+const VITORIA = 1;
+const DERROTA = 1 << 10;
+const EMPATE = 1 << 20;
+const CAMPO = (1 << 10) - 1;
+
 function montarRegistros(
   lista: readonly Participante[],
   dias: readonly ChaveData[],
   pontos: Float64Array,
 ): ConfrontoDireto[] {
   const n = lista.length;
-  // For the pair (i, j) with i < j, from i's side: wins, losses, draws, last day met, last result.
-  const total = n * n;
-  const vit = new Int32Array(total);
-  const der = new Int32Array(total);
-  const emp = new Int32Array(total);
-  const ultimo = new Int32Array(total).fill(-1);
-  const ultimoRes = new Int8Array(total);
+  // For the pair (i, j) with i < j, from i's side: the packed counts and the last day they met.
+  const contagens = new Int32Array(n * n);
+  const ultimo = new Int32Array(n * n).fill(-1);
   const presentes = new Int32Array(n);
   const valores = new Float64Array(n);
   for (let dia = 0; dia < dias.length; dia++) {
@@ -124,52 +143,59 @@ function montarRegistros(
         k++;
       }
     }
-    for (let x = 0; x < k; x++) {
-      const linha = presentes[x]! * n;
-      const vx = valores[x]!;
-      for (let y = x + 1; y < k; y++) {
-        const par = linha + presentes[y]!;
-        const vy = valores[y]!;
-        ultimo[par] = dia;
-        if (vx > vy) {
-          vit[par]!++;
-          ultimoRes[par] = 0;
-        } else if (vx < vy) {
-          der[par]!++;
-          ultimoRes[par] = 1;
-        } else {
-          emp[par]!++;
-          ultimoRes[par] = 2;
-        }
-      }
-    }
+    for (let x = 0; x < k - 1; x++) contarLinha(presentes, valores, x, k, n, dia, contagens, ultimo);
   }
   const saida: ConfrontoDireto[] = [];
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < n; j++) {
       if (i === j) continue;
       // The stored side is the lower index; the other side reads it mirrored.
-      const direto = i < j;
-      const par = direto ? i * n + j : j * n + i;
-      if (ultimo[par]! < 0) continue;
-      const v = direto ? vit[par]! : der[par]!;
-      const dr = direto ? der[par]! : vit[par]!;
-      const res = ultimoRes[par]!;
+      const par = i < j ? i * n + j : j * n + i;
+      const dia = ultimo[par]!;
+      if (dia < 0) continue;
+      const c = contagens[par]!;
+      const ganhos = i < j ? c & CAMPO : (c >> 10) & CAMPO;
+      const perdas = i < j ? (c >> 10) & CAMPO : c & CAMPO;
+      const empates = (c >> 20) & CAMPO;
+      // The last day's result is read again from that day's points.
+      const meus = pontos[dia * n + i]!;
+      const dele = pontos[dia * n + j]!;
       saida.push({
         jogadorId: lista[i]!.id,
         nome: lista[i]!.nome,
         adversarioId: lista[j]!.id,
         adversarioNome: lista[j]!.nome,
-        dias: v + dr + emp[par]!,
-        vitorias: v,
-        derrotas: dr,
-        empates: emp[par]!,
-        ultimoDia: dias[ultimo[par]!]!,
-        ultimoResultado: RESULTADOS[direto || res === 2 ? res : 1 - res]!,
+        dias: ganhos + perdas + empates,
+        vitorias: ganhos,
+        derrotas: perdas,
+        empates,
+        ultimoDia: dias[dia]!,
+        ultimoResultado: meus > dele ? "vitoria" : meus < dele ? "derrota" : "empate",
       });
     }
   }
   return saida;
+}
+
+/** One day of participant x (by place among those present) against each present after it. */
+function contarLinha(
+  presentes: Int32Array,
+  valores: Float64Array,
+  x: number,
+  k: number,
+  n: number,
+  dia: number,
+  contagens: Int32Array,
+  ultimo: Int32Array,
+): void {
+  const linha = presentes[x]! * n;
+  const vx = valores[x]!;
+  for (let y = x + 1; y < k; y++) {
+    const par = linha + presentes[y]!;
+    const vy = valores[y]!;
+    ultimo[par] = dia;
+    contagens[par]! += vx > vy ? VITORIA : vx < vy ? DERROTA : EMPATE;
+  }
 }
 
 /** One participant's records, the best balance first. */
