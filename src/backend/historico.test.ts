@@ -21,6 +21,7 @@ import {
 
 let amb: AmbienteDados;
 let membro: Conta;
+let admin: Conta;
 const ids: Record<string, string> = {};
 const MUDANCAS = 1200;
 
@@ -28,8 +29,10 @@ beforeAll(async () => {
   amb = await subirAmbienteDados();
   const m = amb.servidor.motor;
   membro = await amb.novaConta("membro");
+  admin = await amb.novaConta("admin");
   ids.zoror = await criarBolao(m, "Bolão do histórico");
   await criarParticipante(m, ids.zoror, { nome: "Marina", uid: membro.uid });
+  await criarParticipante(m, ids.zoror, { nome: "Zinu", uid: admin.uid, papel: "admin" });
   const t = await criarTemporada(m, ids.zoror, 2026, { ativa: true });
   const c = await criarCampeonato(m, t, "Brasileirão", 1);
   ids.jogo = await criarJogo(m, c, "Grêmio", "Inter", emHoras(48));
@@ -94,6 +97,32 @@ describe("the history over REST", () => {
       50,
     );
     expect(outroJogo.entradas).toEqual([]);
+  });
+
+  it("an admin's edit, deletion, forged entry or pruning through REST and RPC is refused, and nothing changes", async () => {
+    const antes = await amb.servidor.motor.query(
+      "select md5(string_agg(hash, '' order by seq)) as d from public.historico_bolao",
+    );
+    const tabela = () => admin.cliente.from("historico_bolao");
+    const tentativas = [
+      await tabela().update({ depois: "{}" }).eq("zoror_id", ids.zoror!),
+      await tabela().delete().eq("zoror_id", ids.zoror!),
+      await tabela().insert({
+        zoror_id: ids.zoror,
+        seq: 9999,
+        tipo: "jogo_criado",
+        origem: "app",
+        registrado_em: new Date(0).toISOString(),
+        hash_anterior: "",
+        hash: "",
+      }),
+      await admin.cliente.rpc("podar_historico", { p_zoror_id: ids.zoror, p_antes_de: emHoras(24) }),
+    ];
+    expect(tentativas.map((t) => t.error?.code)).toEqual(["42501", "42501", "42501", "42501"]);
+    const depois = await amb.servidor.motor.query(
+      "select md5(string_agg(hash, '' order by seq)) as d from public.historico_bolao",
+    );
+    expect(depois.rows).toEqual(antes.rows);
   });
 
   it("verifies on the device as in the database, and both name the same entry once one is edited", async () => {
