@@ -115,20 +115,18 @@ function numerarDias(jogos: readonly JogoEstatistica[]): {
   return { dias, diaDoJogo };
 }
 
-// Wins, losses and draws of a pair share one whole number, ten bits each: one write per pair and day.
-const VITORIA = 1;
-const DERROTA = 1 << 10;
-const EMPATE = 1 << 20;
-const CAMPO = (1 << 10) - 1;
-
 function montarRegistros(
   lista: readonly Participante[],
   dias: readonly ChaveData[],
   pontos: Float64Array,
 ): ConfrontoDireto[] {
   const n = lista.length;
-  // For the pair (i, j) with i < j, from i's side: the packed counts and the last day they met.
-  const contagens = new Int32Array(n * n);
+  // For the pair (i, j) with i < j, from i's side: wins, losses, draws and the last day they met.
+  const contagens: Contagens = {
+    vit: new Int32Array(n * n),
+    der: new Int32Array(n * n),
+    emp: new Int32Array(n * n),
+  };
   const ultimo = new Int32Array(n * n).fill(-1);
   const presentes = new Int32Array(n);
   const valores = new Float64Array(n);
@@ -153,10 +151,9 @@ function montarRegistros(
       const par = i < j ? i * n + j : j * n + i;
       const dia = ultimo[par]!;
       if (dia < 0) continue;
-      const c = contagens[par]!;
-      const ganhos = i < j ? c & CAMPO : (c >> 10) & CAMPO;
-      const perdas = i < j ? (c >> 10) & CAMPO : c & CAMPO;
-      const empates = (c >> 20) & CAMPO;
+      const ganhos = i < j ? contagens.vit[par]! : contagens.der[par]!;
+      const perdas = i < j ? contagens.der[par]! : contagens.vit[par]!;
+      const empates = contagens.emp[par]!;
       // The last day's result is read again from that day's points.
       const meus = pontos[dia * n + i]!;
       const dele = pontos[dia * n + j]!;
@@ -177,6 +174,12 @@ function montarRegistros(
   return saida;
 }
 
+interface Contagens {
+  vit: Int32Array;
+  der: Int32Array;
+  emp: Int32Array;
+}
+
 /** One day of participant x (by place among those present) against each present after it. */
 function contarLinha(
   presentes: Int32Array,
@@ -185,16 +188,19 @@ function contarLinha(
   k: number,
   n: number,
   dia: number,
-  contagens: Int32Array,
+  contagens: Contagens,
   ultimo: Int32Array,
 ): void {
+  const { vit, der, emp } = contagens;
   const linha = presentes[x]! * n;
   const vx = valores[x]!;
   for (let y = x + 1; y < k; y++) {
     const par = linha + presentes[y]!;
     const vy = valores[y]!;
     ultimo[par] = dia;
-    contagens[par]! += vx > vy ? VITORIA : vx < vy ? DERROTA : EMPATE;
+    if (vx > vy) vit[par]!++;
+    else if (vx < vy) der[par]!++;
+    else emp[par]!++;
   }
 }
 
