@@ -1,7 +1,7 @@
-// Writes on one championship: creating it, closing it onto the wall of champions and reopening it.
+// Creating a championship, and the podium a closed one is recorded with (closing and reopening are one
+// database call each: campeonatosNoMural.ts).
 
 import { gerarSlug } from "../core";
-import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
 import { pesoParaGravar } from "./pesos";
 import { type Linha, texto } from "./valores";
@@ -45,39 +45,4 @@ export interface EncerramentoCampeonato {
   vicePontos: number;
   terceiroJogadorId?: string | null;
   terceiroPontos?: number | null;
-}
-
-export async function encerrarCampeonato(fonte: FonteDados, e: EncerramentoCampeonato): Promise<void> {
-  const backend = fonte.backend();
-  const terceiro = e.terceiroJogadorId || null;
-  const terceiroPontos =
-    terceiro !== null && typeof e.terceiroPontos === "number" && Number.isFinite(e.terceiroPontos)
-      ? e.terceiroPontos
-      : null;
-  const podio = await backend.from("campeonatos_resultados").upsert(
-    {
-      campeonato_id: e.campeonatoId,
-      campeao_jogador_id: e.campeaoJogadorId,
-      campeao_pontos: e.campeaoPontos,
-      vice_jogador_id: e.viceJogadorId,
-      vice_pontos: e.vicePontos,
-      terceiro_jogador_id: terceiro,
-      terceiro_pontos: terceiroPontos,
-    },
-    { onConflict: "campeonato_id" },
-  );
-  exigirSucesso(podio.error);
-  const { error } = await backend
-    .from("campeonatos")
-    .update({ status: "encerrado" })
-    .eq("id", e.campeonatoId);
-  exigirSucesso(error);
-}
-
-export async function reabrirCampeonatoNoBanco(fonte: FonteDados, campeonatoId: string): Promise<void> {
-  const backend = fonte.backend();
-  const podio = await backend.from("campeonatos_resultados").delete().eq("campeonato_id", campeonatoId);
-  exigirSucesso(podio.error);
-  const { error } = await backend.from("campeonatos").update({ status: "ativo" }).eq("id", campeonatoId);
-  exigirSucesso(error);
 }
