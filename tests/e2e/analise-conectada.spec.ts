@@ -10,6 +10,7 @@ import { AbaAnalise } from "./paginas/analise";
 test.use({ baseURL: URL_E2E });
 
 type Nome = "Ana" | "Bia" | "Caio" | "Dora";
+const ADMINS: readonly Nome[] = ["Ana", "Caio"];
 interface Turma {
   emails: Record<Nome, string>;
   diaDosJogos: string;
@@ -18,7 +19,7 @@ interface Turma {
 const MINUTO = 60_000;
 
 /**
- * Ana (admin), Bia, Caio and Dora; five matches closed 2x1 today, where Ana always hits the exact score,
+ * Ana and Caio (admins), Bia and Dora; five matches closed 2x1 today, where Ana always hits the exact score,
  * Caio the winner by the goal difference (15), Bia once (15) and Dora never; and one match whose
  * predictions closed five minutes ago, where only Dora predicted 3x0.
  */
@@ -43,7 +44,11 @@ async function semear(): Promise<Turma> {
   const id = Object.fromEntries(nomes.map((n, i) => [n, jogadores[i]!.id])) as Record<Nome, string>;
   await inserir(
     "zoror_membros",
-    nomes.map((n) => ({ zoror_id: bolao!.id, jogador_id: id[n], papel: n === "Ana" ? "admin" : "jogador" })),
+    nomes.map((n) => ({
+      zoror_id: bolao!.id,
+      jogador_id: id[n],
+      papel: ADMINS.includes(n) ? "admin" : "jogador",
+    })),
   );
   const agora = Date.now();
   const [temporada] = await inserir("temporadas", {
@@ -221,4 +226,27 @@ test("a admin cria um mata-mata de 4, fecha a semifinal e a final e o campeão a
   await expect(page.getByText("Final encerrada e campeão coroado!")).toBeVisible();
   await expect(copa.getByText("Campeão: Ana")).toBeVisible();
   await expect(copa).toContainText("Chave de 4 pessoas · Encerrado");
+});
+
+test("duas admins fecham a mesma fase: a segunda é avisada e a chave avança uma vez só", async ({
+  browser,
+}) => {
+  const turma = await semear();
+  const ana = await abrirComo(browser, turma.emails.Ana);
+  await ana.analise.abrirSubaba("Mata-Mata");
+  await ana.analise.criarCopa("Copa Disputada", 4, [], turma.diaDosJogos);
+  const caio = await abrirComo(browser, turma.emails.Caio);
+  await caio.analise.abrirSubaba("Mata-Mata");
+  const copaDoCaio = caio.analise.copa("Copa Disputada");
+  await expect(copaDoCaio).toContainText("Fase atual: Semifinal");
+
+  await ana.analise.copa("Copa Disputada").getByRole("button", { name: "Fechar fase e avançar" }).click();
+  await expect(ana.page.getByText("Fase encerrada! Vencedores avançaram na chave.")).toBeVisible();
+  // Caio still sees the semi-finals and presses the same button.
+  await copaDoCaio.getByRole("button", { name: "Fechar fase e avançar" }).click();
+  await expect(caio.page.getByRole("alert")).toHaveText(
+    "Esta fase já foi fechada. Veja a chave atualizada antes de fechar a próxima.",
+  );
+  await expect(copaDoCaio).toContainText("Fase atual: Final");
+  await expect(copaDoCaio.getByRole("button", { name: "Encerrar final e coroar campeão" })).toBeVisible();
 });
