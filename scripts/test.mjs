@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { iniciarPostgresDaAgenda } from "./cli/postgresDaAgenda.mjs";
 import { prepararPostgres } from "./postgres.mjs";
 import { acharChromium, garantirDependencias, raiz } from "./preparar.mjs";
 
@@ -91,6 +92,37 @@ if (postgres) {
     });
 } else {
   console.log("\n(PostgreSQL do sistema indisponível: suíte do banco roda só no PGlite.)");
+}
+
+// The official Supabase CLI pushes every migration and lints the schema, and the score jobs are checked on
+// a database that loads pg_cron; about 5 s in all.
+const agenda = await iniciarPostgresDaAgenda(raiz);
+if (agenda) {
+  checagem("Migrações pelo Supabase CLI (db push) no PostgreSQL 15", bin("supabase"), [
+    "db",
+    "push",
+    "--db-url",
+    agenda.url,
+    "--yes",
+  ]);
+  checagem("Lint do esquema (supabase db lint, plpgsql_check)", bin("supabase"), [
+    "db",
+    "lint",
+    "--db-url",
+    agenda.url,
+    "--fail-on",
+    "error",
+  ]);
+  vitest(
+    "Agenda dos placares no pg_cron",
+    "vitest-agenda.json",
+    ["supabase/tests/63-agenda-do-pg-cron.test.ts"],
+    {
+      TZ: "UTC",
+      ZINU_PG_AGENDA_URL: agenda.url,
+    },
+  );
+  agenda.parar();
 }
 
 /** The engine `npm start` runs by default, in a throwaway cluster; its address comes on the first line. */
