@@ -52,7 +52,8 @@ export function useHistorico(chave: string, filtro: FiltroHistorico) {
 
   return {
     ...estado,
-    maisAntigos: () => (estado.continuarAntesDe === null ? undefined : void ler(estado.continuarAntesDe)),
-    recarregar: () => void ler(null),
+    maisAntigos() {
+      if (estado.continuarAntesDe !== null) void ler(estado.continuarAntesDe);
+    },
   };
 }
