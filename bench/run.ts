@@ -1,6 +1,7 @@
 // `npm run bench`: prints the figures; it never fails on them.
 import { benchAnalise } from "./analise";
 import { benchBanco } from "./banco";
+import { benchImagens } from "./imagens";
 import { benchJornada } from "./jornada";
 import { benchLighthouse } from "./lighthouse";
 import { benchRegras } from "./regras";
@@ -12,4 +13,5 @@ benchJornada();
 await benchBanco();
 await benchServidor();
 await (await import("./motores")).benchMotores();
+await benchImagens();
 await benchLighthouse();
