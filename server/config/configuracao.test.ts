@@ -168,3 +168,53 @@ describe("endereço público sem e-mail de verdade", () => {
       );
   });
 });
+
+describe("escuta fora deste computador sem https", () => {
+  const recusa =
+    "ZINU_HOST (0.0.0.0) deixa o servidor aberto para a rede, mas ZINU_SITE_URL (http://bolao.casa:8787) não é https";
+  it.each<[string, Record<string, string>, string | null]>([
+    [
+      "toda a rede com endereço http é recusada",
+      { ZINU_HOST: "0.0.0.0", ZINU_SITE_URL: "http://bolao.casa:8787" },
+      recusa,
+    ],
+    [
+      "toda a rede sem endereço público é recusada",
+      { ZINU_HOST: "::" },
+      "ZINU_HOST (::) deixa o servidor aberto",
+    ],
+    ["um endereço da rede local é recusado", { ZINU_HOST: "192.168.0.10" }, "ZINU_HOST (192.168.0.10)"],
+    [
+      "atrás de um proxy com TLS sobe",
+      {
+        ZINU_HOST: "0.0.0.0",
+        ZINU_SITE_URL: "https://bolao.exemplo.com",
+        ZINU_SMTP_HOST: "smtp.exemplo.com",
+      },
+      null,
+    ],
+    [
+      "a permissão explícita sobe com http",
+      { ZINU_HOST: "0.0.0.0", ZINU_SITE_URL: "http://bolao.casa:8787", ZINU_PERMITIR_HTTP: "1" },
+      null,
+    ],
+    [
+      "ZINU_PERMITIR_HTTP diferente de 1 não permite",
+      { ZINU_HOST: "0.0.0.0", ZINU_PERMITIR_HTTP: "sim" },
+      "ZINU_HOST (0.0.0.0)",
+    ],
+    ["loopback sobe com http", { ZINU_HOST: "127.0.0.1" }, null],
+    ["localhost sobe com http", { ZINU_HOST: "localhost" }, null],
+    ["::1 sobe com http", { ZINU_HOST: "::1" }, null],
+  ])("%s", async (_caso, env, erro) => {
+    const leitura = lerConfiguracao(env, { pastaDados: null });
+    if (erro === null) await expect(leitura).resolves.toBeTruthy();
+    else await expect(leitura).rejects.toThrow(erro);
+  });
+
+  it("a recusa diz como resolver", async () => {
+    await expect(lerConfiguracao({ ZINU_HOST: "0.0.0.0" }, { pastaDados: null })).rejects.toThrow(
+      /proxy com TLS.*ZINU_SITE_URL=https:\/\/.*ZINU_PERMITIR_HTTP=1/,
+    );
+  });
+});

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { chmod, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { assinarJwt } from "../acesso/jwt";
-import { enderecoPublico } from "../http/loopback";
+import { enderecoPublico, nomeDeLoopback } from "../http/loopback";
 
 export interface ConfiguracaoSmtp {
   host: string;
@@ -151,12 +151,29 @@ async function resolverSegredos(env: Ambiente, pasta: string | null): Promise<Se
 }
 
 /**
+ * Listening beyond this computer over plain http would carry the login codes and the session tokens across
+ * the network in the clear, so it takes an https public address (TLS at a reverse proxy) or a deliberate
+ * ZINU_PERMITIR_HTTP=1 (a home network, say).
+ */
+function exigirHttpsForaDoLoopback(env: Ambiente, host: string, siteUrl: string): void {
+  if (nomeDeLoopback(host) || /^127\.\d+\.\d+\.\d+$/.test(host)) return;
+  if (siteUrl.startsWith("https://") || texto(env, "ZINU_PERMITIR_HTTP") === "1") return;
+  throw new Error(
+    `ZINU_HOST (${host}) deixa o servidor aberto para a rede, mas ZINU_SITE_URL (${siteUrl}) não é https: ` +
+      "os códigos de acesso e as sessões passariam pela rede sem criptografia. Ponha o servidor atrás de um " +
+      "proxy com TLS e defina ZINU_SITE_URL=https://… (o endereço público), ou defina ZINU_PERMITIR_HTTP=1 " +
+      "para aceitar http assim mesmo.",
+  );
+}
+
+/**
  * Reads the server settings from the environment; never prints or logs any secret.
  *
  * ZINU_HOST (127.0.0.1), ZINU_PORT (8787), ZINU_DADOS (./dados/), ZINU_MOTOR, DATABASE_URL, ZINU_JWT_SECRET,
  * ZINU_ANON_KEY, ZINU_SERVICE_KEY, ZINU_JWT_EXP (3600 s), ZINU_CAPTCHA_SECRET, ZINU_CAPTCHA_URL,
  * ZINU_SMTP_HOST / _PORT / _SECURE / _USER / _PASS / _FROM, ZINU_SITE_URL, ZINU_LIMITE_CORPO (2 MiB),
- * ZINU_MAX_LINHAS (1000; 0 for no cap), ZINU_REQUISICOES_SIMULTANEAS (16 per client address; 0 for no cap).
+ * ZINU_MAX_LINHAS (1000; 0 for no cap), ZINU_REQUISICOES_SIMULTANEAS (16 per client address; 0 for no cap),
+ * ZINU_PERMITIR_HTTP (1 lets a non-loopback ZINU_HOST serve a plain-http ZINU_SITE_URL).
  */
 export async function lerConfiguracao(
   env: Ambiente = process.env,
@@ -177,6 +194,7 @@ export async function lerConfiguracao(
       `ZINU_SITE_URL (${siteUrl}) é um endereço público, e a caixa de correio local só abre neste computador: ` +
         "configure o envio de e-mails (ZINU_SMTP_HOST, ZINU_SMTP_FROM e, se o servidor pedir, ZINU_SMTP_USER e ZINU_SMTP_PASS).",
     );
+  exigirHttpsForaDoLoopback(env, host, siteUrl);
   const segredos = await resolverSegredos(env, pastaDados);
   return {
     host,
