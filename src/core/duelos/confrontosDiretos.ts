@@ -91,7 +91,7 @@ function somarTrecho(
     const pts = p.pontos;
     const valor = typeof pts === "number" && pts - pts === 0 ? pts : 0;
     const atual = pontos[base + i]!;
-    pontos[base + i] = atual === atual ? atual + valor : valor;
+    pontos[base + i] = Number.isNaN(atual) ? valor : atual + valor;
   }
   return k;
 }
@@ -135,7 +135,7 @@ function montarRegistros(
     let k = 0;
     for (let i = 0; i < n; i++) {
       const v = pontos[base + i]!;
-      if (v === v) {
+      if (!Number.isNaN(v)) {
         presentes[k] = i;
         valores[k] = v;
         k++;
