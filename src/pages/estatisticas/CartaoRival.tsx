@@ -1,6 +1,7 @@
 import { useId } from "react";
-import { type ConfrontoDireto, formatarNumero, type Participante } from "../../core";
+import type { ConfrontoDireto, Participante } from "../../core";
 import { useAcoesZoror, useValoresZoror } from "../../state";
+import { linhaDoRival } from "./textos";
 import type { Executar } from "./tipos";
 
 interface Props {
@@ -108,19 +109,4 @@ function Comparacao({ rival, eu, ranking, aproveitamento, confronto }: PropsComp
       <p className="texto-suave">{linhaDoRival(minha?.pontos, dele?.pontos, rival.nome, confronto)}</p>
     </div>
   );
-}
-
-function linhaDoRival(
-  meus: number | undefined,
-  dele: number | undefined,
-  nome: string,
-  confronto: ConfrontoDireto | undefined,
-): string {
-  let texto: string;
-  if (meus === undefined || dele === undefined) texto = "Ainda sem pontos na temporada.";
-  else if (meus === dele) texto = "Vocês estão empatados em pontos.";
-  else if (meus > dele) texto = `Você está ${formatarNumero(meus - dele)} pontos à frente.`;
-  else texto = `${nome} está ${formatarNumero(dele - meus)} pontos à frente.`;
-  if (!confronto) return texto;
-  return `${texto} ${confronto.empates} empate${confronto.empates === 1 ? "" : "s"} em ${confronto.dias} dias.`;
 }

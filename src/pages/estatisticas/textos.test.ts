@@ -4,6 +4,7 @@ import {
   formatarTaxa,
   fraseSurpresa,
   limiarAproveitamento,
+  linhaDoRival,
   posicoesAproveitamento,
   rodapeZebras,
 } from "./textos";
@@ -70,5 +71,18 @@ describe("texts", () => {
     expect(rodapeZebras(3, jogo)).toBe(
       "Zebra é o resultado em que no máximo 30% da turma apostou. Foram 3 nesta temporada; a última foi Bahia 2x0 Palmeiras.",
     );
+  });
+});
+
+describe("the rival card's line", () => {
+  const confronto = (empates: number, dias: number) =>
+    ({ empates, dias }) as Parameters<typeof linhaDoRival>[3] & object;
+  it.each([
+    [120, 120, undefined, "Vocês estão empatados em pontos."],
+    [1300, 100, undefined, "Você está 1.200 pontos à frente."],
+    [100, 130, confronto(1, 4), "Bia está 30 pontos à frente. 1 empate em 4 dias."],
+    [undefined, 130, confronto(2, 5), "Ainda sem pontos na temporada. 2 empates em 5 dias."],
+  ])("%s x %s", (meus, dele, c, texto) => {
+    expect(linhaDoRival(meus, dele, "Bia", c)).toBe(texto);
   });
 });

@@ -1,7 +1,13 @@
 // The words of the analysis page that depend on figures: rates, thresholds, matches, surprise lines and
 // the head-to-head sentences.
 
-import type { ConfrontoDireto, JogoEstatistica, LinhaAproveitamento, PalpiteOusado } from "../../core";
+import {
+  type ConfrontoDireto,
+  formatarNumero,
+  type JogoEstatistica,
+  type LinhaAproveitamento,
+  type PalpiteOusado,
+} from "../../core";
 
 const taxa = new Intl.NumberFormat("pt-BR", { maximumFractionDigits: 1 });
 
@@ -53,4 +59,20 @@ export function detalheConfronto(c: ConfrontoDireto): string {
           ? "empataram"
           : null;
   return `${c.dias} dias de jogos · ${empates}${ultimo ? ` · no último, ${ultimo}` : ""}`;
+}
+
+/** The rival card's line: who is ahead on points and, when they met, the draws. */
+export function linhaDoRival(
+  meus: number | undefined,
+  dele: number | undefined,
+  nome: string,
+  confronto: ConfrontoDireto | undefined,
+): string {
+  let texto: string;
+  if (meus === undefined || dele === undefined) texto = "Ainda sem pontos na temporada.";
+  else if (meus === dele) texto = "Vocês estão empatados em pontos.";
+  else if (meus > dele) texto = `Você está ${formatarNumero(meus - dele)} pontos à frente.`;
+  else texto = `${nome} está ${formatarNumero(dele - meus)} pontos à frente.`;
+  if (!confronto) return texto;
+  return `${texto} ${confronto.empates} empate${confronto.empates === 1 ? "" : "s"} em ${confronto.dias} dias.`;
 }
