@@ -4,12 +4,14 @@ import { benchBanco } from "./banco";
 import { benchImagens } from "./imagens";
 import { benchJornada } from "./jornada";
 import { benchLighthouse } from "./lighthouse";
+import { benchPlacares } from "./placares";
 import { benchRegras } from "./regras";
 import { benchServidor } from "./servidor";
 
 benchRegras();
 benchAnalise();
 benchJornada();
+benchPlacares();
 await benchBanco();
 await benchServidor();
 await (await import("./motores")).benchMotores();

@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { similaridadeTimes } from "../nomes/times";
 import type { AliasTime, Jogo } from "../registros";
 import type { ArquivoPlacares, JogoArquivoPlacares } from "./arquivo";
 import { conciliarRelay } from "./conciliar";
@@ -282,5 +284,83 @@ describe("conciliarRelay: o que muda", () => {
       ),
     });
     expect(r.map((m) => m.jogoId)).toEqual(["b", "a"]);
+  });
+});
+
+describe("conciliarRelay: a busca por nomes olha só parte do arquivo e acha o mesmo que a varredura inteira", () => {
+  // The search of the rule as written: every game of the file, in order, both orientations.
+  function varredura(local: Jogo, jogos: JogoArquivoPlacares[]): { id: unknown; invertido: boolean } | null {
+    let melhor = 0;
+    let achado: { id: unknown; invertido: boolean } | null = null;
+    for (const g of jogos) {
+      if (Math.abs(Date.parse(local.dataHora) - Date.parse(g.data ?? "")) > 18 * 3_600_000) continue;
+      const h = similaridadeTimes(local.mandante, g.mandante);
+      const a = similaridadeTimes(local.visitante, g.visitante);
+      if (Math.min(h, a) >= 2 && h + a > melhor) [melhor, achado] = [h + a, { id: g.id, invertido: false }];
+      const hi = similaridadeTimes(local.mandante, g.visitante);
+      const ai = similaridadeTimes(local.visitante, g.mandante);
+      if (Math.min(hi, ai) >= 2 && hi + ai > melhor)
+        [melhor, achado] = [hi + ai, { id: g.id, invertido: true }];
+    }
+    return achado;
+  }
+
+  const palavra = fc.constantFrom(
+    "real",
+    "sport",
+    "sao",
+    "paulo",
+    "united",
+    "city",
+    "norte",
+    "sul",
+    "1",
+    "atletico",
+  );
+  const nome = fc.array(palavra, { minLength: 1, maxLength: 3 }).map((ws) => ws.join(" "));
+  const jogoArquivo = fc.record({
+    mandante: nome,
+    visitante: nome,
+    hora: fc.integer({ min: 0, max: 40 }),
+  });
+
+  it("para arquivos e jogos sorteados", () => {
+    fc.assert(
+      fc.property(
+        fc.array(jogoArquivo, { minLength: 1, maxLength: 25 }),
+        fc.array(jogoArquivo, { minLength: 1, maxLength: 6 }),
+        (noArquivo, locais) => {
+          const base = Date.parse("2026-10-25T00:00:00Z");
+          const jogos = noArquivo.map((g, i) => ({
+            id: i + 1,
+            data: new Date(base + g.hora * 3_600_000).toISOString(),
+            status: "FT",
+            mandante: g.mandante,
+            visitante: g.visitante,
+            golsM: i % 5,
+            golsV: 1,
+          }));
+          const pool = locais.map((l, i) =>
+            jogo({
+              id: `l${i}`,
+              mandante: l.mandante,
+              visitante: l.visitante,
+              dataHora: new Date(base + l.hora * 3_600_000).toISOString(),
+            }),
+          );
+          const r = conciliarRelay({ jogosLocais: pool, relay: arquivo(...jogos) });
+          for (const local of pool) {
+            const esperado = varredura(local, jogos);
+            const achado = r.find((m) => m.jogoId === local.id);
+            expect(achado?.apiFixtureId ?? null).toBe(esperado ? esperado.id : null);
+            if (esperado && achado) {
+              const g = jogos[(esperado.id as number) - 1] as JogoArquivoPlacares;
+              expect(achado.golsMandante).toBe(esperado.invertido ? g.golsV : g.golsM);
+            }
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -52,6 +52,43 @@ function palavras(chave: string): string[] {
 }
 
 /**
+ * The games a name search has to look at for a team key. Level 2 or more needs the words of the shorter key
+ * to be words of the longer one: either the game's key holds every word of the team's (so it holds the
+ * team's word rarest in the file), or every word of the game's key is one of the team's (so its own rarest
+ * word is). Two short lists per team instead of the whole file, and the same answer, in file order.
+ */
+function indicePorPalavras(preparados: readonly JogoPreparado[]): (chave: string) => number[] {
+  const frequencia = new Map<string, number>();
+  const chaves = (p: JogoPreparado) => [p.chaveM, p.chaveV].filter((c) => c !== "");
+  for (const p of preparados)
+    for (const chave of chaves(p))
+      for (const w of palavras(chave)) frequencia.set(w, (frequencia.get(w) ?? 0) + 1);
+  const comPalavra = new Map<string, number[]>();
+  const porRara = new Map<string, number[]>();
+  const anotar = (mapa: Map<string, number[]>, w: string, ordem: number) => {
+    const lista = mapa.get(w);
+    if (!lista) mapa.set(w, [ordem]);
+    else if (lista[lista.length - 1] !== ordem) lista.push(ordem);
+  };
+  const maisRara = (ws: readonly string[]) =>
+    ws.reduce((a, b) => ((frequencia.get(b) ?? 0) < (frequencia.get(a) ?? 0) ? b : a));
+  for (const p of preparados)
+    for (const chave of chaves(p)) {
+      const ws = palavras(chave);
+      for (const w of ws) anotar(comPalavra, w, p.ordem);
+      anotar(porRara, maisRara(ws), p.ordem);
+    }
+  return (chave) => {
+    const ws = palavras(chave);
+    if (ws.length === 0) return [];
+    const ordens = new Set<number>();
+    if (ws.every((w) => frequencia.has(w))) for (const o of comPalavra.get(maisRara(ws)) ?? []) ordens.add(o);
+    for (const w of ws) for (const o of porRara.get(w) ?? []) ordens.add(o);
+    return [...ordens].sort((a, b) => a - b);
+  };
+}
+
+/**
  * The changes the file brings to the matches, in the matches' order. A match is paired by its fixture number
  * when the file holds it, else by both team names (either orientation) within 18 hours of its kick-off.
  * Matches with a typed score, or already closed with one, are never paired.
@@ -63,9 +100,6 @@ export function conciliarRelay({ jogosLocais, relay, aliases = [] }: EntradaConc
 
   const preparados: JogoPreparado[] = [];
   const porFixture = new Map<number, JogoPreparado>();
-  // Two names reach level 2 only by sharing whole words, so a match needs to look only at the games that
-  // share a word with its home team: the result is the same as scanning the whole file, in file order.
-  const porPalavra = new Map<string, number[]>();
   for (const jogo of jogosArquivo as unknown[]) {
     if (typeof jogo !== "object" || jogo === null) continue;
     const j = jogo as JogoArquivoPlacares;
@@ -79,13 +113,8 @@ export function conciliarRelay({ jogosLocais, relay, aliases = [] }: EntradaConc
     preparados.push(p);
     const id = lerIdFixture(j.id);
     if (id !== null) porFixture.set(id, p);
-    for (const palavra of new Set([...palavras(p.chaveM), ...palavras(p.chaveV)])) {
-      const lista = porPalavra.get(palavra);
-      if (lista) lista.push(p.ordem);
-      else porPalavra.set(palavra, [p.ordem]);
-    }
   }
-
+  const candidatosDe = indicePorPalavras(preparados);
   const mudancas: AtualizacaoRelay[] = [];
   for (const local of jogosLocais) {
     if (local.origemManual || (local.status === "encerrado" && local.placarReal)) continue;
@@ -103,11 +132,10 @@ export function conciliarRelay({ jogosLocais, relay, aliases = [] }: EntradaConc
         similaridadeDeChaves(chaveM, peloNumero.chaveV) + similaridadeDeChaves(chaveV, peloNumero.chaveM);
       invertido = inverso > direto;
     } else {
-      const ordens = new Set<number>();
-      for (const palavra of palavras(chaveM)) for (const o of porPalavra.get(palavra) ?? []) ordens.add(o);
+      const ordens = candidatosDe(chaveM);
       const msLocal = instante(local.dataHora);
       let melhor = 0;
-      for (const ordem of [...ordens].sort((a, b) => a - b)) {
+      for (const ordem of ordens) {
         const p = preparados[ordem] as JogoPreparado;
         if (!pertoNoTempo(local, msLocal, p)) continue;
         const h = similaridadeDeChaves(chaveM, p.chaveM);
