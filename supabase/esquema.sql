@@ -48,6 +48,25 @@ create table private.conquistas_estagios (
 );
 alter table private.conquistas_estagios enable row level security;
 
+create table private.demo_envios (
+  chave text not null,
+  tipo text not null,
+  janela_desde timestamp with time zone not null,
+  total integer not null,
+  constraint demo_envios_chave_check CHECK (char_length(chave) >= 16 AND char_length(chave) <= 128),
+  constraint demo_envios_pkey PRIMARY KEY (chave, tipo),
+  constraint demo_envios_tipo_check CHECK (tipo = ANY (ARRAY['interesse'::text, 'evento'::text]))
+);
+
+create table private.historico_cabeca (
+  zoror_id uuid not null,
+  seq bigint default 0 not null,
+  hash text default repeat('0'::text, 64) not null,
+  constraint historico_cabeca_pkey PRIMARY KEY (zoror_id),
+  constraint historico_cabeca_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table private.historico_cabeca enable row level security;
+
 create table private.mvps_semana (
   temporada_id uuid not null,
   semana date not null,
@@ -258,6 +277,39 @@ alter table public.de_para_times enable row level security;
 grant select on table public.de_para_times to authenticated;
 grant delete, insert, select, update on table public.de_para_times to service_role;
 
+create table public.demo_eventos (
+  dia date not null,
+  evento text not null,
+  total integer default 0 not null,
+  constraint demo_eventos_evento_check CHECK (evento = ANY (ARRAY['visita'::text, 'escolheu_formato'::text, 'criou_zoror'::text, 'palpitou'::text, 'lancou_placar'::text, 'abriu_form'::text, 'viu_planos'::text, 'enviou_interesse'::text])),
+  constraint demo_eventos_pkey PRIMARY KEY (dia, evento),
+  constraint demo_eventos_total_check CHECK (total >= 0)
+);
+alter table public.demo_eventos enable row level security;
+grant select on table public.demo_eventos to service_role;
+
+create table public.demo_interesses (
+  id bigint generated always as identity not null,
+  criado_em timestamp with time zone default private.agora() not null,
+  nome text not null,
+  contato text not null,
+  tamanho text not null,
+  plano text not null,
+  faixa_preco text not null,
+  mensagem text not null,
+  contexto jsonb not null,
+  constraint demo_interesses_contato_check CHECK (char_length(contato) >= 3 AND char_length(contato) <= 120),
+  constraint demo_interesses_contexto_check CHECK (jsonb_typeof(contexto) = 'object'::text AND octet_length(contexto::text) <= 600),
+  constraint demo_interesses_faixa_preco_check CHECK (faixa_preco = ANY (ARRAY[''::text, 'Só se for grátis'::text, 'Até R$ 10'::text, 'R$ 10 a R$ 30'::text, 'R$ 30 a R$ 60'::text, 'Mais de R$ 60'::text])),
+  constraint demo_interesses_mensagem_check CHECK (char_length(mensagem) <= 1000),
+  constraint demo_interesses_nome_check CHECK (char_length(nome) >= 2 AND char_length(nome) <= 80),
+  constraint demo_interesses_pkey PRIMARY KEY (id),
+  constraint demo_interesses_plano_check CHECK (plano = ANY (ARRAY[''::text, 'Amador (grátis)'::text, 'Pro'::text, 'Elite'::text, 'Ainda não sei'::text])),
+  constraint demo_interesses_tamanho_check CHECK (tamanho = ANY (ARRAY[''::text, 'Até 10'::text, '11 a 30'::text, '31 a 100'::text, 'Mais de 100'::text]))
+);
+alter table public.demo_interesses enable row level security;
+grant delete, select on table public.demo_interesses to service_role;
+
 create table public.duelos (
   id uuid default gen_random_uuid() not null,
   zoror_id uuid not null,
@@ -277,6 +329,31 @@ create table public.duelos (
 alter table public.duelos enable row level security;
 grant select on table public.duelos to authenticated;
 grant delete, insert, select, update on table public.duelos to service_role;
+
+create table public.historico_bolao (
+  id bigint generated always as identity not null,
+  zoror_id uuid not null,
+  seq bigint not null,
+  tipo text not null,
+  origem text not null,
+  registrado_em timestamp with time zone not null,
+  conta_id uuid,
+  jogador_id uuid,
+  jogo_id uuid,
+  alvo_id uuid,
+  detalhes text default '{}'::text not null,
+  antes text,
+  depois text,
+  hash_anterior text not null,
+  hash text not null,
+  constraint historico_bolao_origem_check CHECK (origem = ANY (ARRAY['app'::text, 'sincronizacao'::text, 'servidor'::text, 'banco'::text])),
+  constraint historico_bolao_pkey PRIMARY KEY (id),
+  constraint historico_bolao_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE,
+  constraint historico_bolao_zoror_id_seq_key UNIQUE (zoror_id, seq)
+);
+alter table public.historico_bolao enable row level security;
+grant select on table public.historico_bolao to authenticated;
+grant select on table public.historico_bolao to service_role;
 
 create table public.jogadores (
   id uuid default gen_random_uuid() not null,
@@ -366,9 +443,11 @@ create table public.ligas_preferencias (
   nome_na_api text,
   constraint ligas_preferencias_campeonato_zoror_tamanho CHECK (private.texto_cabe(campeonato_zoror, 120, 'O campeonato da liga no bolão'::text)),
   constraint ligas_preferencias_liga_tamanho CHECK (private.texto_cabe(liga, 120, 'O nome da liga'::text)),
+  constraint ligas_preferencias_max_jogos_dia_check CHECK (max_jogos_dia >= 1 AND max_jogos_dia <= 30) NOT VALID,
   constraint ligas_preferencias_nome_na_api_tamanho CHECK (private.texto_cabe(nome_na_api, 120, 'O nome da liga na fonte de placares'::text)),
   constraint ligas_preferencias_pais_tamanho CHECK (private.texto_cabe(pais, 120, 'O país da liga'::text)),
   constraint ligas_preferencias_pkey PRIMARY KEY (id),
+  constraint ligas_preferencias_prioridade_check CHECK (prioridade >= 1 AND prioridade <= 3) NOT VALID,
   constraint ligas_preferencias_temporada_id_api_league_id_campeonato_zo_key UNIQUE (temporada_id, api_league_id, campeonato_zoror),
   constraint ligas_preferencias_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
 );
@@ -489,6 +568,7 @@ create table public.palpites (
   tipo_acerto text,
   autor_id uuid,
   salvo_em timestamp with time zone,
+  primeiro_salvo_em timestamp with time zone,
   constraint palpites_autor_id_fkey FOREIGN KEY (autor_id) REFERENCES public.jogadores(id) ON DELETE SET NULL,
   constraint palpites_gols_mandante_check CHECK (gols_mandante >= 0 AND gols_mandante <= 99),
   constraint palpites_gols_visitante_check CHECK (gols_visitante >= 0 AND gols_visitante <= 99),
@@ -625,6 +705,7 @@ grant delete, insert, select, update on table public.saldos_campeonatos to servi
 create table public.sync_espn_estado (
   id integer default 1 not null,
   ultima_consulta timestamp with time zone,
+  arquivo_aplicado timestamp with time zone,
   constraint sync_espn_estado_id_check CHECK (id = 1),
   constraint sync_espn_estado_pkey PRIMARY KEY (id)
 );
@@ -674,6 +755,7 @@ grant update (ativo) on table public.zoror_membros to authenticated;
 -- Índices
 
 CREATE INDEX conquistas_estagios_conquista_id_idx ON private.conquistas_estagios USING btree (conquista_id);
+CREATE INDEX demo_envios_janela ON private.demo_envios USING btree (janela_desde);
 CREATE INDEX mvps_semana_jogador_id_idx ON private.mvps_semana USING btree (jogador_id);
 CREATE INDEX mvps_semana_semana_idx ON private.mvps_semana USING btree (temporada_id, semana);
 CREATE INDEX tentativas_convite_conta ON private.tentativas_convite USING btree (conta, em);
@@ -697,6 +779,8 @@ CREATE INDEX de_para_times_nome_grupo_idx ON public.de_para_times USING btree (n
 CREATE INDEX duelos_desafiado_id_idx ON public.duelos USING btree (desafiado_id);
 CREATE INDEX duelos_desafiante_id_idx ON public.duelos USING btree (desafiante_id);
 CREATE INDEX duelos_zoror_dia_idx ON public.duelos USING btree (zoror_id, dia DESC, criado_em DESC);
+CREATE INDEX historico_bolao_jogo_idx ON public.historico_bolao USING btree (zoror_id, jogo_id, seq);
+CREATE INDEX historico_bolao_tipo_idx ON public.historico_bolao USING btree (zoror_id, tipo, seq);
 CREATE INDEX jogadores_email_idx ON public.jogadores USING btree (email);
 CREATE INDEX jogadores_user_id_idx ON public.jogadores USING btree (user_id);
 CREATE INDEX jogos_abertos_idx ON public.jogos USING btree (fecha_em) WHERE (status = 'agendado'::text);
@@ -1352,6 +1436,30 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.campeonato_para_mudar(p_campeonato_id uuid, p_acao text)
+ RETURNS uuid
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_zoror_id uuid;
+begin
+  select t.zoror_id into v_zoror_id
+  from public.campeonatos c
+  join public.temporadas t on t.id = c.temporada_id
+  where c.id = p_campeonato_id
+  for update of c;
+  if v_zoror_id is null then
+    raise exception 'Campeonato não encontrado.' using errcode = 'P0002';
+  end if;
+  if not private.chamada_do_servidor() and not private.e_admin(v_zoror_id) then
+    raise exception 'Só os administradores do bolão podem % um campeonato.', p_acao using errcode = '42501';
+  end if;
+  return v_zoror_id;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.campeonatos_administrados()
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -1421,6 +1529,34 @@ AS $function$
 $function$;
 grant execute on function private.chamada_do_servidor() to authenticated;
 grant execute on function private.chamada_do_servidor() to service_role;
+
+CREATE OR REPLACE FUNCTION private.chamar_funcao_de_placares(p_nome text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_url text;
+  v_chave text;
+begin
+  if not private.placares_devem_rodar(pg_catalog.now()) then
+    return;
+  end if;
+  if pg_catalog.to_regclass('vault.decrypted_secrets') is null
+     or pg_catalog.to_regprocedure('net.http_post(text, jsonb, jsonb, jsonb, integer)') is null then
+    return;
+  end if;
+  execute 'select decrypted_secret from vault.decrypted_secrets where name = $1' into v_url using 'zinu_funcoes_url';
+  execute 'select decrypted_secret from vault.decrypted_secrets where name = $1' into v_chave using 'zinu_chave_servico';
+  if v_url is null or v_chave is null then
+    return;
+  end if;
+  execute 'select net.http_post(url := $1, body := $2, headers := $3, timeout_milliseconds := 60000)'
+    using rtrim(v_url, '/') || '/' || p_nome, '{}'::jsonb,
+      jsonb_build_object('Authorization', 'Bearer ' || v_chave, 'Content-Type', 'application/json');
+end
+$function$;
 
 CREATE OR REPLACE FUNCTION private.chave_natural_jogo(p_data_hora timestamp with time zone, p_mandante text, p_visitante text)
  RETURNS text
@@ -1551,6 +1687,27 @@ begin
   if p_instante is not null then
     insert into private.relogio (congelado_em) values (p_instante);
   end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.demo_dentro_do_limite(p_chave text, p_tipo text, p_limite integer, p_janela interval)
+ RETURNS boolean
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_agora timestamptz := private.agora();
+  v_total integer;
+begin
+  delete from private.demo_envios where janela_desde < v_agora - interval '1 hour';
+  insert into private.demo_envios as e (chave, tipo, janela_desde, total)
+  values (p_chave, p_tipo, v_agora, 1)
+  on conflict (chave, tipo) do update
+    set total = case when e.janela_desde <= v_agora - p_janela then 1 else e.total + 1 end,
+        janela_desde = case when e.janela_desde <= v_agora - p_janela then v_agora else e.janela_desde end
+  returning total into v_total;
+  return v_total <= p_limite;
 end
 $function$;
 
@@ -1726,6 +1883,364 @@ AS $function$
 $function$;
 grant execute on function private.gerar_slug(text) to authenticated;
 grant execute on function private.gerar_slug(text) to service_role;
+
+CREATE OR REPLACE FUNCTION private.gols_da_lista(p_gols numeric)
+ RETURNS boolean
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select p_gols between 0 and 99 and p_gols = pg_catalog.trunc(p_gols)
+$function$;
+
+CREATE OR REPLACE FUNCTION private.grade_da_virada(p_campeonatos jsonb)
+ RETURNS TABLE(posicao integer, nome text, slug text, peso numeric, ordem integer, transportar boolean, saldos jsonb)
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select
+    g.posicao::integer,
+    pg_catalog.btrim(coalesce(g.e ->> 'nome', '')),
+    coalesce(
+      nullif(pg_catalog.btrim(coalesce(g.e ->> 'slug', '')), ''),
+      private.gerar_slug(pg_catalog.btrim(coalesce(g.e ->> 'nome', '')))
+    ),
+    coalesce(nullif(private.numero_json(g.e -> 'peso'), 0), 1),
+    coalesce(private.numero_json(g.e -> 'ordem'), g.posicao)::integer,
+    coalesce(g.e -> 'transportarSaldo' = 'true'::jsonb, false),
+    case when pg_catalog.jsonb_typeof(g.e -> 'saldoPorJogador') = 'object' then g.e -> 'saldoPorJogador'
+      else '{}'::jsonb end
+  from pg_catalog.jsonb_array_elements(p_campeonatos) with ordinality as g(e, posicao)
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_campeonatos()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.historico_registrar(
+    (select t.zoror_id from public.temporadas t where t.id = new.temporada_id),
+    'peso_alterado', null, new.id, pg_catalog.jsonb_build_object('campeonato', new.nome),
+    pg_catalog.jsonb_build_object('peso', old.peso), pg_catalog.jsonb_build_object('peso', new.peso));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_canonico(p_seq bigint, p_zoror_id uuid, p_tipo text, p_origem text, p_registrado_em timestamp with time zone, p_conta_id uuid, p_jogador_id uuid, p_jogo_id uuid, p_alvo_id uuid, p_detalhes text, p_antes text, p_depois text)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.concat_ws(E'\n',
+    p_seq::text, p_zoror_id::text, p_tipo, p_origem,
+    pg_catalog.to_char(p_registrado_em at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+    coalesce(p_conta_id::text, ''), coalesce(p_jogador_id::text, ''), coalesce(p_jogo_id::text, ''),
+    coalesce(p_alvo_id::text, ''), coalesce(p_detalhes, ''), coalesce(p_antes, ''), coalesce(p_depois, ''))
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_hash(p_anterior text, p_canonico text)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.encode(pg_catalog.sha256(pg_catalog.convert_to(p_anterior || E'\n' || p_canonico, 'UTF8')), 'hex')
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_imutavel()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  if tg_op = 'DELETE'
+     and (pg_catalog.current_setting('zoror.historico_poda', true) = old.zoror_id::text
+          or not exists (select 1 from public.boloes b where b.id = old.zoror_id)) then
+    return old;
+  end if;
+  raise exception 'O histórico do bolão não pode ser alterado nem apagado.' using errcode = '42501';
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_instante(p_instante timestamp with time zone)
+ RETURNS text
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.to_char(p_instante at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"')
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_jogos()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_jogo public.jogos := case when tg_op = 'DELETE' then old else new end;
+  v_zoror uuid := private.historico_zoror_do_campeonato(v_jogo.campeonato_id);
+  v_sobre jsonb;
+  v_reaberto boolean;
+  v_placar_antes boolean;
+  v_placar_depois boolean;
+  v_sinc boolean;
+begin
+  if v_zoror is null then
+    return null;
+  end if;
+  v_sobre := private.historico_sobre_jogo(v_jogo);
+  if tg_op = 'INSERT' then
+    perform private.historico_registrar(v_zoror, 'jogo_criado', new.id, null, v_sobre, null,
+      pg_catalog.jsonb_build_object('data_hora', private.historico_instante(new.data_hora),
+        'fecha_em', private.historico_instante(new.fecha_em)));
+    return null;
+  end if;
+  if tg_op = 'DELETE' then
+    perform private.historico_registrar(v_zoror, 'jogo_apagado', old.id, null, v_sobre,
+      pg_catalog.jsonb_build_object('data_hora', private.historico_instante(old.data_hora), 'status', old.status,
+        'gols_mandante', old.gols_mandante, 'gols_visitante', old.gols_visitante),
+      null);
+    return null;
+  end if;
+
+  v_reaberto := new.status = 'agendado' and old.status <> 'agendado';
+  if v_reaberto then
+    perform private.historico_registrar(v_zoror, 'jogo_reaberto', new.id, null, v_sobre,
+      pg_catalog.jsonb_build_object('status', old.status, 'gols_mandante', old.gols_mandante,
+        'gols_visitante', old.gols_visitante, 'fecha_em', private.historico_instante(old.fecha_em)),
+      pg_catalog.jsonb_build_object('status', new.status, 'gols_mandante', new.gols_mandante,
+        'gols_visitante', new.gols_visitante, 'fecha_em', private.historico_instante(new.fecha_em)));
+  end if;
+  if new.data_hora is distinct from old.data_hora then
+    perform private.historico_registrar(v_zoror, 'inicio_alterado', new.id, null, v_sobre,
+      pg_catalog.jsonb_build_object('data_hora', private.historico_instante(old.data_hora),
+        'fecha_em', private.historico_instante(old.fecha_em)),
+      pg_catalog.jsonb_build_object('data_hora', private.historico_instante(new.data_hora),
+        'fecha_em', private.historico_instante(new.fecha_em)));
+  elsif new.fecha_em is distinct from old.fecha_em and not v_reaberto then
+    perform private.historico_registrar(v_zoror, 'prazo_alterado', new.id, null, v_sobre,
+      pg_catalog.jsonb_build_object('fecha_em', private.historico_instante(old.fecha_em)),
+      pg_catalog.jsonb_build_object('fecha_em', private.historico_instante(new.fecha_em)));
+  end if;
+  if not v_reaberto
+     and (new.gols_mandante, new.gols_visitante) is distinct from (old.gols_mandante, old.gols_visitante) then
+    v_placar_antes := old.gols_mandante is not null and old.gols_visitante is not null;
+    v_placar_depois := new.gols_mandante is not null and new.gols_visitante is not null;
+    -- The score file stamps when it was applied; by a server session that is the sync's hand.
+    v_sinc := new.placar_buscado_em is distinct from old.placar_buscado_em;
+    if v_sinc then
+      v_sobre := v_sobre || '{"arquivo": true}'::jsonb;
+    end if;
+    perform private.historico_registrar(v_zoror,
+      case when not v_placar_antes then 'placar_lancado' when not v_placar_depois then 'placar_apagado'
+           else 'placar_alterado' end,
+      new.id, null, v_sobre,
+      pg_catalog.jsonb_build_object('gols_mandante', old.gols_mandante, 'gols_visitante', old.gols_visitante,
+        'status', old.status),
+      pg_catalog.jsonb_build_object('gols_mandante', new.gols_mandante, 'gols_visitante', new.gols_visitante,
+        'status', new.status),
+      v_sinc);
+  end if;
+  if new.placar_unico is distinct from old.placar_unico then
+    perform private.historico_registrar(v_zoror, 'placar_unico', new.id, null, v_sobre,
+      pg_catalog.jsonb_build_object('placar_unico', old.placar_unico),
+      pg_catalog.jsonb_build_object('placar_unico', new.placar_unico));
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_membros()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_membro public.zoror_membros := case when tg_op = 'DELETE' then old else new end;
+  v_sobre jsonb := private.historico_nome(v_membro.jogador_id);
+begin
+  if tg_op = 'DELETE' then
+    if old.ativo then
+      perform private.historico_registrar(old.zoror_id, 'membro_removido', null, old.jogador_id, v_sobre,
+        pg_catalog.jsonb_build_object('papel', old.papel, 'ativo', old.ativo), null);
+    end if;
+    return null;
+  end if;
+  if new.papel is distinct from old.papel then
+    perform private.historico_registrar(new.zoror_id, 'papel_alterado', null, new.jogador_id, v_sobre,
+      pg_catalog.jsonb_build_object('papel', old.papel), pg_catalog.jsonb_build_object('papel', new.papel));
+  end if;
+  if new.ativo is distinct from old.ativo then
+    perform private.historico_registrar(new.zoror_id,
+      case when new.ativo then 'membro_readmitido' else 'membro_removido' end, null, new.jogador_id, v_sobre,
+      pg_catalog.jsonb_build_object('ativo', old.ativo), pg_catalog.jsonb_build_object('ativo', new.ativo));
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_nome(p_jogador_id uuid)
+ RETURNS jsonb
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.jsonb_build_object(
+    'participante', (select j.nome from public.jogadores j where j.id = p_jogador_id))
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_origem(p_sincronizacao boolean)
+ RETURNS text
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select case
+    when coalesce(pg_catalog.current_setting('role', true), 'none') = 'authenticated' then 'app'
+    when p_sincronizacao or pg_catalog.current_setting('zoror.origem', true) = 'sincronizacao' then 'sincronizacao'
+    when pg_catalog.current_setting('role', true) = 'service_role' then 'servidor'
+    else 'banco'
+  end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_palpites()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_jogo public.jogos;
+  v_sobre jsonb;
+begin
+  select * into v_jogo from public.jogos j where j.id = new.jogo_id;
+  v_sobre := coalesce(private.historico_sobre_jogo(v_jogo), '{}'::jsonb) || private.historico_nome(new.jogador_id);
+  if new.autor_id is not null and new.autor_id <> new.jogador_id
+     and (tg_op = 'INSERT'
+          or (new.gols_mandante, new.gols_visitante) is distinct from (old.gols_mandante, old.gols_visitante)) then
+    perform private.historico_registrar(new.zoror_id, 'palpite_por_outro', new.jogo_id, new.jogador_id,
+      v_sobre || pg_catalog.jsonb_build_object(
+        'escrito_por', (select j.nome from public.jogadores j where j.id = new.autor_id)),
+      case when tg_op = 'UPDATE' then
+        pg_catalog.jsonb_build_object('gols_mandante', old.gols_mandante, 'gols_visitante', old.gols_visitante) end,
+      pg_catalog.jsonb_build_object('gols_mandante', new.gols_mandante, 'gols_visitante', new.gols_visitante));
+  end if;
+  if new.pontos_manual is distinct from (case when tg_op = 'UPDATE' then old.pontos_manual end) then
+    perform private.historico_registrar(new.zoror_id, 'pontos_manuais', new.jogo_id, new.jogador_id, v_sobre,
+      pg_catalog.jsonb_build_object('pontos_manual', case when tg_op = 'UPDATE' then old.pontos_manual end),
+      pg_catalog.jsonb_build_object('pontos_manual', new.pontos_manual));
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_registrar(p_zoror_id uuid, p_tipo text, p_jogo_id uuid, p_alvo_id uuid, p_detalhes jsonb, p_antes jsonb, p_depois jsonb, p_sincronizacao boolean DEFAULT false)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_origem text := private.historico_origem(p_sincronizacao);
+  v_conta uuid := case when v_origem = 'app' then auth.uid() end;
+  v_jogador uuid;
+  v_detalhes jsonb := coalesce(p_detalhes, '{}'::jsonb);
+  v_seq bigint;
+  v_anterior text;
+  v_hash text;
+  v_em timestamptz := pg_catalog.date_trunc('milliseconds', private.agora());
+  v_antes text := p_antes::text;
+  v_depois text := p_depois::text;
+  v_texto text;
+begin
+  -- A pool on its way out (its own deletion cascading) keeps no history.
+  if p_zoror_id is null or not exists (select 1 from public.boloes b where b.id = p_zoror_id) then
+    return;
+  end if;
+  if v_conta is not null then
+    v_jogador := private.meu_jogador_no_zoror(p_zoror_id);
+    if v_jogador is not null then
+      v_detalhes := v_detalhes || pg_catalog.jsonb_build_object(
+        'autor', (select j.nome from public.jogadores j where j.id = v_jogador));
+    end if;
+  end if;
+  v_texto := v_detalhes::text;
+
+  insert into private.historico_cabeca (zoror_id) values (p_zoror_id) on conflict (zoror_id) do nothing;
+  select c.seq + 1, c.hash into v_seq, v_anterior
+  from private.historico_cabeca c where c.zoror_id = p_zoror_id
+  for update;
+
+  v_hash := private.historico_hash(v_anterior, private.historico_canonico(
+    v_seq, p_zoror_id, p_tipo, v_origem, v_em, v_conta, v_jogador, p_jogo_id, p_alvo_id,
+    v_texto, v_antes, v_depois));
+  insert into public.historico_bolao (
+    zoror_id, seq, tipo, origem, registrado_em, conta_id, jogador_id, jogo_id, alvo_id,
+    detalhes, antes, depois, hash_anterior, hash
+  ) values (
+    p_zoror_id, v_seq, p_tipo, v_origem, v_em, v_conta, v_jogador, p_jogo_id, p_alvo_id,
+    v_texto, v_antes, v_depois, v_anterior, v_hash
+  );
+  update private.historico_cabeca c set seq = v_seq, hash = v_hash
+  where c.zoror_id = p_zoror_id;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_sobre_jogo(p_jogo public.jogos)
+ RETURNS jsonb
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.jsonb_build_object(
+    'jogo', p_jogo.mandante || ' × ' || p_jogo.visitante,
+    'campeonato', (select c.nome from public.campeonatos c where c.id = p_jogo.campeonato_id))
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_temporadas()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_anterior text;
+begin
+  if tg_op = 'UPDATE' and old.ativa and not new.ativa then
+    perform pg_catalog.set_config('zoror.historico_temporada_' || pg_catalog.replace(new.zoror_id::text, '-', '_'), old.ano::text, true);
+  end if;
+  if new.ativa and (tg_op = 'INSERT' or not old.ativa) then
+    v_anterior := nullif(pg_catalog.current_setting('zoror.historico_temporada_' || pg_catalog.replace(new.zoror_id::text, '-', '_'), true), '');
+    perform private.historico_registrar(new.zoror_id, 'temporada_virada', null, new.id,
+      pg_catalog.jsonb_build_object('temporada', new.titulo),
+      case when v_anterior is not null then pg_catalog.jsonb_build_object('ano', v_anterior::integer) end,
+      pg_catalog.jsonb_build_object('ano', new.ano));
+  end if;
+  if tg_op = 'UPDATE' and new.config_pontuacao is distinct from old.config_pontuacao then
+    perform private.historico_registrar(new.zoror_id, 'regras_alteradas', null, new.id,
+      pg_catalog.jsonb_build_object('temporada', new.titulo),
+      pg_catalog.jsonb_build_object('config', old.config_pontuacao),
+      pg_catalog.jsonb_build_object('config', new.config_pontuacao));
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_zoror_do_campeonato(p_campeonato_id uuid)
+ RETURNS uuid
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select t.zoror_id from public.campeonatos c join public.temporadas t on t.id = c.temporada_id
+  where c.id = p_campeonato_id
+$function$;
 
 CREATE OR REPLACE FUNCTION private.hoje_sp()
  RETURNS date
@@ -2205,8 +2720,21 @@ CREATE OR REPLACE FUNCTION private.normalizar_email_jogador()
 AS $function$
 begin
   new.email := nullif(pg_catalog.lower(pg_catalog.btrim(new.email)), '');
+  -- One "@" between a local part and a dotted domain, no blanks: enough to catch typos, not a full RFC check.
+  if new.email is not null and new.email !~ '^[^@[:space:]]+@[^@[:space:].]+(\.[^@[:space:].]+)+$' then
+    raise exception 'Informe um e-mail válido.' using errcode = '22023';
+  end if;
   return new;
 end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.numero_json(p_valor jsonb)
+ RETURNS numeric
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select case when pg_catalog.jsonb_typeof(p_valor) = 'number' then (p_valor #>> '{}')::numeric end
 $function$;
 
 CREATE OR REPLACE FUNCTION private.palpites_apos_alterar()
@@ -2351,6 +2879,27 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.palpites_primeiro_salvo()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  if tg_op = 'INSERT' then
+    if current_user = 'authenticated' then
+      new.primeiro_salvo_em := new.salvo_em;
+    else
+      new.primeiro_salvo_em := coalesce(new.primeiro_salvo_em, new.salvo_em);
+    end if;
+  elsif current_user = 'authenticated' then
+    new.primeiro_salvo_em := coalesce(old.primeiro_salvo_em, new.salvo_em);
+  else
+    new.primeiro_salvo_em := coalesce(new.primeiro_salvo_em, old.primeiro_salvo_em, new.salvo_em);
+  end if;
+  return new;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.palpites_regras()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2421,6 +2970,19 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.pares_de_saldo(p_origem_id uuid, p_destino_id uuid)
+ RETURNS TABLE(origem_id uuid, destino_id uuid)
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select distinct on (d.id) o.id, d.id
+  from public.campeonatos o
+  join public.campeonatos d on d.temporada_id = p_destino_id and d.slug = private.gerar_slug(o.nome)
+  where o.temporada_id = p_origem_id and o.status = 'ativo'
+  order by d.id, o.ordem, o.id
+$function$;
+
 CREATE OR REPLACE FUNCTION private.peso_efetivo(p_peso numeric)
  RETURNS numeric
  LANGUAGE sql
@@ -2453,6 +3015,34 @@ begin
 end
 $function$;
 grant execute on function private.placar_ja_escolhido(uuid,uuid,uuid,integer,integer) to authenticated;
+
+CREATE OR REPLACE FUNCTION private.placares_devem_rodar(p_instante timestamp with time zone, p_minutos integer DEFAULT 30)
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select p_minutos > 0 and (
+    (select private.placares_em_andamento())
+    or (extract(epoch from p_instante)::bigint / 60) % greatest(p_minutos, 2) < 2
+  )
+$function$;
+grant execute on function private.placares_devem_rodar(timestamp with time zone,integer) to service_role;
+
+CREATE OR REPLACE FUNCTION private.placares_em_andamento()
+ RETURNS boolean
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select exists (
+    select 1 from public.jogos j
+    where j.status = 'ao_vivo'
+      or (j.data_hora <= (select private.agora()) and j.data_hora > (select private.agora()) - interval '3 hours'
+          and (j.status <> 'encerrado' or j.gols_mandante is null))
+  )
+$function$;
+grant execute on function private.placares_em_andamento() to service_role;
 
 CREATE OR REPLACE FUNCTION private.podio_participantes()
  RETURNS trigger
@@ -2841,6 +3431,23 @@ $function$;
 grant execute on function private.zoror_do_jogo(uuid) to authenticated;
 grant execute on function private.zoror_do_jogo(uuid) to service_role;
 
+CREATE OR REPLACE FUNCTION private.zoror_para_temporadas(p_zoror_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform 1 from public.boloes b where b.id = p_zoror_id for update;
+  if not found then
+    raise exception 'Bolão não encontrado.' using errcode = 'P0002';
+  end if;
+  if not private.chamada_do_servidor() and not private.e_admin(p_zoror_id) then
+    raise exception 'Só os administradores do bolão podem mudar as temporadas.' using errcode = '42501';
+  end if;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.zorores_administrados()
  RETURNS SETOF uuid
  LANGUAGE sql
@@ -2855,7 +3462,27 @@ $function$;
 grant execute on function private.zorores_administrados() to authenticated;
 grant execute on function private.zorores_administrados() to service_role;
 
-CREATE OR REPLACE FUNCTION public.avancar_fase_mata_mata(p_mata_mata_id uuid, p_proxima_data_inicio date DEFAULT NULL::date, p_proxima_data_fim date DEFAULT NULL::date)
+CREATE OR REPLACE FUNCTION public.ativar_temporada(p_temporada_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_zoror_id uuid := (select t.zoror_id from public.temporadas t where t.id = p_temporada_id);
+begin
+  if v_zoror_id is null then
+    raise exception 'Temporada não encontrada.' using errcode = 'P0002';
+  end if;
+  perform private.zoror_para_temporadas(v_zoror_id);
+  update public.temporadas set ativa = false where zoror_id = v_zoror_id and ativa and id <> p_temporada_id;
+  update public.temporadas set ativa = true where id = p_temporada_id and not ativa;
+end
+$function$;
+grant execute on function public.ativar_temporada(uuid) to authenticated;
+grant execute on function public.ativar_temporada(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION public.avancar_fase_mata_mata(p_mata_mata_id uuid, p_proxima_data_inicio date DEFAULT NULL::date, p_proxima_data_fim date DEFAULT NULL::date, p_fase_esperada text DEFAULT NULL::text)
  RETURNS void
  LANGUAGE plpgsql
  SECURITY DEFINER
@@ -2878,6 +3505,11 @@ begin
   if v_mm.status = 'encerrado' or v_mm.fase_atual = 'encerrado' then
     raise exception 'Este mata-mata já foi encerrado.' using errcode = '22023';
   end if;
+  -- Read after the row lock: a close that committed meanwhile is seen here.
+  if p_fase_esperada is not null and p_fase_esperada <> v_mm.fase_atual then
+    raise exception 'Esta fase já foi fechada. Veja a chave atualizada antes de fechar a próxima.'
+      using errcode = '40001';
+  end if;
 
   for v_c in
     select c.* from public.mata_mata_confrontos c
@@ -2885,7 +3517,11 @@ begin
     order by c.ordem
   loop
     if v_c.jogador_a_id is null or v_c.jogador_b_id is null then
-      update public.mata_mata_confrontos set pontos_a = 0, pontos_b = 0, vencedor_id = null where id = v_c.id;
+      v_vencedor := coalesce(v_c.jogador_a_id, v_c.jogador_b_id);
+      update public.mata_mata_confrontos set pontos_a = 0, pontos_b = 0, vencedor_id = v_vencedor where id = v_c.id;
+      if v_vencedor is not null then
+        v_vencedores := v_vencedores || v_vencedor;
+      end if;
       continue;
     end if;
     select * into v_a from private.pontos_no_periodo(v_mm.zoror_id, v_mm.temporada_id, v_c.jogador_a_id,
@@ -2927,7 +3563,7 @@ begin
   update public.mata_matas set fase_atual = v_proxima where id = v_mm.id;
 end
 $function$;
-grant execute on function public.avancar_fase_mata_mata(uuid,date,date) to authenticated;
+grant execute on function public.avancar_fase_mata_mata(uuid,date,date,text) to authenticated;
 
 CREATE OR REPLACE FUNCTION public.comprar_item(p_zoror_id uuid, p_item_id text)
  RETURNS void
@@ -2963,6 +3599,109 @@ begin
 end
 $function$;
 grant execute on function public.comprar_item(uuid,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.conferir_historico(p_zoror_id uuid)
+ RETURNS TABLE(registros integer, primeiro_divergente bigint, motivo text)
+ LANGUAGE plpgsql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_linha public.historico_bolao%rowtype;
+  v_anterior text;
+  v_seq_esperada bigint;
+  v_n integer := 0;
+  v_cabeca record;
+begin
+  if not private.chamada_do_servidor() and not private.e_membro(p_zoror_id) then
+    raise exception 'Você não participa deste bolão.' using errcode = '42501';
+  end if;
+  for v_linha in
+    select * from public.historico_bolao h where h.zoror_id = p_zoror_id order by h.seq
+  loop
+    if v_anterior is null then
+      if v_linha.seq = 1 then
+        v_anterior := pg_catalog.repeat('0', 64);
+      elsif exists (
+        select 1 from public.historico_bolao h
+        where h.zoror_id = p_zoror_id and h.tipo = 'historico_podado'
+          and (h.depois::jsonb ->> 'ate_seq')::bigint = v_linha.seq - 1
+          and h.depois::jsonb ->> 'hash' = v_linha.hash_anterior
+      ) then
+        v_anterior := v_linha.hash_anterior;
+      else
+        return query select v_n, v_linha.seq, 'sequencia'::text;
+        return;
+      end if;
+      v_seq_esperada := v_linha.seq;
+    end if;
+    if v_linha.seq <> v_seq_esperada then
+      return query select v_n, v_seq_esperada, 'sequencia'::text;
+      return;
+    end if;
+    if v_linha.hash_anterior <> v_anterior then
+      return query select v_n, v_linha.seq, 'elo'::text;
+      return;
+    end if;
+    if v_linha.hash <> private.historico_hash(v_anterior, private.historico_canonico(
+         v_linha.seq, v_linha.zoror_id, v_linha.tipo, v_linha.origem, v_linha.registrado_em, v_linha.conta_id,
+         v_linha.jogador_id, v_linha.jogo_id, v_linha.alvo_id, v_linha.detalhes, v_linha.antes, v_linha.depois)) then
+      return query select v_n, v_linha.seq, 'conteudo'::text;
+      return;
+    end if;
+    v_n := v_n + 1;
+    v_anterior := v_linha.hash;
+    v_seq_esperada := v_linha.seq + 1;
+  end loop;
+  select c.seq, c.hash into v_cabeca from private.historico_cabeca c where c.zoror_id = p_zoror_id;
+  if found and v_cabeca.seq > 0 and (v_cabeca.seq <> coalesce(v_seq_esperada - 1, 0) or v_cabeca.hash <> v_anterior) then
+    return query select v_n, coalesce(v_seq_esperada, 1), 'fim'::text;
+    return;
+  end if;
+  return query select v_n, null::bigint, null::text;
+end
+$function$;
+grant execute on function public.conferir_historico(uuid) to authenticated;
+grant execute on function public.conferir_historico(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION public.copiar_saldos_temporada(p_temporada_origem_id uuid, p_temporada_destino_id uuid)
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_origem public.temporadas;
+  v_destino public.temporadas;
+  v_escritos integer;
+begin
+  select * into v_origem from public.temporadas where id = p_temporada_origem_id;
+  select * into v_destino from public.temporadas where id = p_temporada_destino_id;
+  if v_origem.id is null or v_destino.id is null then
+    raise exception 'Temporada não encontrada.' using errcode = 'P0002';
+  end if;
+  if v_origem.zoror_id <> v_destino.zoror_id then
+    raise exception 'As duas temporadas precisam ser do mesmo bolão.' using errcode = '22023';
+  end if;
+  if v_origem.id = v_destino.id then
+    raise exception 'A temporada de origem e a de destino precisam ser diferentes.' using errcode = '22023';
+  end if;
+  perform private.zoror_para_temporadas(v_origem.zoror_id);
+
+  delete from public.saldos_campeonatos s
+  using private.pares_de_saldo(v_origem.id, v_destino.id) p
+  where s.temporada_id = v_destino.id and s.campeonato_id = p.destino_id;
+
+  insert into public.saldos_campeonatos (temporada_id, campeonato_id, jogador_id, pontos_base, origem)
+  select v_destino.id, p.destino_id, r.jogador_id, r.pontos, 'saldo_' || v_origem.ano
+  from private.pares_de_saldo(v_origem.id, v_destino.id) p
+  join public.v_ranking_campeonato r on r.campeonato_id = p.origem_id and r.temporada_id = v_origem.id;
+  get diagnostics v_escritos = row_count;
+  return v_escritos;
+end
+$function$;
+grant execute on function public.copiar_saldos_temporada(uuid,uuid) to authenticated;
+grant execute on function public.copiar_saldos_temporada(uuid,uuid) to service_role;
 
 CREATE OR REPLACE FUNCTION public.criar_mata_mata(p_zoror_id uuid, p_temporada_id uuid, p_nome text, p_jogadores_ids text[], p_data_inicio date, p_data_fim date)
  RETURNS uuid
@@ -3151,6 +3890,41 @@ end
 $function$;
 grant execute on function public.definir_rival(uuid,uuid) to authenticated;
 
+CREATE OR REPLACE FUNCTION public.demo_contar_evento(p_chave text, p_evento text)
+ RETURNS text
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if not private.demo_dentro_do_limite(p_chave, 'evento', 60, interval '10 minutes') then
+    return 'limite';
+  end if;
+  insert into public.demo_eventos as e (dia, evento, total)
+  values (private.hoje_sp(), p_evento, 1)
+  on conflict (dia, evento) do update set total = e.total + 1;
+  return 'contado';
+end
+$function$;
+grant execute on function public.demo_contar_evento(text,text) to service_role;
+
+CREATE OR REPLACE FUNCTION public.demo_guardar_interesse(p_chave text, p_nome text, p_contato text, p_tamanho text, p_plano text, p_faixa_preco text, p_mensagem text, p_contexto jsonb)
+ RETURNS text
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if not private.demo_dentro_do_limite(p_chave, 'interesse', 5, interval '10 minutes') then
+    return 'limite';
+  end if;
+  insert into public.demo_interesses (nome, contato, tamanho, plano, faixa_preco, mensagem, contexto)
+  values (p_nome, p_contato, p_tamanho, p_plano, p_faixa_preco, p_mensagem, p_contexto);
+  return 'guardado';
+end
+$function$;
+grant execute on function public.demo_guardar_interesse(text,text,text,text,text,text,text,jsonb) to service_role;
+
 CREATE OR REPLACE FUNCTION public.desafiar_duelo(p_zoror_id uuid, p_desafiado_id uuid, p_dia date)
  RETURNS void
  LANGUAGE plpgsql
@@ -3198,6 +3972,51 @@ AS $function$
 $function$;
 grant execute on function public.emails_jogadores_zoror(uuid) to authenticated;
 grant execute on function public.emails_jogadores_zoror(uuid) to service_role;
+
+CREATE OR REPLACE FUNCTION public.encerrar_campeonato_no_mural(p_campeonato_id uuid, p_campeao_jogador_id uuid, p_campeao_pontos integer, p_vice_jogador_id uuid, p_vice_pontos integer, p_terceiro_jogador_id uuid DEFAULT NULL::uuid, p_terceiro_pontos integer DEFAULT NULL::integer)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.campeonato_para_mudar(p_campeonato_id, 'encerrar');
+  if p_campeao_jogador_id is null or p_vice_jogador_id is null then
+    raise exception 'Selecione pelo menos o campeão e o vice.' using errcode = '22023';
+  end if;
+  if p_campeao_jogador_id = p_vice_jogador_id
+    or p_terceiro_jogador_id in (p_campeao_jogador_id, p_vice_jogador_id) then
+    raise exception 'Cada participante ocupa um só lugar do pódio.' using errcode = '22023';
+  end if;
+  if coalesce(p_campeao_pontos, 0) < 0 or coalesce(p_vice_pontos, 0) < 0
+    or (p_terceiro_jogador_id is not null and coalesce(p_terceiro_pontos, 0) < 0) then
+    raise exception 'Os pontos do pódio não podem ser negativos.' using errcode = '22023';
+  end if;
+
+  insert into public.campeonatos_resultados (
+    campeonato_id, campeao_jogador_id, campeao_pontos, vice_jogador_id, vice_pontos,
+    terceiro_jogador_id, terceiro_pontos
+  )
+  values (
+    p_campeonato_id, p_campeao_jogador_id, coalesce(p_campeao_pontos, 0), p_vice_jogador_id,
+    coalesce(p_vice_pontos, 0), p_terceiro_jogador_id,
+    case when p_terceiro_jogador_id is not null then p_terceiro_pontos end
+  )
+  on conflict (campeonato_id) do update set
+    campeao_jogador_id = excluded.campeao_jogador_id,
+    campeao_pontos = excluded.campeao_pontos,
+    vice_jogador_id = excluded.vice_jogador_id,
+    vice_pontos = excluded.vice_pontos,
+    terceiro_jogador_id = excluded.terceiro_jogador_id,
+    terceiro_pontos = excluded.terceiro_pontos,
+    criado_em = private.agora();
+
+  -- Only a real change of status freezes the final table again.
+  update public.campeonatos set status = 'encerrado' where id = p_campeonato_id and status <> 'encerrado';
+end
+$function$;
+grant execute on function public.encerrar_campeonato_no_mural(uuid,uuid,integer,uuid,integer,uuid,integer) to authenticated;
+grant execute on function public.encerrar_campeonato_no_mural(uuid,uuid,integer,uuid,integer,uuid,integer) to service_role;
 
 CREATE OR REPLACE FUNCTION public.entrar_zoror_por_codigo(p_codigo_convite text, p_nome_jogador text DEFAULT NULL::text)
  RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text, codigo_convite text, plano text)
@@ -3318,6 +4137,332 @@ end
 $function$;
 grant execute on function public.equipar_item(uuid,text,text) to authenticated;
 
+CREATE OR REPLACE FUNCTION public.estado_da_sondagem()
+ RETURNS TABLE(ultima_consulta timestamp with time zone, arquivo_aplicado timestamp with time zone)
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select s.ultima_consulta, s.arquivo_aplicado from public.sync_espn_estado s where s.id = 1
+$function$;
+grant execute on function public.estado_da_sondagem() to service_role;
+
+CREATE OR REPLACE FUNCTION public.gravar_email_jogador(p_jogador_id uuid, p_email text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_email text := nullif(pg_catalog.lower(pg_catalog.btrim(coalesce(p_email, ''))), '');
+  v_conta uuid;
+  v_outro text;
+begin
+  perform private.exigir_conta();
+  if p_jogador_id is null or p_jogador_id not in (select private.jogadores_administrados()) then
+    raise exception 'Só o admin do bolão do participante pode cadastrar o e-mail dele.' using errcode = '42501';
+  end if;
+  select j.user_id into v_conta from public.jogadores j where j.id = p_jogador_id;
+
+  if v_email is not null then
+    -- Two participants of one pool with the same address would both claim the friend's account.
+    select j.nome into v_outro
+    from public.zoror_membros m
+    join public.jogadores j on j.id = m.jogador_id
+    where m.zoror_id in (
+        select m2.zoror_id from public.zoror_membros m2
+        where m2.jogador_id = p_jogador_id and m2.zoror_id in (select private.zorores_administrados())
+      )
+      and j.id <> p_jogador_id and j.email = v_email
+    order by j.nome
+    limit 1;
+    if v_outro is not null then
+      raise exception 'Esse e-mail já está cadastrado para %.', v_outro using errcode = '23505';
+    end if;
+    -- A participant already tied to an account keeps it; another account's address would never sign him in.
+    if v_conta is not null and exists (
+      select 1 from auth.users u where pg_catalog.lower(u.email) = v_email and u.id <> v_conta
+    ) then
+      raise exception 'Esse e-mail já é usado por outra conta.' using errcode = '23505';
+    end if;
+  end if;
+
+  update public.jogadores set email = v_email where id = p_jogador_id;
+end
+$function$;
+grant execute on function public.gravar_email_jogador(uuid,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.gravar_palpites_em_lote(p_zoror_id uuid, p_palpites jsonb, p_substituir boolean DEFAULT true)
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_autor uuid;
+  v_agora timestamptz := private.agora();
+  v_total integer;
+  v_linha record;
+  v_status text;
+  v_fecha_em timestamptz;
+begin
+  perform private.exigir_conta();
+  if p_zoror_id is null or not private.e_admin(p_zoror_id) then
+    raise exception 'Só um admin deste bolão pode gravar os palpites da lista.' using errcode = '42501';
+  end if;
+  if p_palpites is null or pg_catalog.jsonb_typeof(p_palpites) <> 'array' then
+    raise exception 'Lista de palpites inválida.' using errcode = '22023';
+  end if;
+  v_total := pg_catalog.jsonb_array_length(p_palpites);
+  if v_total > 5000 then
+    raise exception 'Lista grande demais: envie no máximo 5000 palpites de uma vez.' using errcode = '22023';
+  end if;
+  v_autor := private.meu_jogador_no_zoror(p_zoror_id);
+
+  for v_linha in
+    select e.valor ->> 'jogo_id' as jogo_texto, e.valor ->> 'jogador_id' as jogador_texto,
+           e.valor -> 'gols_mandante' as gm, e.valor -> 'gols_visitante' as gv
+    from pg_catalog.jsonb_array_elements(p_palpites) as e(valor)
+  loop
+    if v_linha.jogo_texto is null or v_linha.jogador_texto is null
+       or v_linha.jogo_texto !~ '^[0-9a-fA-F-]{36}$' or v_linha.jogador_texto !~ '^[0-9a-fA-F-]{36}$' then
+      raise exception 'Palpite da lista sem jogo ou participante.' using errcode = '22023';
+    end if;
+    if pg_catalog.jsonb_typeof(v_linha.gm) is distinct from 'number'
+       or pg_catalog.jsonb_typeof(v_linha.gv) is distinct from 'number'
+       or not private.gols_da_lista((v_linha.gm #>> '{}')::numeric)
+       or not private.gols_da_lista((v_linha.gv #>> '{}')::numeric) then
+      raise exception 'Placar inválido: use números inteiros de 0 a 99.' using errcode = '22023';
+    end if;
+    if private.zoror_do_jogo(v_linha.jogo_texto::uuid) is distinct from p_zoror_id then
+      raise exception 'Este jogo não pertence a este bolão.' using errcode = 'P0001';
+    end if;
+    if not private.jogador_ativo_no_zoror(p_zoror_id, v_linha.jogador_texto::uuid) then
+      raise exception 'Este participante não está ativo neste bolão.' using errcode = 'P0001';
+    end if;
+    if v_linha.jogador_texto::uuid = v_autor then
+      select j.status, j.fecha_em into v_status, v_fecha_em from public.jogos j where j.id = v_linha.jogo_texto::uuid;
+      if v_status <> 'agendado' then
+        raise exception 'Os palpites deste jogo estão encerrados: ele já começou ou não está mais agendado.';
+      end if;
+      if v_fecha_em <= v_agora then
+        raise exception 'O prazo para palpitar neste jogo terminou em %.', private.formatar_instante_sp(v_fecha_em);
+      end if;
+    end if;
+
+    insert into public.palpites as p (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, autor_id,
+      salvo_em, primeiro_salvo_em, atualizado_em)
+    values (p_zoror_id, v_linha.jogo_texto::uuid, v_linha.jogador_texto::uuid, (v_linha.gm #>> '{}')::integer,
+      (v_linha.gv #>> '{}')::integer, v_autor, v_agora, v_agora, v_agora)
+    on conflict (zoror_id, jogo_id, jogador_id) do update set
+      gols_mandante = excluded.gols_mandante,
+      gols_visitante = excluded.gols_visitante,
+      autor_id = excluded.autor_id,
+      salvo_em = excluded.salvo_em,
+      atualizado_em = excluded.atualizado_em
+    where p_substituir
+      and (p.gols_mandante, p.gols_visitante) is distinct from (excluded.gols_mandante, excluded.gols_visitante);
+  end loop;
+  return v_total;
+end
+$function$;
+grant execute on function public.gravar_palpites_em_lote(uuid,jsonb,boolean) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.gravar_placar_relay(p_jogo_id uuid, p_status_api text, p_status text, p_gols_mandante integer, p_gols_visitante integer, p_api_fixture_id integer, p_instante timestamp with time zone)
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_zoror_id uuid := private.zoror_do_jogo(p_jogo_id);
+  v_linhas integer;
+  v_pontuados integer;
+begin
+  if v_zoror_id is null then
+    raise exception 'Jogo não encontrado.' using errcode = 'P0001';
+  end if;
+  if not private.chamada_do_servidor() and not private.e_admin(v_zoror_id) then
+    raise exception 'Só os administradores do bolão podem gravar placares.' using errcode = '42501';
+  end if;
+  if p_status is null or p_status not in ('agendado', 'ao_vivo', 'encerrado', 'adiado') then
+    raise exception 'Situação de jogo inválida: %.', coalesce(p_status, 'nenhuma') using errcode = '22023';
+  end if;
+  if (p_gols_mandante is null) <> (p_gols_visitante is null)
+     or p_gols_mandante < 0 or p_gols_visitante < 0 then
+    raise exception 'Placar inválido: informe os dois gols, de 0 para cima.' using errcode = '22023';
+  end if;
+  if p_status = 'encerrado' and p_gols_mandante is null then
+    raise exception 'Um jogo só se encerra com o placar.' using errcode = '22023';
+  end if;
+
+  update public.jogos j set
+    status_api = p_status_api,
+    status = p_status,
+    placar_buscado_em = p_instante,
+    gols_mandante_api = coalesce(p_gols_mandante, j.gols_mandante_api),
+    gols_visitante_api = coalesce(p_gols_visitante, j.gols_visitante_api),
+    gols_mandante = coalesce(p_gols_mandante, j.gols_mandante),
+    gols_visitante = coalesce(p_gols_visitante, j.gols_visitante),
+    api_fixture_id = coalesce(j.api_fixture_id, p_api_fixture_id)
+  where j.id = p_jogo_id
+    and (j.gols_mandante_manual is null or j.gols_visitante_manual is null)
+    and not (j.status = 'encerrado' and j.gols_mandante is not null and j.gols_visitante is not null)
+    and (j.status_api, j.status, j.gols_mandante, j.gols_visitante, j.api_fixture_id)
+      is distinct from (
+        p_status_api, p_status,
+        coalesce(p_gols_mandante, j.gols_mandante), coalesce(p_gols_visitante, j.gols_visitante),
+        coalesce(j.api_fixture_id, p_api_fixture_id)
+      );
+  get diagnostics v_linhas = row_count;
+  if v_linhas = 0 then
+    return null;
+  end if;
+  if p_status <> 'encerrado' then
+    return 0;
+  end if;
+  -- The match's update trigger has scored its predictions in this same transaction.
+  select count(*) into v_pontuados
+  from public.palpites p
+  where p.jogo_id = p_jogo_id and p.tipo_acerto is not null;
+  return v_pontuados;
+end
+$function$;
+grant execute on function public.gravar_placar_relay(uuid,text,text,integer,integer,integer,timestamp with time zone) to authenticated;
+grant execute on function public.gravar_placar_relay(uuid,text,text,integer,integer,integer,timestamp with time zone) to service_role;
+
+CREATE OR REPLACE FUNCTION public.gravar_temporada_virada(p_zoror_id uuid, p_ano integer, p_titulo text, p_ativar boolean, p_config jsonb, p_campeonatos jsonb, p_ligas jsonb DEFAULT '[]'::jsonb)
+ RETURNS uuid
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_temporada_id uuid;
+  v_titulo text := pg_catalog.btrim(coalesce(p_titulo, ''));
+  v_repetido text;
+begin
+  perform private.zoror_para_temporadas(p_zoror_id);
+  if p_ano is null or p_ano not between 1900 and 2200 then
+    raise exception 'Ano da temporada inválido: %.', coalesce(p_ano::text, 'vazio') using errcode = '22023';
+  end if;
+  if p_config is not null and pg_catalog.jsonb_typeof(p_config) <> 'object' then
+    raise exception 'A configuração de pontos precisa ser um objeto.' using errcode = '22023';
+  end if;
+  if p_campeonatos is null or pg_catalog.jsonb_typeof(p_campeonatos) <> 'array'
+    or pg_catalog.jsonb_array_length(p_campeonatos) = 0 then
+    raise exception 'Selecione pelo menos um campeonato para a nova temporada.' using errcode = '22023';
+  end if;
+  if p_ligas is not null and pg_catalog.jsonb_typeof(p_ligas) <> 'array' then
+    raise exception 'As ligas da nova temporada precisam vir numa lista.' using errcode = '22023';
+  end if;
+  if v_titulo = '' then
+    v_titulo := 'Bolão do Zinu ' || p_ano;
+  end if;
+
+  if exists (select 1 from private.grade_da_virada(p_campeonatos) where nome = '' or slug = '') then
+    raise exception 'Cada campeonato da nova temporada precisa de um nome.' using errcode = '22023';
+  end if;
+  if exists (select 1 from private.grade_da_virada(p_campeonatos) where peso < 0) then
+    raise exception 'O peso de um campeonato não pode ser negativo.' using errcode = '22023';
+  end if;
+  select min(nome) into v_repetido
+  from private.grade_da_virada(p_campeonatos)
+  where slug in (select slug from private.grade_da_virada(p_campeonatos) group by slug having count(*) > 1);
+  if v_repetido is not null then
+    raise exception 'A grade tem dois campeonatos com o mesmo nome: %.', v_repetido using errcode = '22023';
+  end if;
+
+  select min(x.k) into v_repetido
+  from private.grade_da_virada(p_campeonatos) g
+  cross join lateral pg_catalog.jsonb_object_keys(g.saldos) as x(k)
+  where g.transportar and x.k !~* '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$';
+  if v_repetido is not null then
+    raise exception 'Saldo de um participante desconhecido: %.', v_repetido using errcode = '22023';
+  end if;
+
+  if p_ativar then
+    update public.temporadas set ativa = false where zoror_id = p_zoror_id and ativa and ano <> p_ano;
+  end if;
+  insert into public.temporadas (zoror_id, ano, titulo, ativa, config_pontuacao, atualizado_em)
+  values (p_zoror_id, p_ano, v_titulo, coalesce(p_ativar, false), coalesce(p_config, '{}'::jsonb), private.agora())
+  on conflict (zoror_id, ano) do update set
+    titulo = excluded.titulo,
+    ativa = excluded.ativa,
+    config_pontuacao = excluded.config_pontuacao,
+    atualizado_em = excluded.atualizado_em
+  returning id into v_temporada_id;
+
+  insert into public.campeonatos (temporada_id, nome, slug, peso, status, ordem, exibir_ranking)
+  select v_temporada_id, g.nome, g.slug, g.peso, 'ativo', g.ordem, true
+  from private.grade_da_virada(p_campeonatos) g
+  order by g.posicao
+  on conflict (temporada_id, slug) do update set
+    nome = excluded.nome,
+    peso = excluded.peso,
+    status = 'ativo',
+    ordem = excluded.ordem,
+    exibir_ranking = true;
+
+  -- Balances: finite, not 0, without their fraction (12.8 → 12). A participant from outside the pool is
+  -- refused by the balance's own check, and the whole turnover with it.
+  insert into public.saldos_campeonatos (temporada_id, campeonato_id, jogador_id, pontos_base, origem)
+  select v_temporada_id, c.id, s.jogador_id, s.pontos, 'saldo_' || (p_ano - 1)
+  from private.grade_da_virada(p_campeonatos) g
+  join public.campeonatos c on c.temporada_id = v_temporada_id and c.slug = g.slug
+  cross join lateral (
+    select
+      k::uuid as jogador_id,
+      pg_catalog.trunc(private.numero_json(v))::integer as pontos
+    from pg_catalog.jsonb_each(g.saldos) as x(k, v)
+    where private.numero_json(v) is not null
+      and pg_catalog.abs(private.numero_json(v)) between 1 and 1000000000
+  ) s
+  where g.transportar
+  on conflict (temporada_id, campeonato_id, jogador_id) do update set
+    pontos_base = excluded.pontos_base,
+    origem = excluded.origem;
+
+  -- The first of two preferences for the same league and championship wins, as in the plan.
+  insert into public.ligas_preferencias (
+    temporada_id, usar, liga, pais, api_league_id, campeonato_zoror, prioridade, max_jogos_dia,
+    vale_a_partir_de, nome_na_api
+  )
+  select distinct on (l.api_league_id, l.campeonato_zoror)
+    v_temporada_id, l.usar, l.liga, l.pais, l.api_league_id, l.campeonato_zoror, l.prioridade,
+    l.max_jogos_dia, l.vale_a_partir_de, l.nome_na_api
+  from (
+    select
+      coalesce(e -> 'usar' <> 'false'::jsonb, true) as usar,
+      pg_catalog.btrim(coalesce(e ->> 'liga', '')) as liga,
+      e ->> 'pais' as pais,
+      private.numero_json(e -> 'apiLeagueId')::integer as api_league_id,
+      pg_catalog.btrim(coalesce(e ->> 'campeonatoZoror', '')) as campeonato_zoror,
+      coalesce(private.numero_json(e -> 'prioridade'), 1)::integer as prioridade,
+      coalesce(private.numero_json(e -> 'maxJogosDia'), 3)::integer as max_jogos_dia,
+      case when e ->> 'valeAPartirDe' ~ '^\d{4}-\d{2}-\d{2}$' then (e ->> 'valeAPartirDe')::date end
+        as vale_a_partir_de,
+      e ->> 'nomeNaApi' as nome_na_api,
+      posicao
+    from pg_catalog.jsonb_array_elements(coalesce(p_ligas, '[]'::jsonb)) with ordinality as x(e, posicao)
+  ) l
+  where l.api_league_id is not null and l.liga <> '' and l.campeonato_zoror <> ''
+  order by l.api_league_id, l.campeonato_zoror, l.posicao
+  on conflict (temporada_id, api_league_id, campeonato_zoror) do update set
+    usar = excluded.usar,
+    liga = excluded.liga,
+    pais = excluded.pais,
+    prioridade = excluded.prioridade,
+    max_jogos_dia = excluded.max_jogos_dia,
+    vale_a_partir_de = excluded.vale_a_partir_de,
+    nome_na_api = excluded.nome_na_api;
+
+  return v_temporada_id;
+end
+$function$;
+grant execute on function public.gravar_temporada_virada(uuid,integer,text,boolean,jsonb,jsonb,jsonb) to authenticated;
+grant execute on function public.gravar_temporada_virada(uuid,integer,text,boolean,jsonb,jsonb,jsonb) to service_role;
+
 CREATE OR REPLACE FUNCTION public.listar_meus_boloes()
  RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text, codigo_convite text, plano text)
  LANGUAGE sql
@@ -3333,6 +4478,24 @@ AS $function$
 $function$;
 grant execute on function public.listar_meus_boloes() to authenticated;
 grant execute on function public.listar_meus_boloes() to service_role;
+
+CREATE OR REPLACE FUNCTION public.marcar_sondagem_placares(p_instante timestamp with time zone, p_arquivo timestamp with time zone)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if not private.chamada_do_servidor() then
+    raise exception 'Só o servidor marca a consulta de placares.' using errcode = '42501';
+  end if;
+  update public.sync_espn_estado s set
+    ultima_consulta = p_instante,
+    arquivo_aplicado = greatest(s.arquivo_aplicado, p_arquivo)
+  where s.id = 1;
+end
+$function$;
+grant execute on function public.marcar_sondagem_placares(timestamp with time zone,timestamp with time zone) to service_role;
 
 CREATE OR REPLACE FUNCTION public.minha_carteira(p_zoror_id uuid)
  RETURNS TABLE(ganhas integer, gastas integer, saldo integer)
@@ -3460,6 +4623,100 @@ $function$;
 grant execute on function public.obter_pontos_mensais(uuid) to authenticated;
 grant execute on function public.obter_pontos_mensais(uuid) to service_role;
 
+CREATE OR REPLACE FUNCTION public.placares_para_sondar(p_desde timestamp with time zone, p_ate timestamp with time zone)
+ RETURNS jsonb
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select jsonb_build_object(
+    'jogos', coalesce((
+      select jsonb_agg(jsonb_build_object(
+        'id', j.id,
+        'zoror_id', t.zoror_id,
+        'temporada_id', t.id,
+        'campeonato', c.nome,
+        'mandante', j.mandante,
+        'visitante', j.visitante,
+        'data_hora', j.data_hora,
+        'status', j.status,
+        'status_api', j.status_api,
+        'api_fixture_id', j.api_fixture_id,
+        'gols_mandante', j.gols_mandante,
+        'gols_visitante', j.gols_visitante
+      ) order by j.data_hora, j.id)
+      from public.jogos j
+      join public.campeonatos c on c.id = j.campeonato_id
+      join public.temporadas t on t.id = c.temporada_id
+      where j.data_hora >= p_desde and j.data_hora < p_ate
+        and (j.status <> 'encerrado' or j.gols_mandante is null or j.gols_visitante is null)
+        and (j.gols_mandante_manual is null or j.gols_visitante_manual is null)
+        and (private.chamada_do_servidor() or private.e_admin(t.zoror_id))
+    ), '[]'::jsonb),
+    'aliases', coalesce((
+      select jsonb_agg(jsonb_build_object('nomeGrupo', d.nome_grupo, 'nomeApi', d.nome_api) order by d.criado_em, d.id)
+      from public.de_para_times d
+    ), '[]'::jsonb),
+    'ligas', coalesce((
+      select jsonb_agg(distinct l.api_league_id)
+      from public.ligas_preferencias l
+      join public.temporadas t on t.id = l.temporada_id
+      where l.usar and (private.chamada_do_servidor() or private.e_admin(t.zoror_id))
+    ), '[]'::jsonb)
+  )
+$function$;
+grant execute on function public.placares_para_sondar(timestamp with time zone,timestamp with time zone) to authenticated;
+grant execute on function public.placares_para_sondar(timestamp with time zone,timestamp with time zone) to service_role;
+
+CREATE OR REPLACE FUNCTION public.podar_historico(p_zoror_id uuid, p_antes_de timestamp with time zone)
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_ate bigint;
+  v_hash text;
+  v_removidos integer;
+begin
+  if not private.chamada_do_servidor() then
+    raise exception 'Só o servidor pode podar o histórico.' using errcode = '42501';
+  end if;
+  perform 1 from private.historico_cabeca c where c.zoror_id = p_zoror_id for update;
+  select h.seq, h.hash into v_ate, v_hash
+  from public.historico_bolao h
+  where h.zoror_id = p_zoror_id and h.registrado_em < p_antes_de
+  order by h.seq desc limit 1;
+  if v_ate is null then
+    return 0;
+  end if;
+  perform pg_catalog.set_config('zoror.historico_poda', p_zoror_id::text, true);
+  delete from public.historico_bolao h where h.zoror_id = p_zoror_id and h.seq <= v_ate;
+  get diagnostics v_removidos = row_count;
+  perform pg_catalog.set_config('zoror.historico_poda', '', true);
+  perform private.historico_registrar(p_zoror_id, 'historico_podado', null, null, null, null,
+    pg_catalog.jsonb_build_object('ate_seq', v_ate, 'hash', v_hash, 'removidos', v_removidos,
+      'antes_de', private.historico_instante(p_antes_de)));
+  return v_removidos;
+end
+$function$;
+grant execute on function public.podar_historico(uuid,timestamp with time zone) to service_role;
+
+CREATE OR REPLACE FUNCTION public.reabrir_campeonato(p_campeonato_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.campeonato_para_mudar(p_campeonato_id, 'reabrir');
+  delete from public.campeonatos_resultados where campeonato_id = p_campeonato_id;
+  update public.campeonatos set status = 'ativo' where id = p_campeonato_id and status <> 'ativo';
+end
+$function$;
+grant execute on function public.reabrir_campeonato(uuid) to authenticated;
+grant execute on function public.reabrir_campeonato(uuid) to service_role;
+
 CREATE OR REPLACE FUNCTION public.recalcular_jogo(p_jogo_id uuid)
  RETURNS integer
  LANGUAGE plpgsql
@@ -3555,14 +4812,23 @@ grant execute on function public.vincular_conta_por_email() to service_role;
 CREATE TRIGGER campeonatos_antes_de_apagar BEFORE DELETE ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_antes_de_apagar();
 CREATE TRIGGER campeonatos_apos_alterar AFTER UPDATE OF peso, temporada_id ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_apos_alterar();
 CREATE TRIGGER campeonatos_apos_mudar_status AFTER UPDATE OF status ON public.campeonatos FOR EACH ROW WHEN (new.status IS DISTINCT FROM old.status) EXECUTE FUNCTION private.campeonatos_apos_mudar_status();
+CREATE TRIGGER historico_campeonatos_peso AFTER UPDATE OF peso ON public.campeonatos FOR EACH ROW WHEN (new.peso IS DISTINCT FROM old.peso) EXECUTE FUNCTION private.historico_campeonatos();
 CREATE TRIGGER campeonatos_resultados_participantes BEFORE INSERT OR UPDATE ON public.campeonatos_resultados FOR EACH ROW EXECUTE FUNCTION private.podio_participantes();
+CREATE TRIGGER historico_bolao_imutavel BEFORE DELETE OR UPDATE ON public.historico_bolao FOR EACH ROW EXECUTE FUNCTION private.historico_imutavel();
+CREATE TRIGGER historico_bolao_sem_truncate BEFORE TRUNCATE ON public.historico_bolao FOR EACH STATEMENT EXECUTE FUNCTION private.historico_imutavel();
 CREATE TRIGGER jogadores_apos_alterar AFTER UPDATE OF ativo, nome ON public.jogadores FOR EACH ROW EXECUTE FUNCTION private.jogadores_apos_alterar();
 CREATE TRIGGER jogadores_normalizar_email BEFORE INSERT OR UPDATE OF email ON public.jogadores FOR EACH ROW EXECUTE FUNCTION private.normalizar_email_jogador();
+CREATE TRIGGER historico_jogos_alterar AFTER UPDATE ON public.jogos FOR EACH ROW WHEN (old.data_hora IS DISTINCT FROM new.data_hora OR old.fecha_em IS DISTINCT FROM new.fecha_em OR old.gols_mandante IS DISTINCT FROM new.gols_mandante OR old.gols_visitante IS DISTINCT FROM new.gols_visitante OR old.placar_unico IS DISTINCT FROM new.placar_unico OR new.status = 'agendado'::text AND old.status <> 'agendado'::text) EXECUTE FUNCTION private.historico_jogos();
+CREATE TRIGGER historico_jogos_apagar AFTER DELETE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.historico_jogos();
+CREATE TRIGGER historico_jogos_inserir AFTER INSERT ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.historico_jogos();
 CREATE TRIGGER jogos_antes_de_apagar BEFORE DELETE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_antes_de_apagar();
 CREATE TRIGGER jogos_apos_alterar AFTER UPDATE OF status, gols_mandante, gols_visitante, campeonato_id, data_hora ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_apos_alterar();
 CREATE TRIGGER jogos_chave_natural BEFORE INSERT OR UPDATE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_chave_natural();
 CREATE TRIGGER jogos_preparar BEFORE INSERT OR UPDATE OF mandante, visitante, data_hora, fecha_em, semana_fim, mes_referencia ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_preparar();
+CREATE TRIGGER historico_palpites_alterar AFTER UPDATE ON public.palpites FOR EACH ROW WHEN (new.pontos_manual IS DISTINCT FROM old.pontos_manual OR new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id AND (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante)) EXECUTE FUNCTION private.historico_palpites();
+CREATE TRIGGER historico_palpites_inserir AFTER INSERT ON public.palpites FOR EACH ROW WHEN (new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id OR new.pontos_manual IS NOT NULL) EXECUTE FUNCTION private.historico_palpites();
 CREATE TRIGGER palpites_a_regras BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_regras();
+CREATE TRIGGER palpites_a_regras_primeiro_salvo BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_primeiro_salvo();
 CREATE TRIGGER palpites_b_placar_unico BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name AND new.gols_mandante IS NOT NULL AND new.gols_visitante IS NOT NULL) EXECUTE FUNCTION private.palpites_placar_unico();
 CREATE TRIGGER palpites_c_pontuar BEFORE INSERT ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_pontuar();
 CREATE TRIGGER palpites_c_pontuar_alterar BEFORE UPDATE ON public.palpites FOR EACH ROW WHEN (NOT (NOT (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante OR new.fora_do_prazo IS DISTINCT FROM old.fora_do_prazo OR new.pontos_manual IS DISTINCT FROM old.pontos_manual) AND (NOT (new.jogo_id IS DISTINCT FROM old.jogo_id OR new.pontos IS DISTINCT FROM old.pontos OR new.tipo_acerto IS DISTINCT FROM old.tipo_acerto) OR CURRENT_USER <> 'authenticated'::name AND (new.pontos IS DISTINCT FROM old.pontos OR new.tipo_acerto IS DISTINCT FROM old.tipo_acerto)))) EXECUTE FUNCTION private.palpites_pontuar();
@@ -3572,7 +4838,11 @@ CREATE TRIGGER palpites_totais_inserir AFTER INSERT ON public.palpites REFERENCI
 CREATE TRIGGER premios_individuais_participante BEFORE INSERT OR UPDATE ON public.premios_individuais FOR EACH ROW EXECUTE FUNCTION private.premio_participante();
 CREATE TRIGGER saldos_campeonatos_conferir BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_conferir();
 CREATE TRIGGER saldos_campeonatos_participante BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_participante();
+CREATE TRIGGER historico_temporadas_alterar AFTER UPDATE OF ativa, config_pontuacao ON public.temporadas FOR EACH ROW WHEN (new.ativa IS DISTINCT FROM old.ativa OR new.config_pontuacao IS DISTINCT FROM old.config_pontuacao) EXECUTE FUNCTION private.historico_temporadas();
+CREATE TRIGGER historico_temporadas_inserir AFTER INSERT ON public.temporadas FOR EACH ROW WHEN (new.ativa) EXECUTE FUNCTION private.historico_temporadas();
 CREATE TRIGGER temporadas_apos_alterar AFTER UPDATE OF config_pontuacao, ano ON public.temporadas FOR EACH ROW EXECUTE FUNCTION private.temporadas_apos_alterar();
+CREATE TRIGGER historico_membros_alterar AFTER UPDATE OF papel, ativo ON public.zoror_membros FOR EACH ROW WHEN (new.papel IS DISTINCT FROM old.papel OR new.ativo IS DISTINCT FROM old.ativo) EXECUTE FUNCTION private.historico_membros();
+CREATE TRIGGER historico_membros_apagar AFTER DELETE ON public.zoror_membros FOR EACH ROW EXECUTE FUNCTION private.historico_membros();
 CREATE TRIGGER zoror_membros_derivados_alterar AFTER UPDATE ON public.zoror_membros REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_alterar();
 CREATE TRIGGER zoror_membros_derivados_inserir AFTER INSERT ON public.zoror_membros REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_inserir();
 
@@ -3638,6 +4908,9 @@ create policy de_para_times_select on public.de_para_times as permissive for sel
 create policy duelos_select on public.duelos as permissive for select to authenticated
   using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
 
+create policy historico_bolao_select on public.historico_bolao as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
 create policy jogadores_select on public.jogadores as permissive for select to authenticated
   using ((id IN ( SELECT private.jogadores_visiveis() AS jogadores_visiveis)));
 
@@ -3668,7 +4941,7 @@ create policy ligas_preferencias_select on public.ligas_preferencias as permissi
   using ((temporada_id IN ( SELECT private.minhas_temporadas() AS minhas_temporadas)));
 
 create policy ligas_preferencias_update on public.ligas_preferencias as permissive for update to authenticated
-  using ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)))
+  using ((temporada_id IN ( SELECT private.minhas_temporadas() AS minhas_temporadas)))
   with check ((temporada_id IN ( SELECT private.temporadas_administradas() AS temporadas_administradas)));
 
 create policy loja_compras_select on public.loja_compras as permissive for select to authenticated
