@@ -5,6 +5,7 @@ import { avisoDoMotor } from "../server/avisoDoMotor";
 import { lerConfiguracao } from "../server/config";
 import { prepararEncerramento } from "../server/encerramento";
 import { carregarExemplo, type ResultadoExemplo } from "../server/exemplo";
+import { lerConfiguracaoLembretes } from "../server/lembretes/configuracao";
 import { protegerArquivosNovos } from "../server/pastaPrivada";
 import { iniciarServidor, type ServidorZinu } from "../server/servidor";
 import { construirCliente } from "./construirCliente";
@@ -63,9 +64,11 @@ async function principal(): Promise<void> {
   // Built per port, away from dist/ (the demonstration build) and away from the database files.
   const pastaCliente = join(raiz, "node_modules", ".cache", "bolao-do-zinu", `cliente-${config.porta}`);
   let exemplo: ResultadoExemplo | null = null;
+  const lembretes = await lerConfiguracaoLembretes(process.env, config.pastaDados);
   const servidor = await iniciarServidor({
     config,
     pastaCliente,
+    lembretes,
     prepararBanco: async (motor) => {
       exemplo = await carregarExemplo(motor, process.env);
     },
@@ -82,6 +85,7 @@ async function principal(): Promise<void> {
         enderecoBackend: endereco,
         chavePublica: servidor.chavePublica,
         pastaSaida: pastaCliente,
+        extras: { VITE_VAPID_PUBLIC_KEY: lembretes.vapidPublica },
       }),
     );
     if (avisos > 0)

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { avisoDoMotor } from "./avisoDoMotor";
 import { lerConfiguracao } from "./config";
 import { prepararEncerramento } from "./encerramento";
+import { lerConfiguracaoLembretes } from "./lembretes/configuracao";
 import { protegerArquivosNovos } from "./pastaPrivada";
 import { lerConfiguracaoPlacares } from "./placares/configuracao";
 import { iniciarServidor } from "./servidor";
@@ -15,6 +16,7 @@ async function principal(): Promise<void> {
     config,
     pastaCliente: resolve(process.env.ZINU_CLIENTE ?? "dist"),
     placares: lerConfiguracaoPlacares(process.env, config.pastaDados),
+    lembretes: await lerConfiguracaoLembretes(process.env, config.pastaDados),
   });
   console.log(`Bolão do Zinu no ar em ${servidor.url}`);
   console.log(`Banco: ${servidor.descricaoMotor}`);

@@ -10,6 +10,8 @@ import { aplicarMigracoes } from "./db/migracoes";
 import type { Motor } from "./db/motor";
 import type { MapaFuncoes } from "./funcoes";
 import { RegistroRequisicoes } from "./http/registro";
+import { type AgendaLembretes, agendarLembretes } from "./lembretes/agenda";
+import { ambienteDosLembretes, type ConfiguracaoLembretes } from "./lembretes/configuracao";
 import { type AgendaPlacares, agendarPlacares } from "./placares/agenda";
 import { ambienteDosPlacares, type ConfiguracaoPlacares } from "./placares/configuracao";
 import { type Esquema, lerEsquema } from "./rest/esquema";
@@ -35,6 +37,8 @@ export interface OpcoesServidor {
   prepararBanco?: (motor: Motor) => Promise<void>;
   /** The score jobs: the file, the providers and the local timer; none without it (tests give their own). */
   placares?: ConfiguracaoPlacares;
+  /** The reminder sender's keys and timer; none without it (tests give their own). */
+  lembretes?: ConfiguracaoLembretes;
   /** Extras for the account service (mail stand-in, rate limits, mailbox log). */
   auth?: Pick<ContextoAuth, "correio" | "limitesAuth" | "log">;
 }
@@ -52,6 +56,8 @@ export interface ServidorZinu {
   migracoesAplicadas: string[];
   /** The score jobs run once now (null without the score settings); false when a run was going on. */
   rodarPlacares(): Promise<boolean | null>;
+  /** The reminder sender runs once now (null without its settings); false when a run was going on. */
+  rodarLembretes(): Promise<boolean | null>;
   /** Reads the exposed schema from pg_catalog again (after DDL done outside the migrations). */
   recarregarEsquema(): Promise<void>;
   fechar(): Promise<void>;
@@ -129,6 +135,14 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     ...(opcoes.placares
       ? { ambienteFuncoes: ambienteDosPlacares(opcoes.placares), arquivoPlacares: opcoes.placares.arquivo }
       : {}),
+    ...(opcoes.lembretes
+      ? {
+          ambienteFuncoes: {
+            ...(opcoes.placares ? ambienteDosPlacares(opcoes.placares) : {}),
+            ...ambienteDosLembretes(opcoes.lembretes),
+          },
+        }
+      : {}),
     ...(opcoes.auth ?? {}),
   };
   app = criarApp(ctx);
@@ -140,6 +154,15 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
         minutos: opcoes.placares.minutos,
         ...(opcoes.placares.intervaloMs ? { intervaloMs: opcoes.placares.intervaloMs } : {}),
         avisar: (mensagem) => console.error(`Placares: ${mensagem}`),
+      })
+    : null;
+  const lembretes: AgendaLembretes | null = opcoes.lembretes
+    ? agendarLembretes({
+        motor,
+        url,
+        chaveServico: config.chaveServico,
+        minutos: opcoes.lembretes.minutos,
+        avisar: (mensagem) => console.error(`Lembretes: ${mensagem}`),
       })
     : null;
   const faxina = agendarFaxina(
@@ -158,6 +181,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
     registro,
     migracoesAplicadas,
     rodarPlacares: async () => (agenda ? agenda.rodar() : null),
+    rodarLembretes: async () => (lembretes ? lembretes.rodar() : null),
     async recarregarEsquema() {
       esquema = await lerEsquema(motor);
     },
@@ -166,6 +190,7 @@ export async function iniciarServidor(opcoes: OpcoesServidor = {}): Promise<Serv
       fechado = true;
       faxina.parar();
       await agenda?.parar();
+      await lembretes?.parar();
       await new Promise<void>((resolve) => {
         servidor.close(() => resolve());
         // Keep-alive sockets of HTTP clients would hold close() open.

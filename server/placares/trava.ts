@@ -9,7 +9,10 @@ export const CHAVE_TRAVA_PLACARES = 74_151_017;
  * open for the run (the run's own requests use other connections). PGlite opens its folder for one
  * process only and runs one transaction at a time, so a lock inside this process is the whole answer there.
  */
-export function criarTrava(motor: Motor): (fazer: () => Promise<void>) => Promise<boolean> {
+export function criarTrava(
+  motor: Motor,
+  chave: number = CHAVE_TRAVA_PLACARES,
+): (fazer: () => Promise<void>) => Promise<boolean> {
   let ocupada = false;
   return async (fazer) => {
     if (ocupada) return false;
@@ -21,7 +24,7 @@ export function criarTrava(motor: Motor): (fazer: () => Promise<void>) => Promis
       }
       return await motor.transacao(async (tx) => {
         const { rows } = await tx.query<{ ok: boolean }>("select pg_try_advisory_xact_lock($1) as ok", [
-          CHAVE_TRAVA_PLACARES,
+          chave,
         ]);
         if (!rows[0]?.ok) return false;
         await fazer();

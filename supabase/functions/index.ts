@@ -1,5 +1,6 @@
 import type { MapaFuncoes } from "./_shared/contexto";
 import { manipularDemoInteresse } from "./demo-interesse/manipulador";
+import { manipularEnviarLembretes } from "./enviar-lembretes/manipulador";
 import { manipularEspnJogos } from "./espn-jogos/manipulador";
 import { manipularPublicarPlacares } from "./publicar-placares/manipulador";
 import { manipularSondarPlacares } from "./sondar-placares/manipulador";
@@ -11,6 +12,7 @@ import { manipularSyncPlacares } from "./sync-placares/manipulador";
  */
 export const funcoes: MapaFuncoes = {
   "demo-interesse": manipularDemoInteresse,
+  "enviar-lembretes": manipularEnviarLembretes,
   "espn-jogos": manipularEspnJogos,
   "publicar-placares": manipularPublicarPlacares,
   "sondar-placares": manipularSondarPlacares,

@@ -58,6 +58,12 @@ describe.skipIf(!url)("agenda dos placares com pg_cron", () => {
     );
     expect(r.rows).toEqual([
       {
+        jobname: "zinu-enviar-lembretes",
+        schedule: "*/5 * * * *",
+        command: "select private.chamar_envio_de_lembretes()",
+        database: "zinu_agenda",
+      },
+      {
         jobname: "zinu-publicar-placares",
         schedule: "*/2 * * * *",
         command: "select private.chamar_funcao_de_placares('publicar-placares')",

@@ -1,0 +1,90 @@
+// The reminder sender, run every five minutes by the scheduler: it claims, per pool, the devices of the
+// participants who have not predicted a match closing within a window, sends each device one grouped
+// notice per window, then records what was delivered, gives back what hit a passing fault and deletes
+// the subscriptions the push service no longer knows.
+
+import { falha, recusarSeNaoServidor, responder } from "../_shared/autorizacao.ts";
+import { bancoDoServidor } from "../_shared/banco.ts";
+import type { ContextoFuncao } from "../_shared/contexto.ts";
+import { respostaPreflight } from "../_shared/cors.ts";
+import { lerChavesVapid } from "./chavesVapid.ts";
+import { type Canais, ENTREGAS_SIMULTANEAS, entregar, prazoDoAmbiente } from "./entregar.ts";
+import { lerContaFcm } from "./fcm.ts";
+import { type EstadoEntrega, emParalelo } from "./resultado.ts";
+import { avisoDeLembrete, type JogoLembrado } from "./textos.ts";
+
+/** Minutes before closing: the first call and the last one. */
+export const JANELAS_MIN = [30, 5] as const;
+
+interface Reserva {
+  inscricao_id: string;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  jogador_id: string;
+  zoror_id: string;
+  zoror_nome: string;
+  janela: number;
+  jogos: JogoLembrado[];
+}
+
+export function lerCanais(
+  ctx: ContextoFuncao,
+): { ok: true; canais: Canais } | { ok: false; mensagem: string } {
+  const vapid = lerChavesVapid(ctx.ambiente);
+  if (!vapid.ok) return vapid;
+  const fcm = lerContaFcm(ctx.ambiente);
+  if (!fcm.ok) return fcm;
+  return {
+    ok: true,
+    canais: {
+      vapid: vapid.chaves,
+      fcm: fcm.conta,
+      prazoMs: prazoDoAmbiente(ctx.ambiente),
+      agoraMs: ctx.agora().getTime(),
+    },
+  };
+}
+
+export async function manipularEnviarLembretes(req: Request, ctx: ContextoFuncao): Promise<Response> {
+  const preflight = respostaPreflight(req);
+  if (preflight) return preflight;
+  const recusa = recusarSeNaoServidor(ctx);
+  if (recusa) return recusa;
+  const leitura = lerCanais(ctx);
+  if (!leitura.ok) return falha(leitura.mensagem, 500, "configuracao_invalida");
+
+  const banco = bancoDoServidor(ctx);
+  const agora = ctx.agora().toISOString();
+  const reservas = await banco.rpc<Reserva[]>("reservar_lembretes", {
+    p_agora: agora,
+    p_janelas: [...JANELAS_MIN],
+  });
+  const inicio = performance.now();
+  const estados = await emParalelo(reservas, ENTREGAS_SIMULTANEAS, (r) =>
+    entregar(
+      r,
+      avisoDeLembrete(r.zoror_nome, r.janela, r.jogos),
+      `lembrete-${r.zoror_id}-${r.janela}`,
+      leitura.canais,
+    ),
+  );
+  const duracaoMs = performance.now() - inicio;
+  await banco.rpc("concluir_lembretes", {
+    p_agora: agora,
+    p_resultados: reservas.map((r, i) => ({
+      inscricao_id: r.inscricao_id,
+      janela: r.janela,
+      jogos: r.jogos.map((j) => j.id),
+      estado: estados[i],
+    })),
+  });
+  const contar = (e: EstadoEntrega) => estados.filter((x) => x === e).length;
+  return responder({
+    avisos: reservas.length,
+    entregues: contar("entregue"),
+    tentarDeNovo: contar("tentar_de_novo"),
+    encerradas: contar("encerrada"),
+    entregasPorSegundo: duracaoMs > 0 ? Math.round((reservas.length * 1000) / duracaoMs) : reservas.length,
+  });
+}
