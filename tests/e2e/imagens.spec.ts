@@ -1,7 +1,9 @@
 // The share images in real Chromium: each PNG is drawn on the page's canvas, downloaded, and read back
 // (size, the night corners, the brand's gold); and every way of handing it over: the system share, the
 // download with WhatsApp, the phone app's bridges through a stand-in, and the failures.
-import { readFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { type Download, expect, type Page, test } from "@playwright/test";
 import { fimDaSemana, MESES_NOMES, rotuloSemana } from "../../src/core";
@@ -63,6 +65,53 @@ function perto(cor: number[], alvo: number[], tolerancia = 6): boolean {
   return cor.every((c, i) => Math.abs(c - (alvo[i] ?? 0)) <= tolerancia);
 }
 
+const REFERENCIAS = join(import.meta.dirname, "referencias");
+const ATUALIZAR = process.env.ZINU_ATUALIZAR_REFERENCIAS === "1";
+
+/**
+ * Compares a PNG with its committed reference, pixel by pixel in the page: at most 0.05% of the pixels
+ * may differ by more than 24 in a channel (font hinting and the encoder's rounding). The references
+ * change only through scripts/atualizarReferenciasImagens.mjs, never by a plain test run.
+ */
+async function compararComReferencia(page: Page, png: Buffer, nome: string): Promise<void> {
+  const caminho = join(REFERENCIAS, `${nome}.png`);
+  if (ATUALIZAR) {
+    await mkdir(dirname(caminho), { recursive: true });
+    await writeFile(caminho, png);
+    return;
+  }
+  expect(existsSync(caminho), `${caminho} falta: rode node scripts/atualizarReferenciasImagens.mjs`).toBe(
+    true,
+  );
+  const referencia = await readFile(caminho);
+  const diferentes = await page.evaluate(
+    async ({ a, b }) => {
+      const ler = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+        const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d");
+        if (!ctx) throw new Error("sem contexto");
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([ler(a), ler(b)]);
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      let n = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > 24) {
+            n++;
+            break;
+          }
+        }
+      }
+      return n / (x.width * x.height);
+    },
+    { a: png.toString("base64"), b: referencia.toString("base64") },
+  );
+  expect(diferentes, `${nome}: parte dos pixels diferente da referência`).toBeLessThanOrEqual(0.0005);
+}
+
 async function conteudo(d: Download): Promise<Buffer> {
   const caminho = await d.path();
   return readFile(caminho);
@@ -122,6 +171,7 @@ test.describe("imagem dos palpites do dia", () => {
     const { cantos, ouro } = await lerPixels(page, png, [300, 180, 480, 45]);
     for (const c of cantos) expect(perto(c, NOITE)).toBe(true);
     expect(ouro).toBeGreaterThan(300);
+    await compararComReferencia(page, png, "palpites-do-dia");
   });
 
   test("o compartilhamento do sistema recebe o arquivo; recusado, cai no download", async ({ page }) => {
@@ -282,6 +332,7 @@ test.describe("ranking: semana, meses e memes", () => {
     const { cantos, ouro } = await lerPixels(page, png, [48, 430, 984, 40]);
     for (const c of cantos) expect(perto(c, NOITE)).toBe(true);
     expect(ouro).toBeGreaterThan(200);
+    await compararComReferencia(page, png, "tabela-mvp");
   });
 
   test("pontos por mês: o primeiro mês aberto, cada cartão dobra sozinho e você em destaque", async ({
@@ -331,7 +382,10 @@ test.describe("ranking: semana, meses e memes", () => {
     const arquivo = await download;
     expect(arquivo.suggestedFilename()).toMatch(/^meme-.+\.png$/);
     await (await popup).close();
-    expect(dimensoesPng(await conteudo(arquivo))).toEqual({ largura: 1080, altura: 1080 });
+    const png = await conteudo(arquivo);
+    expect(dimensoesPng(png)).toEqual({ largura: 1080, altura: 1080 });
+    const { cantos } = await lerPixels(page, png, [0, 0, 1, 1]);
+    for (const c of cantos.slice(2)) expect(perto(c, NOITE)).toBe(true);
     await expect(page.getByText("Imagem baixada. Anexe no WhatsApp que abriu.")).toBeVisible();
     const r = await new AxeBuilder({ page })
       .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
@@ -339,3 +393,51 @@ test.describe("ranking: semana, meses e memes", () => {
     expect(r.violations).toEqual([]);
   });
 });
+
+// The new blocks at both sizes and in both themes: screenshots under test-results/capturas/ and axe.
+const TAMANHOS = {
+  celular: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+for (const [tamanho, viewport] of Object.entries(TAMANHOS)) {
+  for (const tema of ["escuro", "claro"] as const) {
+    test(`${tamanho}, tema ${tema}: semana, meses, memes e o bloco do dia sem violações`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: Date.parse("2026-12-04T12:00:00-03:00") });
+      await page.setViewportSize(viewport);
+      await new Aplicativo(page).abrirPelaPrimeiraVez(tema);
+      const axe = async (onde: string) => {
+        await page.evaluate(() => document.fonts.ready);
+        // Nothing inside these blocks runs past their own edges (the tab's width is the frame's business).
+        const transbordam = await page
+          .locator(".bloco-mvp, .cartao-mes, .cartao-meme, .barra-memes")
+          .evaluateAll((els) =>
+            els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.className),
+          );
+        expect(transbordam, onde).toEqual([]);
+        const r = await new AxeBuilder({ page })
+          .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+          .analyze();
+        expect(
+          r.violations.map((v) => ({ id: v.id, alvos: v.nodes.map((n) => n.target.join(" ")) })),
+          onde,
+        ).toEqual([]);
+        await page.screenshot({
+          path: `test-results/capturas/${tamanho}-${tema}-${onde}.png`,
+          fullPage: true,
+        });
+      };
+      await expect(page.getByRole("region", { name: "Tabela do MVP da semana" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.getByRole("button", { name: "Pontos por mês" }).click();
+      await expect(page.getByRole("region", { name: "Pontos por mês" })).toBeVisible();
+      await axe("ranking-semana-e-meses");
+      await page.getByRole("button", { name: "Memes", exact: true }).click();
+      await expect(page.getByLabel("Dia dos memes")).toBeVisible();
+      await axe("ranking-memes");
+    });
+  }
+}
