@@ -293,3 +293,122 @@ describe("enviar-lembretes refuses settings that could never deliver, before cla
     },
   );
 });
+
+describe("live alerts after a live score changes: only to who kept them on, about their own prediction", () => {
+  async function participante(b: BolaoDePlacares, nome: string): Promise<string> {
+    const r = await motor().query<{ id: string }>(
+      "insert into public.jogadores (nome) values ($1) returning id::text",
+      [nome],
+    );
+    const id = r.rows[0]?.id ?? "";
+    await motor().query("insert into public.zoror_membros (zoror_id, jogador_id) values ($1, $2)", [
+      b.zororId,
+      id,
+    ]);
+    return id;
+  }
+
+  async function aoVivo(b: BolaoDePlacares, m: string, v: string, placar: [number, number], haMin: number) {
+    const inicio = new Date(Date.now() - haMin * 60_000).toISOString();
+    const r = await motor().query<{ id: string }>(
+      `insert into public.jogos (campeonato_id, mandante, visitante, data_hora, fecha_em)
+       values ($1, $2, $3, $4, $4) returning id::text`,
+      [b.campeonatoId, m, v, inicio],
+    );
+    return r.rows[0]?.id ?? "";
+  }
+
+  async function placar(jogoId: string, [gm, gv]: [number, number]) {
+    await motor().query(
+      "update public.jogos set status = 'ao_vivo', gols_mandante = $2, gols_visitante = $3 where id = $1",
+      [jogoId, gm, gv],
+    );
+  }
+
+  async function palpite(b: BolaoDePlacares, jogoId: string, jogador: string, [gm, gv]: [number, number]) {
+    await motor().query(
+      "insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante) values ($1, $2, $3, $4, $5)",
+      [b.zororId, jogoId, jogador, gm, gv],
+    );
+  }
+
+  const contextoDoServidor = (): ContextoFuncao => ({
+    claims: { role: "service_role" },
+    papel: "service_role",
+    ambiente: {
+      SUPABASE_URL: amb.servidor.url,
+      SUPABASE_SERVICE_ROLE_KEY: amb.servidor.chaveServico,
+      ZINU_VAPID_PUBLICA: vapid.publicKey,
+      ZINU_VAPID_PRIVADA: vapid.privateKey,
+    },
+    agora: () => new Date(),
+  });
+
+  it("exact, upset and late points each reach their one participant; the others and a second call get nothing", async () => {
+    await limparJogos();
+    const b = await criarBolaoDePlacares(motor());
+    const nomes = ["Cravou", "Tardio", "Errou", "Desligado", "Zebreiro"];
+    const ids: string[] = [];
+    const aparelhos: Assinante[] = [];
+    for (const nome of nomes) {
+      const id = await participante(b, `${nome} ${b.zororId.slice(0, 4)}`);
+      ids.push(id);
+      const a = push.assinar(nome.toLowerCase());
+      aparelhos.push(a);
+      await inscrever(id, a);
+    }
+    await motor().query("update public.push_inscricoes set alertas_ao_vivo = false where endpoint = $1", [
+      aparelhos[3]?.endpoint,
+    ]);
+    const [cravou, tardio, errou, desligado, zebreiro] = ids as [string, string, string, string, string];
+    const classico = await aoVivo(b, "Grêmio", "Inter", [2, 1], 90);
+    for (const [quem, p] of [
+      [cravou, [2, 1]],
+      [tardio, [1, 0]],
+      [errou, [0, 1]],
+      [desligado, [2, 1]],
+    ] as const)
+      await palpite(b, classico, quem, [...p]);
+    const zebra = await aoVivo(b, "Flamengo", "Volta Redonda", [0, 1], 20);
+    for (const quem of [cravou, tardio, errou, desligado]) await palpite(b, zebra, quem, [3, 0]);
+    await palpite(b, zebra, zebreiro, [0, 2]);
+    await placar(classico, [2, 1]);
+    await placar(zebra, [0, 1]);
+
+    const { enviarAlertasAoVivo } = await import("./alertasAoVivo");
+    const banco = (await import("../_shared/banco")).bancoDoServidor(contextoDoServidor());
+    expect(await enviarAlertasAoVivo(banco, contextoDoServidor(), [classico, zebra])).toEqual({
+      alertas: 3,
+      entregues: 3,
+    });
+    const [aCravou, aTardio, aErrou, aDesligado, aZebreiro] = aparelhos as [
+      Assinante,
+      Assinante,
+      Assinante,
+      Assinante,
+      Assinante,
+    ];
+    expect(chegaram(aCravou)).toEqual([
+      {
+        titulo: expect.stringMatching(/ · ao vivo$/),
+        corpo: "Você está cravando! Grêmio 2 x 1 Inter é exatamente o seu palpite.",
+        url: "./?aba=palpites",
+      },
+    ]);
+    expect(chegaram(aTardio)).toEqual([
+      expect.objectContaining({ corpo: "Reta final: com Grêmio 2 x 1 Inter, o seu 1 x 0 está pontuando." }),
+    ]);
+    expect(chegaram(aZebreiro)).toEqual([
+      expect.objectContaining({
+        corpo:
+          "Zebra à vista: Volta Redonda vence (Flamengo 0 x 1 Volta Redonda), como você palpitou (0 x 2).",
+      }),
+    ]);
+    expect(chegaram(aErrou)).toEqual([]);
+    expect(chegaram(aDesligado)).toEqual([]);
+    expect(await enviarAlertasAoVivo(banco, contextoDoServidor(), [classico, zebra])).toEqual({
+      alertas: 0,
+      entregues: 0,
+    });
+  });
+});

@@ -10,6 +10,7 @@ import { bancoDoServidor } from "../_shared/banco.ts";
 import type { ContextoFuncao } from "../_shared/contexto.ts";
 import { respostaPreflight } from "../_shared/cors.ts";
 import { lerPlacaresAbertos } from "../_shared/placaresAbertos.ts";
+import { enviarAlertasAoVivo } from "../enviar-lembretes/alertasAoVivo.ts";
 
 export async function manipularSondarPlacares(req: Request, ctx: ContextoFuncao): Promise<Response> {
   const preflight = respostaPreflight(req);
@@ -42,6 +43,11 @@ export async function manipularSondarPlacares(req: Request, ctx: ContextoFuncao)
     p_instante: agora.toISOString(),
     p_arquivo: arquivo.atualizado,
   });
+  const vivos = mudancas.filter((m) => m.novoStatus === "ao_vivo").map((m) => m.jogoId);
+  const alertas = await enviarAlertasAoVivo(banco, ctx, vivos).catch((erro: unknown) => {
+    r.falhas.push(`Alertas ao vivo: ${erro instanceof Error ? erro.message : String(erro)}`);
+    return { alertas: 0, entregues: 0 };
+  });
   return responder({
     totalRelay: arquivo.jogos.length,
     jogosAbertos: abertos.jogos.length,
@@ -49,6 +55,7 @@ export async function manipularSondarPlacares(req: Request, ctx: ContextoFuncao)
     encerrados: r.encerrados,
     palpitesRecalculados: r.palpitesRecalculados,
     falhas: r.falhas,
+    alertasAoVivo: alertas.entregues,
     atualizadoEm: arquivo.atualizado,
   });
 }
