@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
 import { PainelAdmin } from "./paginas/admin";
 import { PaginaPalpites } from "./paginas/palpites";
 
@@ -57,4 +58,28 @@ test.describe("colar a lista do WhatsApp na demonstração", () => {
     await palpites.abrir();
     await expect(palpites.cartao("Arsenal", "Chelsea")).toContainText("Salvo (2 × 1)");
   });
+
+  test("os três modos passam no axe com a prévia e as preferências de liga abertas", async ({ page }) => {
+    await page.clock.install({ time: QUARTA });
+    const painel = new PainelAdmin(page);
+    await painel.app.abrirPelaPrimeiraVez("claro");
+    await painel.abrir();
+    await painel.painel
+      .getByRole("button", { name: /^Campeonatos nas sugestões \(\d+ de \d+ ligadas\)$/ })
+      .click();
+    await expect(painel.painel.getByPlaceholder("Buscar liga, país ou campeonato")).toBeVisible();
+    await semViolacoes(page);
+    await painel.escolherModo("Colar Lista");
+    await painel.painel.getByLabel("Texto da lista").fill(LISTA);
+    await painel.painel.locator("#preview-lista-btn").click();
+    await expect(painel.painel.getByText(/^Pré-visualização/)).toBeVisible();
+    await semViolacoes(page);
+  });
 });
+
+async function semViolacoes(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+    .analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
