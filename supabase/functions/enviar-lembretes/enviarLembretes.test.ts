@@ -308,7 +308,7 @@ describe("live alerts after a live score changes: only to who kept them on, abou
     return id;
   }
 
-  async function aoVivo(b: BolaoDePlacares, m: string, v: string, placar: [number, number], haMin: number) {
+  async function aoVivo(b: BolaoDePlacares, m: string, v: string, haMin: number) {
     const inicio = new Date(Date.now() - haMin * 60_000).toISOString();
     const r = await motor().query<{ id: string }>(
       `insert into public.jogos (campeonato_id, mandante, visitante, data_hora, fecha_em)
@@ -361,7 +361,7 @@ describe("live alerts after a live score changes: only to who kept them on, abou
       aparelhos[3]?.endpoint,
     ]);
     const [cravou, tardio, errou, desligado, zebreiro] = ids as [string, string, string, string, string];
-    const classico = await aoVivo(b, "Grêmio", "Inter", [2, 1], 90);
+    const classico = await aoVivo(b, "Grêmio", "Inter", 90);
     for (const [quem, p] of [
       [cravou, [2, 1]],
       [tardio, [1, 0]],
@@ -369,7 +369,7 @@ describe("live alerts after a live score changes: only to who kept them on, abou
       [desligado, [2, 1]],
     ] as const)
       await palpite(b, classico, quem, [...p]);
-    const zebra = await aoVivo(b, "Flamengo", "Volta Redonda", [0, 1], 20);
+    const zebra = await aoVivo(b, "Flamengo", "Volta Redonda", 20);
     for (const quem of [cravou, tardio, errou, desligado]) await palpite(b, zebra, quem, [3, 0]);
     await palpite(b, zebra, zebreiro, [0, 2]);
     await placar(classico, [2, 1]);
