@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { abrirComo, inserirLinha, semearBolao } from "./apoio/bolaoSemeado";
 import { clienteServico, URL_E2E } from "./apoio/conectado";
-import { espnInforma } from "./apoio/placares";
+import { apiFootballInforma, espnInforma } from "./apoio/placares";
 import { AbaRanking } from "./paginas/AbaRanking";
 import { PainelAdmin } from "./paginas/admin";
 
@@ -111,5 +111,45 @@ test.describe("placares que chegam sozinhos", () => {
 
     await admin.contexto.close();
     await membro.contexto.close();
+  });
+
+  test("API-Football (Edge): o admin busca e o jogo com número encerra", async ({ browser }) => {
+    test.setTimeout(60_000);
+    const marca = `${Date.now().toString(36)}${process.pid}`;
+    const [mandante, visitante] = [`Garças ${marca}`, `Jacarés ${marca}`];
+    const b = await semearBolao(["Brasileirão"]);
+    const inicio = new Date(Date.now() - 110 * 60_000).toISOString();
+    const jogoId = await inserirLinha("jogos", {
+      campeonato_id: b.campeonatos.Brasileirão as string,
+      mandante,
+      visitante,
+      data_hora: inicio,
+      fecha_em: inicio,
+      api_fixture_id: 700_000_000 + (Date.now() % 100_000_000),
+    });
+    await inserirLinha("ligas_preferencias", {
+      temporada_id: b.temporadaId,
+      liga: "Brasileirão Série A",
+      api_league_id: 71,
+      campeonato_zoror: "Brasileirão",
+    });
+    await apiFootballInforma([
+      { id: 1, liga: 71, data: inicio, mandante, visitante, short: "FT", golsM: 1, golsV: 1 },
+    ]);
+    const admin = await abrirComo(browser, b.admin);
+    const painel = new PainelAdmin(admin.page);
+    await painel.abrir();
+    await painel.abrirSecao("Rodadas & Placares");
+    await admin.page.locator("#admin-sync-api-btn").click();
+    await painel.esperarAviso(
+      /^API-Football sincronizada: \d+ jogos consultados, 1 encerrados \(0 palpites recalculados\)\.Fechar$/,
+    );
+    const { data } = await (await clienteServico())
+      .from("jogos")
+      .select("status, gols_mandante")
+      .eq("id", jogoId)
+      .single();
+    expect(data).toEqual({ status: "encerrado", gols_mandante: 1 });
+    await admin.contexto.close();
   });
 });

@@ -1,13 +1,14 @@
 // The backend of the connected browser tests: builds the client for it, then serves both on one port with
 // the database in memory. Started by Playwright's webServer; every test seeds its own pool and accounts.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { construirCliente } from "../../../scripts/construirCliente";
 import { lerConfiguracao } from "../../../server/config";
 import { iniciarServidor } from "../../../server/servidor";
 import { subirProvedoresFalsos } from "../../../server/testes/provedoresFalsos";
 import { PORTA_E2E, SEGREDO_JWT_E2E, URL_E2E } from "./constantes";
-import { INTERVALO_PLACARES_E2E_MS, PORTA_PROVEDORES_E2E } from "./placares";
+import { ARQUIVO_PROVEDORES_E2E, INTERVALO_PLACARES_E2E_MS } from "./placares";
 
 const pastaCliente = resolve(import.meta.dirname, "../../../test-results/cliente-e2e");
 
@@ -21,7 +22,9 @@ await construirCliente({
   chavePublica: config.chavePublica,
   pastaSaida: pastaCliente,
 });
-const provedores = await subirProvedoresFalsos(PORTA_PROVEDORES_E2E);
+const provedores = await subirProvedoresFalsos();
+mkdirSync(dirname(ARQUIVO_PROVEDORES_E2E), { recursive: true });
+writeFileSync(ARQUIVO_PROVEDORES_E2E, new URL(provedores.espnBase).origin);
 const servidor = await iniciarServidor({
   config,
   pastaCliente,
