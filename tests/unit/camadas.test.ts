@@ -3,10 +3,12 @@ import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 // The frame in src/screens opens the pages; a page that reached back into src/screens would tie the two
-// into one knot. What a page needs of the frame (who may administer, say) comes from the state.
+// into one knot. What a page needs of the frame (who may administer, say) comes from the state. The style
+// tokens are the exception: colours and themes are one vocabulary that every visual layer reads.
 const src = resolve(import.meta.dirname, "../../src");
 const paginas = join(src, "pages");
 const telas = join(src, "screens");
+const estilo = join(telas, "estilo");
 
 function arquivos(pasta: string): string[] {
   return readdirSync(pasta, { withFileTypes: true }).flatMap((e) =>
@@ -23,6 +25,7 @@ function importacoesPara(arquivo: string, texto: string, pasta: string): string[
     const alvo = m[1] ?? m[2] ?? "";
     if (!alvo.startsWith(".")) continue;
     const destino = resolve(dirname(arquivo), alvo);
+    if (destino === estilo || destino.startsWith(`${estilo}/`)) continue;
     if (destino === pasta || destino.startsWith(`${pasta}/`)) achadas.push(alvo);
   }
   return achadas;
@@ -37,7 +40,7 @@ describe("src/pages não importa de src/screens", () => {
 
   it("reconhece uma importação estática e uma preguiçosa de src/screens", () => {
     const arquivo = join(paginas, "admin", "Exemplo.tsx");
-    const texto = `import { x } from "../../screens/moldura/abas";\nconst y = import("../../screens/ranking");`;
+    const texto = `import { x } from "../../screens/moldura/abas";\nconst y = import("../../screens/ranking");\nimport { z } from "../../screens/estilo/paleta";`;
     expect(importacoesPara(arquivo, texto, telas)).toEqual([
       "../../screens/moldura/abas",
       "../../screens/ranking",

@@ -30,7 +30,7 @@ export function apurarConfronto(
   for (const j of jogos) {
     if (j.status !== "encerrado" || !j.placarReal) continue;
     const dia = dataSp(j.dataHora);
-    // An unreadable kick-off gives no date key and so falls outside every window.
+    // An unreadable kick-off gives no date key and so falls in no phase window at all.
     if (/^\d{4}-\d{2}-\d{2}$/.test(dia) && dia >= confronto.dataInicio && dia <= confronto.dataFim) {
       daJanela.set(j.id, j);
     }
