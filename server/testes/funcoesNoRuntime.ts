@@ -19,6 +19,11 @@ interface ProcessoDeno {
 }
 
 const processos = new Map<string, Promise<ProcessoDeno>>();
+const vivos = new Set<ChildProcess>();
+// A test file that ends without pararDeno still leaves no Deno running behind it.
+process.once("exit", () => {
+  for (const filho of vivos) filho.kill();
+});
 
 function iniciar(nome: string, ambiente: Readonly<Record<string, string>>): Promise<ProcessoDeno> {
   return new Promise((ok, falhar) => {
@@ -44,6 +49,8 @@ function iniciar(nome: string, ambiente: Readonly<Record<string, string>>): Prom
         stdio: ["ignore", "pipe", "pipe"],
       },
     );
+    vivos.add(filho);
+    filho.once("exit", () => vivos.delete(filho));
     let saida = "";
     let erros = "";
     filho.stdout?.on("data", (b: Buffer) => {
