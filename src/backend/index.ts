@@ -15,6 +15,7 @@ export type { CampeonatoVirada, CopiaSaldos, TemporadaVirada } from "./escritasT
 export type { FonteDados } from "./fonte";
 export type { JogosEPalpites } from "./janelas";
 export { marcarPlacaresUnicos } from "./placarUnico";
+export type { PerguntasBonus } from "./perguntasBonus";
 export type { AvancoFase, EntradaPorCodigo, NovoMataMata, NovoZoror, RespostaDuelo } from "./procedimentos";
 export type { InscricaoPush } from "./push";
 export type { Loja, MataMatas, RivaisEDuelos } from "./recursos";

@@ -14,6 +14,7 @@ import * as escritasPreferencias from "./escritasPreferencias";
 import { buscarEstatisticasTemporada } from "./estatisticasTemporada";
 import type { FonteDados } from "./fonte";
 import * as historico from "./historico";
+import * as perguntasBonus from "./perguntasBonus";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
 import * as placares from "./placares";
 import * as procedimentos from "./procedimentos";
@@ -36,6 +37,12 @@ const operacoes = {
   buscarHistoricoEmOrdem: historico.buscarHistoricoEmOrdem,
   conferirHistoricoNoBanco: historico.conferirHistoricoNoBanco,
   buscarMeusBoloes: recursos.buscarMeusBoloes,
+  buscarPerguntasBonus: perguntasBonus.buscarPerguntasBonus,
+  criarPerguntaBonusNoBanco: perguntasBonus.criarPerguntaBonusNoBanco,
+  responderPerguntaBonusNoBanco: perguntasBonus.responderPerguntaBonusNoBanco,
+  fecharPerguntaBonusNoBanco: perguntasBonus.fecharPerguntaBonusNoBanco,
+  resolverPerguntaBonusNoBanco: perguntasBonus.resolverPerguntaBonusNoBanco,
+  apagarPerguntaBonusNoBanco: perguntasBonus.apagarPerguntaBonusNoBanco,
 
   gravarPalpite: escritasJogos.gravarPalpite,
   gravarPalpitesEmLote: escritasJogos.gravarPalpitesEmLote,

@@ -4,6 +4,7 @@
 
 import type { Nucleo } from "../controlador";
 import { type AcoesBoloes, criarAcoesBoloes, SERVICO_BOLOES } from "./boloes";
+import { type AcoesBonus, criarAcoesBonus, SERVICO_BONUS } from "./bonus";
 import { type AcoesCampeonatos, criarAcoesCampeonatos, SERVICO_CAMPEONATOS } from "./campeonatos";
 import { type AcoesErro, criarComum } from "./comum";
 import { type AcoesConquistas, criarAcoesConquistas, SERVICO_CONQUISTAS } from "./conquistas";
@@ -47,7 +48,8 @@ export interface AcoesZoror
     AcoesMataMata,
     AcoesLoja,
     AcoesConquistas,
-    AcoesHistorico {}
+    AcoesHistorico,
+    AcoesBonus {}
 
 /** The data service's operations that the operations call, feature by feature. */
 export const SERVICO_DAS_ACOES = [
@@ -69,6 +71,7 @@ export const SERVICO_DAS_ACOES = [
   ...SERVICO_LOJA,
   ...SERVICO_CONQUISTAS,
   ...SERVICO_HISTORICO,
+  ...SERVICO_BONUS,
 ] as const;
 
 export function criarAcoes(n: Nucleo): AcoesZoror {
@@ -95,5 +98,6 @@ export function criarAcoes(n: Nucleo): AcoesZoror {
     ...criarAcoesLoja(comum),
     ...criarAcoesConquistas(comum),
     ...criarAcoesHistorico(comum),
+    ...criarAcoesBonus(comum),
   };
 }

@@ -1,0 +1,134 @@
+// The season's bonus questions: read, create, answer, close, resolve and remove. On the device's own list
+// (the demonstration), the database's refusals are applied first so that bad input is answered the same way.
+
+import type { PerguntasBonus } from "../../backend";
+import {
+  MENSAGENS_BONUS,
+  type NovaPerguntaBonus,
+  type PerguntaBonus,
+  type RespostaBonus,
+  timesConhecidos,
+  validarNovaPergunta,
+  validarRespostaBonus,
+  validarRespostaOficial,
+} from "../../core/bonus";
+import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+/** The data service's operations this feature calls. */
+export const SERVICO_BONUS = [
+  "buscarPerguntasBonus",
+  "criarPerguntaBonusNoBanco",
+  "responderPerguntaBonusNoBanco",
+  "fecharPerguntaBonusNoBanco",
+  "resolverPerguntaBonusNoBanco",
+  "apagarPerguntaBonusNoBanco",
+] as const satisfies NomesDoServico;
+
+export interface AcoesBonus {
+  carregarBonus(): Promise<PerguntasBonus>;
+  /** The new question's id. */
+  criarPerguntaBonus(nova: NovaPerguntaBonus): Promise<string>;
+  responderPerguntaBonus(perguntaId: string, resposta: string): Promise<void>;
+  fecharPerguntaBonus(perguntaId: string): Promise<void>;
+  resolverPerguntaBonus(perguntaId: string, resposta: string): Promise<void>;
+  apagarPerguntaBonus(perguntaId: string): Promise<void>;
+}
+
+export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): AcoesBonus {
+  const { nucleo: n, conectado, idAtual } = comum;
+  // The demonstration's questions live as long as the session, like its other local changes.
+  let perguntasDemo: PerguntaBonus[] = [];
+  let respostasDemo: RespostaBonus[] = [];
+
+  const participantes = () => new Set(n.derivados().jogadores.map((j) => j.id));
+  const ativos = () =>
+    new Set(
+      n
+        .derivados()
+        .jogadores.filter((j) => j.ativo)
+        .map((j) => j.id),
+    );
+  const daDemo = (id: string): PerguntaBonus => {
+    const p = perguntasDemo.find((x) => x.id === id);
+    if (!p) throw new Error(MENSAGENS_BONUS.naoEncontrada);
+    return p;
+  };
+  const mudarPergunta = (id: string, mudar: (p: PerguntaBonus) => PerguntaBonus) => {
+    perguntasDemo = perguntasDemo.map((p) => (p.id === id ? mudar(p) : p));
+  };
+
+  return {
+    async carregarBonus() {
+      const c = conectado();
+      if (c) return c.servico.buscarPerguntasBonus(c.dados.zoror.id, c.dados.temporada.id);
+      const temporadaId = n.derivados().temporada.id;
+      const perguntas = perguntasDemo.filter((p) => p.temporadaId === temporadaId);
+      const ids = new Set(perguntas.map((p) => p.id));
+      return { disponivel: true, perguntas, respostas: respostasDemo.filter((r) => ids.has(r.perguntaId)) };
+    },
+
+    async criarPerguntaBonus(nova) {
+      const c = conectado();
+      if (c) return c.servico.criarPerguntaBonusNoBanco(c.dados.zoror.id, c.dados.temporada.id, nova);
+      const v = validarNovaPergunta(nova, n.agora());
+      const d = n.derivados();
+      const id = `bonus-demo-${n.agora()}`;
+      perguntasDemo = [
+        ...perguntasDemo,
+        {
+          ...v,
+          id,
+          zororId: d.zororAtual.id,
+          temporadaId: d.temporada.id,
+          prazo: new Date(Date.parse(v.prazo)).toISOString(),
+          respostaOficial: null,
+          resolvidaEm: null,
+        },
+      ];
+      return id;
+    },
+
+    async responderPerguntaBonus(perguntaId, resposta) {
+      const c = conectado();
+      if (c) return c.servico.responderPerguntaBonusNoBanco(perguntaId, resposta);
+      const valor = validarRespostaBonus(daDemo(perguntaId), resposta, n.agora(), ativos());
+      const jogadorId = idAtual();
+      respostasDemo = [
+        ...respostasDemo.filter((r) => !(r.perguntaId === perguntaId && r.jogadorId === jogadorId)),
+        { perguntaId, jogadorId, resposta: valor, atualizadoEm: n.agoraIso() },
+      ];
+    },
+
+    async fecharPerguntaBonus(perguntaId) {
+      const c = conectado();
+      if (c) return c.servico.fecharPerguntaBonusNoBanco(perguntaId);
+      const agora = n.agora();
+      if (Date.parse(daDemo(perguntaId).prazo) > agora) {
+        mudarPergunta(perguntaId, (p) => ({ ...p, prazo: new Date(agora).toISOString() }));
+      }
+    },
+
+    async resolverPerguntaBonus(perguntaId, resposta) {
+      const c = conectado();
+      if (c) return c.servico.resolverPerguntaBonusNoBanco(perguntaId, resposta);
+      const d = n.derivados();
+      const valor = validarRespostaOficial(
+        daDemo(perguntaId),
+        resposta,
+        n.agora(),
+        participantes(),
+        timesConhecidos(d.jogos, d.aliasesTimes),
+        d.aliasesTimes,
+      );
+      mudarPergunta(perguntaId, (p) => ({ ...p, respostaOficial: valor, resolvidaEm: n.agoraIso() }));
+    },
+
+    async apagarPerguntaBonus(perguntaId) {
+      const c = conectado();
+      if (c) return c.servico.apagarPerguntaBonusNoBanco(perguntaId);
+      daDemo(perguntaId);
+      perguntasDemo = perguntasDemo.filter((p) => p.id !== perguntaId);
+      respostasDemo = respostasDemo.filter((r) => r.perguntaId !== perguntaId);
+    },
+  };
+}
