@@ -31,7 +31,8 @@ export function useChanceMvp(d: DadosChanceMvp): ChanceMvpSemana | null {
     const pontosMesBase = Object.fromEntries(pontosMensais.map((p) => [p.jogadorId, p.meses[mes] ?? 0]));
     calcularChanceMvp({ jogadores, jogos, palpites, resultadosPorJogo, pontosMesBase, agoraMs })
       .then((c) => {
-        if (valido) setChance(c);
+        // The same numbers keep the same record, so the image is not drawn again for nothing.
+        if (valido) setChance((antes) => (antes && JSON.stringify(antes) === JSON.stringify(c) ? antes : c));
       })
       .catch(() => {
         if (valido) setChance(null);
