@@ -68,10 +68,15 @@ export async function iniciarPostgresDaAgenda(raiz) {
   chmodSync(pasta, 0o777);
   const dados = join(pasta, "dados");
   const porta = await portaLivre();
+  let parado = false;
   const parar = () => {
+    if (parado) return;
+    parado = true;
     comoPostgres(`${BIN}/pg_ctl -D ${dados} -m immediate -w stop`);
     rmSync(pasta, { recursive: true, force: true });
   };
+  // A run that ends early (a crash, Ctrl-C) still leaves no cluster behind.
+  process.once("exit", parar);
   const opcoes = [
     `-p ${porta}`,
     "-h 127.0.0.1",
