@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { contasSemExtras, contasSemMetodosFora } from "./scripts/contasNoNavegador.ts";
 import { mapaDoSite } from "./scripts/mapaDoSite.ts";
 import { precargaConectada } from "./scripts/precargaConectada.ts";
@@ -14,6 +15,31 @@ export default defineConfig({
     contasSemMetodosFora(),
     precargaConectada(),
     mapaDoSite(),
+    // One worker for the offline shell and the pushes; the manifest is public/'s own, and the app registers
+    // the worker itself (never inside the Android shell).
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/notifications",
+      filename: "sw.ts",
+      manifest: false,
+      injectRegister: false,
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,woff2,svg,png,webmanifest}"],
+        // The public page and the static pages are sites of their own; of the brand, the app draws the
+        // symbols and the notification icon.
+        globIgnores: [
+          "demo/**",
+          "assets/demo-*",
+          "apk/**",
+          "privacidade/**",
+          "termos/**",
+          "brand/logo-*",
+          "brand/apple-touch-*",
+          "brand/icone-app-maskable-*",
+          "brand/icone-app-monocromatico-*",
+        ],
+      },
+    }),
     precomprimir(),
   ],
   resolve: {

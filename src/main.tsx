@@ -4,8 +4,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { backendConfigurado } from "./backend/configuracao";
+import { registrarServiceWorker } from "./notifications/registro";
 import { carregarConteudoDemo } from "./state/conteudoDemo";
 
+registrarServiceWorker();
 const raiz = document.getElementById("root");
 // A demonstration shows its data set from the first screen, so it waits for that chunk; a connected
 // start never fetches it.

@@ -6,6 +6,7 @@ import { SecaoAndroid } from "./perfil/SecaoAndroid";
 import { SecaoAparencia } from "./perfil/SecaoAparencia";
 import { SecaoAtalhoAdmin } from "./perfil/SecaoAtalhoAdmin";
 import { SecaoIntegracao } from "./perfil/SecaoIntegracao";
+import { SecaoLembretes } from "./perfil/SecaoLembretes";
 import { SecaoResumo } from "./perfil/SecaoResumo";
 import { SecaoSeguranca } from "./perfil/SecaoSeguranca";
 import "./perfil/perfil.css";
@@ -20,7 +21,7 @@ export function PerfilPage({ abrirAdmin }: { abrirAdmin?: () => void }) {
       <SecaoJornada />
       <SecaoAndroid />
       {supabaseAtivo && <SecaoSeguranca />}
-      {/* The phone reminders' section goes here, between the account's security and the pools. */}
+      {supabaseAtivo && <SecaoLembretes />}
       <section className="perfil-secao-boloes" aria-label="Meus bolões e convite">
         <SecaoMeusBoloes />
       </section>

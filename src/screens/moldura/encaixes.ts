@@ -3,6 +3,7 @@
 // features plug in, taps are not heard and the notices are absent.
 
 import type { ComponentType } from "react";
+import { ConviteLembretesSobDemanda, ouvirToqueNotificacao } from "../../notifications/encaixe";
 
 export interface EncaixesMoldura {
   /** The phone-app update notice, first above the tab content. */
@@ -34,6 +35,7 @@ function ouvirLinksSobDemanda(): () => void {
 }
 
 export const ENCAIXES_PADRAO: EncaixesMoldura = {
-  ouvirToqueNotificacao: () => nada,
+  ConviteLembretes: ConviteLembretesSobDemanda,
+  ouvirToqueNotificacao,
   ouvirLinksDoApp: ouvirLinksSobDemanda,
 };

@@ -1,0 +1,32 @@
+// What the frame takes from notifications: the reminder prompt, and the tap listener. Both are fetched
+// after the first screen: neither is needed to draw it.
+
+import { lazy, Suspense } from "react";
+import { backendConfigurado } from "../backend/configuracao";
+
+const Convite = lazy(() => import("./ConviteLembretes").then((m) => ({ default: m.ConviteLembretes })));
+
+export function ConviteLembretesSobDemanda() {
+  // A demonstration never shows it, so it never fetches it.
+  if (!backendConfigurado) return null;
+  return (
+    <Suspense fallback={null}>
+      <Convite />
+    </Suspense>
+  );
+}
+
+export function ouvirToqueNotificacao(aoTocar: () => void): () => void {
+  let ativo = true;
+  let parar: () => void = () => undefined;
+  import("./toques").then(
+    (m) => {
+      if (ativo) parar = m.ouvirToque(() => ativo && aoTocar());
+    },
+    () => undefined,
+  );
+  return () => {
+    ativo = false;
+    parar();
+  };
+}
