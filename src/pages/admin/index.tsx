@@ -9,6 +9,7 @@ import { ABAS_PAINEL, type AbaPainel } from "./abas";
 import type { Aviso } from "./aviso";
 import { Escolhas } from "./Escolhas";
 import { FaixaAviso } from "./FaixaAviso";
+import { SecaoBonus } from "./SecaoBonus";
 
 /** The admin's panel; everything in it starts afresh each time it opens. */
 export function AdminPage() {
@@ -39,6 +40,7 @@ export function AdminPage() {
       <FaixaAviso aviso={aviso} onFechar={() => setAviso(null)} />
       {aba === "rodadas" ? <AbaRodadas avisar={setAviso} /> : null}
       {aba === "campeonatos" ? <AbaCampeonatos avisar={setAviso} /> : null}
+      {aba === "campeonatos" ? <SecaoBonus avisar={setAviso} /> : null}
       {aba === "temporadas" ? <AbaTemporadas avisar={setAviso} /> : null}
       {aba === "resenha" ? <AbaResenha /> : null}
     </section>

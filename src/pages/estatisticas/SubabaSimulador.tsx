@@ -1,5 +1,6 @@
 import { BarraVisaoSimulador } from "./BarraVisaoSimulador";
 import { JogoSimulado } from "./JogoSimulado";
+import { PainelOQueEuPreciso } from "./PainelOQueEuPreciso";
 import { TabelaSimulada } from "./TabelaSimulada";
 import { useSimulador } from "./useSimulador";
 
@@ -18,6 +19,7 @@ export function SubabaSimulador() {
             {`${s.abertos} ${s.abertos === 1 ? "jogo ainda aceita" : "jogos ainda aceitam"} palpites.`}
           </p>
         )}
+        <PainelOQueEuPreciso />
       </section>
     );
   }
@@ -46,6 +48,7 @@ export function SubabaSimulador() {
       </p>
       <TabelaSimulada linhas={s.linhas} />
       {/* Sections that read the same simulation (`s`) go below the table. */}
+      <PainelOQueEuPreciso />
     </section>
   );
 }

@@ -4,6 +4,7 @@ import { dataSp, type Jogo, proximoPrazo, tempoRestante } from "../../core";
 import { useAcoesZoror, useValoresZoror } from "../../state";
 import { BarraDias } from "./BarraDias";
 import { BarraFiltros } from "./BarraFiltros";
+import { BlocoBonus } from "./BlocoBonus";
 import { BlocoCompartilhar } from "./BlocoCompartilhar";
 import { ConteudoDaLista } from "./ConteudoDaLista";
 import { chipProvedor, indexarPalpites } from "./cartoes";
@@ -45,6 +46,7 @@ export function AbaPalpites() {
         Palpites
       </h2>
       <div className="pal-principal">
+        <BlocoBonus />
         <BarraFiltros
           filtro={filtro}
           contagens={doDia}

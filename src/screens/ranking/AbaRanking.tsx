@@ -1,10 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { rankingComBonus } from "../../core/bonus";
 import { useValoresZoror } from "../../state";
+import { usePerguntasBonus, usePontosBonus } from "../../state/bonus";
 import { BarraVisoes } from "./BarraVisoes";
 import { CartaoLider } from "./CartaoLider";
 import { CartoesDestaque } from "./CartoesDestaque";
 import { campeonatosAtivos } from "./logica";
 import { PainelDia } from "./PainelDia";
+import { TabelaBonus } from "./TabelaBonus";
 import type { Alvo, Visao } from "./tipos";
 import { VisaoCampeonatos } from "./VisaoCampeonatos";
 import { VisaoGeral } from "./VisaoGeral";
@@ -24,6 +27,13 @@ export function AbaRanking() {
   const painelDia = useRef<HTMLElement>(null);
   const blocoSemana = useRef<HTMLDivElement>(null);
   const barra = useRef<HTMLDivElement>(null);
+  const bonus = usePerguntasBonus();
+  const bonusNoGeral = usePontosBonus(bonus, true);
+  const bonusTodos = usePontosBonus(bonus, false);
+  const ranking = useMemo(
+    () => rankingComBonus(v.rankingGeral, bonusNoGeral),
+    [v.rankingGeral, bonusNoGeral],
+  );
 
   // Scrolls once the target is drawn: the day panel only exists after it opens.
   useEffect(() => {
@@ -48,7 +58,7 @@ export function AbaRanking() {
 
   return (
     <div className="aba-ranking">
-      <CartaoLider ranking={v.rankingGeral} abrir={() => abrir("geral")} />
+      <CartaoLider ranking={ranking} abrir={() => abrir("geral")} />
       <CartoesDestaque
         destaques={v.destaquesRodada}
         pontosMensais={v.pontosMensais}
@@ -77,9 +87,12 @@ export function AbaRanking() {
         jogadores={v.jogadores.length}
       />
       {visao === "geral" && (
-        <VisaoGeral
-          ranking={v.rankingGeral}
-          visuais={v.visuais}
+        <VisaoGeral ranking={ranking} visuais={v.visuais} jogadorAtualId={v.jogadorAtual?.id ?? null} />
+      )}
+      {visao === "geral" && (
+        <TabelaBonus
+          pontos={bonusTodos}
+          jogadores={v.jogadores}
           jogadorAtualId={v.jogadorAtual?.id ?? null}
         />
       )}

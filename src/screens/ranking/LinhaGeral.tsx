@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { formatarNumero, type LinhaRanking } from "../../core";
 import type { PerfilVisual } from "../../state";
 import { corDaMedalha } from "../estilo/paleta";
@@ -7,9 +8,12 @@ interface Props {
   linha: LinhaRanking;
   visual: PerfilVisual | undefined;
   voce: boolean;
+  /** Drawn under the row's figures, across its width. */
+  extra?: ReactNode;
 }
 
-export function LinhaGeral({ linha, visual, voce }: Props) {
+export function LinhaGeral({ linha, visual, voce, extra }: Props) {
+  const bonus = "bonus" in linha && typeof linha.bonus === "number" ? linha.bonus : 0;
   const { emblema, titulo } = enfeitesDe(visual);
   return (
     <li className={voce ? "linha-geral linha-voce" : "linha-geral"}>
@@ -27,12 +31,16 @@ export function LinhaGeral({ linha, visual, voce }: Props) {
           {titulo && <span className="chip chip-titulo">{titulo}</span>}
           {voce && <span className="chip chip-voce">você</span>}
         </span>
-        <span className="linha-geral-detalhe">{detalheDaLinha(linha)}</span>
+        <span className="linha-geral-detalhe">
+          {detalheDaLinha(linha)}
+          {bonus > 0 ? ` · ${formatarNumero(bonus)} bônus` : ""}
+        </span>
       </span>
       <span className="linha-geral-pontos display numeros">
         {formatarNumero(linha.pontos)}
         <span className="visualmente-oculto"> pontos</span>
       </span>
+      {extra}
     </li>
   );
 }

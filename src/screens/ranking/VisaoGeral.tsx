@@ -1,6 +1,7 @@
 import type { LinhaRanking } from "../../core";
 import type { PerfilVisual } from "../../state";
 import { LinhaGeral } from "./LinhaGeral";
+import { OQueEuPreciso } from "./OQueEuPreciso";
 
 interface Props {
   ranking: readonly LinhaRanking[];
@@ -17,6 +18,7 @@ export function VisaoGeral({ ranking, visuais, jogadorAtualId }: Props) {
           linha={linha}
           visual={visuais.find((vi) => vi.jogadorId === linha.jogadorId)}
           voce={linha.jogadorId === jogadorAtualId}
+          extra={linha.jogadorId === jogadorAtualId ? <OQueEuPreciso ranking={ranking} /> : null}
         />
       ))}
     </ol>

@@ -30,7 +30,8 @@ export interface AcoesBonus {
   criarPerguntaBonus(nova: NovaPerguntaBonus): Promise<string>;
   responderPerguntaBonus(perguntaId: string, resposta: string): Promise<void>;
   fecharPerguntaBonus(perguntaId: string): Promise<void>;
-  resolverPerguntaBonus(perguntaId: string, resposta: string): Promise<void>;
+  /** The question as the screen holds it: a team is checked against the pool's teams before anything is sent. */
+  resolverPerguntaBonus(pergunta: PerguntaBonus, resposta: string): Promise<void>;
   apagarPerguntaBonus(perguntaId: string): Promise<void>;
 }
 
@@ -108,19 +109,21 @@ export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): 
       }
     },
 
-    async resolverPerguntaBonus(perguntaId, resposta) {
-      const c = conectado();
-      if (c) return c.servico.resolverPerguntaBonusNoBanco(perguntaId, resposta);
+    async resolverPerguntaBonus(pergunta, resposta) {
       const d = n.derivados();
+      // The database knows no team names: the pool's spelling of a known team is what it stores.
       const valor = validarRespostaOficial(
-        daDemo(perguntaId),
+        pergunta,
         resposta,
         n.agora(),
         participantes(),
         timesConhecidos(d.jogos, d.aliasesTimes),
         d.aliasesTimes,
       );
-      mudarPergunta(perguntaId, (p) => ({ ...p, respostaOficial: valor, resolvidaEm: n.agoraIso() }));
+      const c = conectado();
+      if (c) return c.servico.resolverPerguntaBonusNoBanco(pergunta.id, valor);
+      daDemo(pergunta.id);
+      mudarPergunta(pergunta.id, (p) => ({ ...p, respostaOficial: valor, resolvidaEm: n.agoraIso() }));
     },
 
     async apagarPerguntaBonus(perguntaId) {
