@@ -67,7 +67,8 @@ const CASOS: [string, (c: Cenario) => [string, unknown[]], Esperado][] = [
       "update public.ligas_preferencias set usar = false, prioridade = 2, max_jogos_dia = 5 where temporada_id = $1",
       [c.a.temporadaId],
     ],
-    [N, 0, 0, 0, 1],
+    // A member sees the rows, so his change reaches the write check and is refused rather than matching none.
+    [N, 0, 0, N, 1],
   ],
   [
     "ligas_preferencias delete",

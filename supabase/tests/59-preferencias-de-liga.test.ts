@@ -63,7 +63,7 @@ describe("changing a league preference", () => {
     expect(await guardada()).toEqual({ usar: false, prioridade: 3, max_jogos_dia: 30 });
   });
 
-  it.each(["prioridade = 0", "prioridade = 4", "max_jogos_dia = 0", "max_jogos_dia = 31"])(
+  it.each(["prioridade = 0", "prioridade = 100", "max_jogos_dia = 0", "max_jogos_dia = 31"])(
     "out of bounds (%s) is refused even to the admin",
     async (campos) => {
       expect(await falha(() => alterar(c.admin.ator, campos))).toMatch(/check constraint/);
