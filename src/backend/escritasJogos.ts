@@ -50,9 +50,10 @@ export async function gravarPalpitesEmLote(
   palpites: readonly PalpiteEmLote[],
   substituir: boolean,
 ): Promise<number> {
+  const backend = fonte.backend();
   if (palpites.length === 0) return 0;
   exigirGols(...palpites.flatMap((p) => [p.golsMandante, p.golsVisitante]));
-  const { data, error } = await fonte.backend().rpc("gravar_palpites_em_lote", {
+  const { data, error } = await backend.rpc("gravar_palpites_em_lote", {
     p_zoror_id: zororId,
     p_palpites: palpites.map((p) => ({
       jogo_id: p.jogoId,
