@@ -27,7 +27,7 @@ function pontos(n: number): string {
 function linhaDoAlvo(a: AlvoPreciso, periodo: PeriodoPreciso): string {
   const quem = a.papel === "lider" ? `o líder, ${a.nome}` : a.nome;
   if (a.possivel) {
-    return `Para passar ${quem} (${formatarNumero(a.pontos)}): ${pontos(a.paraPassar)}, se ele não pontuar.`;
+    return `Para passar ${quem} (${formatarNumero(a.pontos)}): ${pontos(a.paraPassar)}, se ${a.nome} não pontuar.`;
   }
   if (a.papel === "lider") return `Matematicamente fora da briga ${PELA[periodo]}.`;
   return `Não dá mais para passar ${a.nome} ${NA[periodo]}.`;

@@ -149,8 +149,8 @@ describe("in words", () => {
       entrada("caio", [aberto("j1"), aberto("j2")], { periodo: "mes", chancePrimeiro: 12.345 }),
       [
         "Você é o 3º com 40 pontos. Você pode fazer até 50 pontos em 2 jogos.",
-        "Para passar Bia (40): 1 ponto, se ele não pontuar.",
-        "Para passar o líder, Ana (60): 21 pontos, se ele não pontuar.",
+        "Para passar Bia (40): 1 ponto, se Bia não pontuar.",
+        "Para passar o líder, Ana (60): 21 pontos, se Ana não pontuar.",
         "Chance de terminar em 1º: 12,3%.",
       ],
     ],
