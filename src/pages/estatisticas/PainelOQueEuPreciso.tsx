@@ -34,7 +34,7 @@ export function PainelOQueEuPreciso() {
     <section className="analise-preciso" aria-labelledby="preciso-titulo">
       <h4 id="preciso-titulo">O que eu preciso</h4>
       <p className="texto-suave">Quanto você ainda precisa fazer, com o outro sem pontuar.</p>
-      <ul className="analise-jogos">
+      <ul className="analise-preciso-lista">
         {precisos.map((p) => (
           <li key={p.periodo}>
             <strong>{nomeDoPeriodo(p.periodo)}</strong>
