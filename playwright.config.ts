@@ -29,6 +29,9 @@ export default defineConfig({
     locale: "pt-BR",
     timezoneId: "America/Sao_Paulo",
     screenshot: "only-on-failure",
+    // A test's own request routes never see what a service worker answers; the tests of the offline app
+    // and of pushes turn the worker back on for themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromium(),
       args: [

@@ -3,6 +3,7 @@
 
 import { lazy, Suspense } from "react";
 import { backendConfigurado } from "../backend/configuracao";
+import { ehAppAndroid } from "../state/plataforma";
 
 const Convite = lazy(() => import("./ConviteLembretes").then((m) => ({ default: m.ConviteLembretes })));
 
@@ -12,6 +13,20 @@ export function ConviteLembretesSobDemanda() {
   return (
     <Suspense fallback={null}>
       <Convite />
+    </Suspense>
+  );
+}
+
+const Atualizacao = lazy(() =>
+  import("./atualizacao/AvisoAtualizacao").then((m) => ({ default: m.AvisoAtualizacao })),
+);
+
+/** Only the Android app is installed from a package, so only there is a newer one worth telling. */
+export function AvisoAtualizacaoSobDemanda() {
+  if (!ehAppAndroid()) return null;
+  return (
+    <Suspense fallback={null}>
+      <Atualizacao />
     </Suspense>
   );
 }

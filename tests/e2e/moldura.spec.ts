@@ -95,7 +95,7 @@ test("o botão de ajuda abre e fecha o guia", async ({ page }) => {
   await expect(guia).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(guia).toBeHidden();
-  await (await app.abrirGuia()).getByRole("button", { name: "Entendi" }).click();
+  await (await app.abrirGuia()).getByRole("button", { name: "Pular guia" }).click();
   await expect(guia).toBeHidden();
 });
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { GuiaSobDemanda } from "../../notifications/guia";
 import { useValoresZoror } from "../../state";
 // The notice's own module: the sign-in screen's index would bring the backend client into the start.
 import { AvisoSenhaFraca } from "../../state/entrada/AvisoSenhaFraca";
@@ -7,7 +8,6 @@ import { BarraErro } from "./BarraErro";
 import { Cabecalho } from "./Cabecalho";
 import { ConteudoAba } from "./ConteudoAba";
 import type { EncaixesMoldura } from "./encaixes";
-import { GuiaRapido } from "./GuiaRapido";
 import { NavegacaoAbas } from "./NavegacaoAbas";
 import { useNavegacao } from "./useNavegacao";
 import "./moldura.css";
@@ -37,7 +37,7 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
         atual={aba}
         irPara={irPara}
       />
-      <GuiaRapido aberto={guiaAberto} aoFechar={() => setGuiaAberto(false)} />
+      <GuiaSobDemanda aberto={guiaAberto} aoFechar={() => setGuiaAberto(false)} />
     </div>
   );
 }

@@ -1,9 +1,12 @@
 // What other features hand to the frame: notification taps open Palpites, app links are read while the
-// frame lives, and the phone-app update notice and the reminders prompt sit above the tab. Until those
-// features plug in, taps are not heard and the notices are absent.
+// frame lives, and the phone-app update notice and the reminders prompt sit above the tab.
 
 import type { ComponentType } from "react";
-import { ConviteLembretesSobDemanda, ouvirToqueNotificacao } from "../../notifications/encaixe";
+import {
+  AvisoAtualizacaoSobDemanda,
+  ConviteLembretesSobDemanda,
+  ouvirToqueNotificacao,
+} from "../../notifications/encaixe";
 
 export interface EncaixesMoldura {
   /** The phone-app update notice, first above the tab content. */
@@ -35,6 +38,7 @@ function ouvirLinksSobDemanda(): () => void {
 }
 
 export const ENCAIXES_PADRAO: EncaixesMoldura = {
+  AvisoAtualizacao: AvisoAtualizacaoSobDemanda,
   ConviteLembretes: ConviteLembretesSobDemanda,
   ouvirToqueNotificacao,
   ouvirLinksDoApp: ouvirLinksSobDemanda,
