@@ -1,41 +1,52 @@
 // The data service as the rest of the app calls it: one typed map from operation name to function. The
 // state and the screens call names; only this folder talks to the client library.
 
-import { aplicarPlacaresDoArquivo } from "./aplicarPlacares";
-import { cadastrarJogos } from "./cadastroJogos";
-import * as campeonatosNoMural from "./campeonatosNoMural";
 import { obterBackend } from "./cliente";
 import { baseFuncoes, enderecoArquivoPlacares } from "./configuracao";
 import * as conta from "./conta";
 import { buscarDadosZoror } from "./dadosZoror";
-import * as escritasCampeonatos from "./escritasCampeonatos";
 import * as escritasJogos from "./escritasJogos";
-import * as escritasPreferencias from "./escritasPreferencias";
-import { buscarEstatisticasTemporada } from "./estatisticasTemporada";
 import type { FonteDados } from "./fonte";
-import * as historico from "./historico";
-import * as perguntasBonus from "./perguntasBonus";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
+import * as perguntasBonus from "./perguntasBonus";
 import * as placares from "./placares";
 import * as procedimentos from "./procedimentos";
 import * as push from "./push";
 import * as recursos from "./recursos";
-import { gravarAtualizacaoRelay } from "./relay";
-import * as viradaDeTemporada from "./viradaDeTemporada";
+
+/**
+ * An operation whose module is fetched the first time it is called. Every such operation already answers
+ * with a promise; they serve admin tools and screens opened later, not the connected start.
+ */
+function sobDemanda<M, N extends keyof M>(carregar: () => Promise<M>, nome: N): M[N] {
+  const adiada = async (...args: unknown[]) =>
+    ((await carregar())[nome] as (...a: unknown[]) => unknown)(...args);
+  return adiada as M[N];
+}
+
+const aplicarPlacares = () => import("./aplicarPlacares");
+const cadastroJogos = () => import("./cadastroJogos");
+const campeonatosNoMural = () => import("./campeonatosNoMural");
+const escritasCampeonatos = () => import("./escritasCampeonatos");
+const escritasPreferencias = () => import("./escritasPreferencias");
+const estatisticasTemporada = () => import("./estatisticasTemporada");
+const historico = () => import("./historico");
+const relay = () => import("./relay");
+const viradaDeTemporada = () => import("./viradaDeTemporada");
 
 const operacoes = {
   buscarDadosZoror,
   buscarJanelaRecente,
   buscarJogosDoPeriodo,
-  buscarEstatisticasTemporada,
+  buscarEstatisticasTemporada: sobDemanda(estatisticasTemporada, "buscarEstatisticasTemporada"),
   buscarRivaisEDuelos: recursos.buscarRivaisEDuelos,
   buscarMataMatas: recursos.buscarMataMatas,
   buscarLoja: recursos.buscarLoja,
   buscarConquistas: recursos.buscarConquistas,
   buscarVisuais: recursos.buscarVisuais,
-  buscarHistorico: historico.buscarHistorico,
-  buscarHistoricoEmOrdem: historico.buscarHistoricoEmOrdem,
-  conferirHistoricoNoBanco: historico.conferirHistoricoNoBanco,
+  buscarHistorico: sobDemanda(historico, "buscarHistorico"),
+  buscarHistoricoEmOrdem: sobDemanda(historico, "buscarHistoricoEmOrdem"),
+  conferirHistoricoNoBanco: sobDemanda(historico, "conferirHistoricoNoBanco"),
   buscarMeusBoloes: recursos.buscarMeusBoloes,
   buscarPerguntasBonus: perguntasBonus.buscarPerguntasBonus,
   criarPerguntaBonusNoBanco: perguntasBonus.criarPerguntaBonusNoBanco,
@@ -50,16 +61,16 @@ const operacoes = {
   reabrirJogo: escritasJogos.reabrirJogo,
   apagarJogo: escritasJogos.apagarJogo,
   gravarPlacarUnico: escritasJogos.gravarPlacarUnico,
-  cadastrarJogos,
-  gravarAtualizacaoRelay,
-  inserirCampeonato: escritasCampeonatos.inserirCampeonato,
-  encerrarCampeonato: campeonatosNoMural.encerrarCampeonatoNoMural,
-  reabrirCampeonatoNoBanco: campeonatosNoMural.reabrirCampeonato,
-  gravarTemporadaVirada: viradaDeTemporada.gravarTemporadaVirada,
-  ativarTemporada: viradaDeTemporada.ativarTemporada,
-  copiarSaldosTemporada: viradaDeTemporada.copiarSaldosTemporada,
-  gravarEmailJogador: escritasPreferencias.gravarEmailJogador,
-  gravarLigaPreferencia: escritasPreferencias.gravarLigaPreferencia,
+  cadastrarJogos: sobDemanda(cadastroJogos, "cadastrarJogos"),
+  gravarAtualizacaoRelay: sobDemanda(relay, "gravarAtualizacaoRelay"),
+  inserirCampeonato: sobDemanda(escritasCampeonatos, "inserirCampeonato"),
+  encerrarCampeonato: sobDemanda(campeonatosNoMural, "encerrarCampeonatoNoMural"),
+  reabrirCampeonatoNoBanco: sobDemanda(campeonatosNoMural, "reabrirCampeonato"),
+  gravarTemporadaVirada: sobDemanda(viradaDeTemporada, "gravarTemporadaVirada"),
+  ativarTemporada: sobDemanda(viradaDeTemporada, "ativarTemporada"),
+  copiarSaldosTemporada: sobDemanda(viradaDeTemporada, "copiarSaldosTemporada"),
+  gravarEmailJogador: sobDemanda(escritasPreferencias, "gravarEmailJogador"),
+  gravarLigaPreferencia: sobDemanda(escritasPreferencias, "gravarLigaPreferencia"),
   comprarItemNoBanco: procedimentos.comprarItemNoBanco,
   equiparItemNoBanco: procedimentos.equiparItemNoBanco,
   definirRivalNoBanco: procedimentos.definirRivalNoBanco,
@@ -77,7 +88,7 @@ const operacoes = {
   definirAlertasAoVivo: push.definirAlertasAoVivo,
 
   lerArquivoPlacares: placares.lerArquivoPlacares,
-  aplicarPlacaresDoArquivo,
+  aplicarPlacaresDoArquivo: sobDemanda(aplicarPlacares, "aplicarPlacaresDoArquivo"),
   sincronizarViaApiFootball: placares.sincronizarViaApiFootball,
   buscarJogosEspn: placares.buscarJogosEspn,
 

@@ -1,7 +1,8 @@
 // Each history entry as one plain pt-BR sentence: who, what, from what to what, and when (São Paulo time).
 // "Zinu mudou o início de Flamengo × Vasco de 19:00 para 21:30 às 18:47 de 24/12."
 
-import { dataSp, horaSp, rotuloDia } from "../calendario";
+import { dataSp, horaSp } from "../calendario";
+import { momentoSp } from "./momento";
 import type { EntradaHistorico } from "./tipos";
 
 type Valores = Record<string, unknown>;
@@ -18,11 +19,6 @@ function lerJson(texto: string | null): Valores {
 
 function texto(v: unknown, reserva: string): string {
   return typeof v === "string" && v.trim() !== "" ? v : reserva;
-}
-
-/** "18:47 de 24/12" */
-export function momentoSp(iso: string): string {
-  return `${horaSp(iso)} de ${rotuloDia(dataSp(iso))}`;
 }
 
 /** The kick-off or deadline in a sentence: the hour alone when the day did not change. */

@@ -3,5 +3,6 @@ export * from "./canonico";
 export * from "./conferir";
 export * from "./demonstracao";
 export * from "./frases";
+export * from "./momento";
 export * from "./sha256";
 export * from "./tipos";

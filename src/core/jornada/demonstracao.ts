@@ -3,7 +3,7 @@
 
 import type { LinhaRanking, Palpite } from "../registros";
 import { avaliarConquistas, somarMoedas } from "./conquistas";
-import { noPodio } from "./estatisticas";
+import { noPodio } from "./podio";
 import type { Carteira, MetricasConquistas } from "./tipos";
 
 export function metricasDemonstracao(

@@ -9,6 +9,7 @@
 import { LIMITE_ZEBRA, MINIMO_PALPITES_ANALISE, type Participante } from "../estatisticas";
 import type { JogoEstatistica, LinhaRanking, PalpiteEstatistica } from "../registros";
 import { boloContaNaJornada } from "./palpitesQueContam";
+import { noPodio } from "./podio";
 import { ordemDosJogos } from "./sequencia";
 import type { EstatisticasJornada, MetricasConquistas } from "./tipos";
 
@@ -65,11 +66,6 @@ const METRICAS_ZERO: MetricasConquistas = Object.freeze({
   mvps: 0,
   podio: false,
 });
-
-/** Among the first three with something to show for it: third place with 0 points is no podium. */
-export function noPodio(posicao: number | null | undefined, pontos: number): boolean {
-  return typeof posicao === "number" && posicao <= 3 && pontos > 0;
-}
 
 function vazia(jogadorId: string, ranking: readonly LinhaRanking[]): EstatisticasJornada {
   const linha = ranking.find((l) => l.jogadorId === jogadorId);

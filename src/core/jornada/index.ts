@@ -6,7 +6,6 @@ export {
   estatisticasJornada,
   estatisticasJornadaPorJogador,
   metricasDaJornada,
-  noPodio,
 } from "./estatisticas";
 export { type JornadaDoJogador, jornadaDoJogador } from "./jornadaDoJogador";
 export { type CoresMoldura, coresDaMoldura } from "./molduras";
@@ -17,6 +16,7 @@ export {
   MINIMO_PARTICIPANTES_JORNADA,
   palpiteContaNaJornada,
 } from "./palpitesQueContam";
+export { noPodio } from "./podio";
 export { sequenciaDoJogador } from "./sequencia";
 export type {
   AtributoCartao,

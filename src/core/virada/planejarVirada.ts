@@ -3,6 +3,7 @@
 
 import { gerarSlug } from "../nomes";
 import type { Campeonato, ClassificacaoCampeonato, LigaPreferencia } from "../registros";
+import { periodoCruzado } from "./periodo";
 
 export interface CampeonatoVirada {
   nome: string;
@@ -57,16 +58,6 @@ const NOVOS_SEM_ANO = ["Liga MX", "Liga Argentina", "Copa das Américas"];
 
 const CONFERENCE_LEAGUE = 848;
 const PRIMEIRA_ORDEM = 2;
-
-/** The last two digits of a year, always two characters. */
-export function doisDigitos(ano: number): string {
-  return String(((ano % 100) + 100) % 100).padStart(2, "0");
-}
-
-/** "26/27" for 2026 → 2027. */
-export function periodoCruzado(anoInicio: number): string {
-  return `${doisDigitos(anoInicio)}/${doisDigitos(anoInicio + 1)}`;
-}
 
 function nomesNovos(anoDestino: number): string[] {
   const periodo = periodoCruzado(anoDestino);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ArquivoPlacares } from "../../core";
 import { ProvedorZoror } from "../../state";
 import type { Aviso } from "./aviso";
@@ -40,10 +40,15 @@ describe("Sincronizar placares", () => {
     expect(botao.querySelector(".adm-sync-girando")).not.toBeNull();
     expect((document.getElementById("admin-sync-api-btn") as HTMLButtonElement).disabled).toBe(false);
     await act(async () => liberar({ jogos: [] }));
-    expect(avisos.at(-1)).toEqual({
-      tipo: "ok",
-      texto: "ESPN consultada (0 jogos): 0 atualização(ões) aplicada(s) na prévia local.",
-    });
+    // The preview's matching rules are a module of their own, fetched on this first run.
+    await act(() =>
+      vi.waitFor(() =>
+        expect(avisos.at(-1)).toEqual({
+          tipo: "ok",
+          texto: "ESPN consultada (0 jogos): 0 atualização(ões) aplicada(s) na prévia local.",
+        }),
+      ),
+    );
     expect(botao.disabled).toBe(false);
     expect(botao.textContent).toContain("Atualizar placares (ESPN)");
   });

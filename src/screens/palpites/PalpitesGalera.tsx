@@ -1,5 +1,5 @@
 import type { Jogador, Palpite, ResultadosDoJogo } from "../../core";
-import { momentoSp } from "../../core/historico";
+import { momentoSp } from "../../core/historico/momento";
 import { textoPlacar, textoPontos, tomDosPontos } from "./cartoes";
 
 interface Props {

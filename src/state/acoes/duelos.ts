@@ -1,9 +1,12 @@
 // Rivals and duels between participants. On the device's own lists, the backend's refusals are applied
 // first so that the demonstration answers bad input as the backend would.
 
-import { dataSp, validarDesafio, validarResposta, validarRival } from "../../core";
+import { dataSp } from "../../core";
 import type { Duelo, RespostaDuelo, RivaisEDuelos, Rival } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+// Only the demonstration checks a duel on the device; its refusals are fetched then, not at the app's start.
+const regrasDoDuelo = () => import("../../core/duelos/validar");
 
 export function definirRivalDemo(
   rivais: readonly Rival[],
@@ -71,6 +74,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async definirRival(rivalId) {
       const c = conectado();
       if (c) return c.servico.definirRivalNoBanco(c.dados.zoror.id, rivalId);
+      const { validarRival } = await regrasDoDuelo();
       const jogadorId = idAtual();
       validarRival(jogadorId, rivalId, ativos());
       mudarDemo((d) => ({ ...d, rivais: definirRivalDemo(d.rivais, jogadorId, rivalId) }));
@@ -79,6 +83,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async desafiarDuelo(desafiadoId, dia) {
       const c = conectado();
       if (c) return c.servico.desafiarDueloNoBanco(c.dados.zoror.id, desafiadoId, dia);
+      const { validarDesafio } = await regrasDoDuelo();
       const jogadorId = idAtual();
       const agoraMs = n.agora();
       const agoraIso = n.agoraIso();
@@ -99,6 +104,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async responderDuelo(dueloId, resposta) {
       const c = conectado();
       if (c) return c.servico.responderDueloNoBanco(dueloId, resposta);
+      const { validarResposta } = await regrasDoDuelo();
       const duelo = n.lerEstado().demo.duelos.find((d) => d.id === dueloId);
       validarResposta(duelo, idAtual(), resposta);
       mudarDemo((d) => ({ ...d, duelos: responderDueloDemo(d.duelos, dueloId, resposta) }));

@@ -1,21 +1,13 @@
 // The pool's history for its screen: pages newest first and the chain check recomputed in the app. In
 // demonstration mode the history is made from the demonstration's own local changes, chained the same way.
 
-import {
-  CONFERENCIA_INICIAL,
-  chaveDaMudanca,
-  concluirConferencia,
-  conferirPagina,
-  type EntradaHistorico,
-  encadearHistorico,
-  type FiltroHistorico,
-  type ListasDemo,
-  mudancasDaDemonstracao,
-  type PaginaHistorico,
-} from "../../core/historico";
+import type { EntradaHistorico, FiltroHistorico, ListasDemo, PaginaHistorico } from "../../core/historico";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
 const PAGINA_CONFERENCIA = 1000;
+
+// The chain's rules and sentences are fetched with the history screen, not at the app's start.
+const noAparelho = () => import("./historicoNoAparelho");
 
 export interface ConferenciaHistorico {
   conferidos: number;
@@ -34,31 +26,6 @@ export interface AcoesHistorico {
   conferirHistorico(): Promise<ConferenciaHistorico>;
 }
 
-/** A page newest first out of a whole list (the demonstration's). */
-export function paginarHistorico(
-  todas: readonly EntradaHistorico[],
-  filtro: FiltroHistorico,
-  antesDeSeq: number | null,
-  limite: number,
-): PaginaHistorico {
-  const filtradas = todas
-    .filter(
-      (e) =>
-        (!filtro.tipo || e.tipo === filtro.tipo) &&
-        (!filtro.jogoId || e.jogoId === filtro.jogoId) &&
-        (antesDeSeq === null || e.seq < antesDeSeq),
-    )
-    .sort((a, b) => b.seq - a.seq);
-  const entradas = filtradas.slice(0, limite);
-  const ultima = entradas[entradas.length - 1];
-  return { entradas, continuarAntesDe: filtradas.length > limite && ultima ? ultima.seq : null };
-}
-
-function conferirLista(todas: readonly EntradaHistorico[]): ConferenciaHistorico {
-  const c = concluirConferencia(conferirPagina(CONFERENCIA_INICIAL, todas));
-  return { conferidos: c.conferidos, divergente: c.divergencia?.seq ?? null };
-}
-
 export function criarAcoesHistorico(comum: Comum<ServicoDe<typeof SERVICO_HISTORICO>>): AcoesHistorico {
   const { nucleo: n, conectado } = comum;
   // The demonstration's lists as this session found them, and when each change was first seen.
@@ -71,36 +38,35 @@ export function criarAcoesHistorico(comum: Comum<ServicoDe<typeof SERVICO_HISTOR
   }
   guardarInicial();
 
-  function historicoDemo(): EntradaHistorico[] {
+  async function historicoDemo(): Promise<EntradaHistorico[]> {
+    const { historicoDaDemonstracao } = await noAparelho();
     guardarInicial();
-    const demo = n.lerEstado().demo;
     if (!inicial) return [];
     const d = n.derivados();
-    const nomes = new Map(d.jogadores.map((j) => [j.id, j.nome]));
-    const autor = nomes.get(demo.jogadorId) ?? "Você";
-    const mudancas = mudancasDaDemonstracao(inicial, demo, nomes, demo.jogadorId).map((mudanca) => {
-      const chave = chaveDaMudanca(mudanca);
-      let registradoEm = vistas.get(chave);
-      if (!registradoEm) {
-        registradoEm = n.agoraIso();
-        vistas.set(chave, registradoEm);
-      }
-      return { mudanca, registradoEm, autor };
+    return historicoDaDemonstracao({
+      zororId: d.zororAtual.id,
+      inicial,
+      atual: n.lerEstado().demo,
+      jogadores: d.jogadores,
+      vistas,
+      agoraIso: n.agoraIso,
     });
-    mudancas.sort((a, b) => Date.parse(a.registradoEm) - Date.parse(b.registradoEm));
-    return encadearHistorico(d.zororAtual.id, mudancas);
   }
 
   return {
     async lerHistorico(filtro, antesDeSeq, limite) {
       const c = conectado();
       if (c) return c.servico.buscarHistorico(c.dados.zoror.id, filtro, antesDeSeq, limite);
-      return paginarHistorico(historicoDemo(), filtro, antesDeSeq, limite);
+      const todas = await historicoDemo();
+      const { paginarHistorico } = await noAparelho();
+      return paginarHistorico(todas, filtro, antesDeSeq, limite);
     },
 
     async conferirHistorico() {
       const c = conectado();
-      if (!c) return conferirLista(historicoDemo());
+      const regras = await noAparelho();
+      if (!c) return regras.conferirLista(await historicoDemo());
+      const { CONFERENCIA_INICIAL, concluirConferencia, conferirPagina } = regras;
       let conf = CONFERENCIA_INICIAL;
       let depoisDe = 0;
       for (;;) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { rankingDoAnoDemo } from "../../core";
-import { comprarItemDemo, equiparItemDemo } from "./loja";
+import { equiparItemDemo } from "./loja";
+import { comprarItemDemo } from "./lojaDemo";
 
 describe("local items", () => {
   it.each<["moldura" | "titulo" | "emblema", string]>([

@@ -1,14 +1,11 @@
 // The coin store: the catalogue with the participant's wallet, buying an item and wearing it.
 
-import {
-  carteiraDemonstracao,
-  catalogoLoja,
-  type LinhaRanking,
-  moedasDemonstracao,
-  type Palpite,
-} from "../../core";
-import type { CategoriaItemLoja, CompraDemo, Loja, PerfilVisual } from "../tipos";
+import { catalogoLoja } from "../../core";
+import type { CategoriaItemLoja, Loja, PerfilVisual } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+// The demonstration's wallet counts its achievements on the device; that is fetched when the store opens.
+const carteiraDemo = () => import("./lojaDemo");
 
 export function equiparItemDemo(
   visuais: readonly PerfilVisual[],
@@ -21,24 +18,6 @@ export function equiparItemDemo(
   const base: PerfilVisual = atual ?? { jogadorId, molduraId: null, tituloId: null, emblemaId: null };
   const novo = { ...base, [campo]: itemId };
   return atual ? visuais.map((v) => (v === atual ? novo : v)) : [...visuais, novo];
-}
-
-/** A purchase of the demonstration store; fails with the reason when the item cannot be bought. */
-export function comprarItemDemo(
-  compras: readonly CompraDemo[],
-  itemId: string,
-  jogadorId: string,
-  palpites: readonly Pick<Palpite, "jogadorId">[],
-  ranking: readonly LinhaRanking[],
-): CompraDemo[] {
-  const item = catalogoLoja.find((i) => i.id === itemId);
-  if (!item) throw new Error("Item não encontrado na loja.");
-  if (compras.some((c) => c.itemId === itemId)) throw new Error("Você já tem esse item.");
-  const gastas = compras.reduce((soma, c) => soma + c.preco, 0);
-  if (moedasDemonstracao(jogadorId, palpites, ranking) - gastas < item.preco) {
-    throw new Error("Moedas insuficientes para esse item.");
-  }
-  return [...compras, { itemId, preco: item.preco }];
 }
 
 /** The data service's operations this feature calls. */
@@ -60,6 +39,7 @@ export function criarAcoesLoja(comum: Comum<ServicoDe<typeof SERVICO_LOJA>>): Ac
     async carregarLoja() {
       const c = conectado();
       if (c) return c.servico.buscarLoja(c.dados.zoror.id, n.lerEstado().jogadorProprioId);
+      const { carteiraDemonstracao } = await carteiraDemo();
       const v = n.derivados();
       const { compras } = n.lerEstado().demo;
       return {
@@ -73,6 +53,7 @@ export function criarAcoesLoja(comum: Comum<ServicoDe<typeof SERVICO_LOJA>>): Ac
     async comprarItem(itemId) {
       const c = conectado();
       if (c) return c.servico.comprarItemNoBanco(c.dados.zoror.id, itemId);
+      const { comprarItemDemo } = await carteiraDemo();
       const v = n.derivados();
       const compras = comprarItemDemo(
         n.lerEstado().demo.compras,

@@ -1,9 +1,11 @@
 // Knockout cups of the shown season: the backend's procedures when connected, the same rules over the
 // demonstration's own lists otherwise.
 
-import { conferirFaseVista, fecharFaseMataMata, novaCopaMataMata } from "../../core";
 import type { AvancoFase, MataMatas, PlanoMataMata } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+// Only the demonstration runs the cup's rules on the device; they are fetched then, not at the app's start.
+const regrasDaCopa = () => import("../../core/mataMata");
 
 export const ERRO_COPA_NAO_ENCONTRADA = "Mata-mata não encontrado.";
 
@@ -42,6 +44,7 @@ export function criarAcoesMataMata(comum: Comum<ServicoDe<typeof SERVICO_MATA_MA
         });
         return;
       }
+      const { novaCopaMataMata } = await regrasDaCopa();
       const d = n.derivados();
       const agoraMs = n.agora();
       const copa = novaCopaMataMata(
@@ -63,6 +66,7 @@ export function criarAcoesMataMata(comum: Comum<ServicoDe<typeof SERVICO_MATA_MA
         await c.servico.avancarFaseNoBanco(entrada);
         return;
       }
+      const { conferirFaseVista, fecharFaseMataMata } = await regrasDaCopa();
       const copa = n.lerEstado().demo.mataMatas.find((m) => m.id === entrada.mataMataId);
       if (!copa) throw new Error(ERRO_COPA_NAO_ENCONTRADA);
       conferirFaseVista(copa.faseAtual, entrada.faseEsperada);

@@ -23,7 +23,8 @@ import type { EstadoZoror } from "../estado";
 import type { ServicoZoror } from "../servico";
 import { instalarArmazenamento } from "../testes/armazenamentoMemoria";
 import { criarAcoes } from ".";
-import { aplicarMudancasDemo, TEXTOS_SINCRONIZACAO } from "./placares";
+import { TEXTOS_SINCRONIZACAO } from "./placares";
+import { aplicarMudancasDemo } from "./placaresDemo";
 
 let amb: AmbienteDados;
 let prov: ProvedoresFalsos;

@@ -1,15 +1,8 @@
 // Official scores: typed by an admin, read from the published score file, or merged from the backend's
 // recent window as the server polls them.
 
-import {
-  type AliasTime,
-  type AtualizacaoRelay,
-  conciliarRelay,
-  type Jogo,
-  type ResultadoAcao,
-} from "../../core";
+import type { AliasTime, Jogo, ResultadoAcao } from "../../core";
 import { conteudoDemo } from "../conteudoDemo";
-import type { EstadoDemo } from "../estado";
 import { mesclarJanela } from "../janelas";
 import { MENSAGENS, mensagemDoErro } from "../mensagens";
 import type { ArquivoPlacares } from "../tipos";
@@ -27,33 +20,6 @@ export const TEXTOS_SINCRONIZACAO = {
   apiDemo:
     "Modo demonstração local: conecte o Supabase com API_FOOTBALL_KEY para buscar placares ao vivo via Edge Function.",
 } as const;
-
-/** The demonstration's matches with the file's changes applied; the manual mark is never touched. */
-export function aplicarMudancasDemo(jogos: readonly Jogo[], mudancas: readonly AtualizacaoRelay[]): Jogo[] {
-  const porJogo = new Map(mudancas.map((m) => [m.jogoId, m]));
-  return jogos.map((j) => {
-    const m = porJogo.get(j.id);
-    if (!m) return j;
-    const comPlacar = m.golsMandante !== null && m.golsVisitante !== null;
-    return {
-      ...j,
-      apiFixtureId: m.apiFixtureId ?? j.apiFixtureId,
-      statusApi: m.statusApi,
-      status: m.novoStatus,
-      placarReal: comPlacar
-        ? { golsMandante: m.golsMandante as number, golsVisitante: m.golsVisitante as number }
-        : j.placarReal,
-    };
-  });
-}
-
-/** The matches the demonstration shows: those of the selected season's championships. */
-function jogosMostradosDemo(demo: EstadoDemo): Jogo[] {
-  const campeonatos = new Set(
-    demo.campeonatos.filter((c) => c.temporadaId === demo.temporadaId).map((c) => c.id),
-  );
-  return demo.jogos.filter((j) => campeonatos.has(j.campeonatoId));
-}
 
 /** The data service's operations this feature calls. */
 export const SERVICO_PLACARES = [
@@ -135,7 +101,10 @@ export function criarAcoesPlacares(comum: Comum<ServicoDe<typeof SERVICO_PLACARE
       }
       try {
         if (!n.lerArquivoPlacares) throw new Error(MENSAGENS.emBreve);
+        // The matching rules are fetched while the file is read, not at the app's start.
+        const regras = import("./placaresDemo");
         const relay = await n.lerArquivoPlacares();
+        const { aplicarMudancasDemo, conciliarRelay, jogosMostradosDemo } = await regras;
         const aliases: readonly AliasTime[] = conteudoDemo()?.aliasesTimes ?? [];
         const mudancas = conciliarRelay({
           jogosLocais: jogosMostradosDemo(n.lerEstado().demo),

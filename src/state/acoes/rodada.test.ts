@@ -2,13 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { JogoCadastrado } from "../../backend";
 import { type Campeonato, type Jogo, montarRodadaDemo, type Palpite } from "../../core";
 import type { NovoJogo, PalpiteLista } from "../tipos";
-import {
-  adicionarRodadaDemo,
-  type EntradaRodadaDemo,
-  mensagemCadastro,
-  mensagemPreviaLocal,
-  palpitesParaLote,
-} from "./rodada";
+import { mensagemCadastro, mensagemPreviaLocal, palpitesParaLote } from "./rodada";
+import { adicionarRodadaDemo, type EntradaRodadaDemo } from "./rodadaDemo";
 
 const AGORA = Date.parse("2026-12-08T12:00:00-03:00");
 const CAMPEONATOS: Campeonato[] = [

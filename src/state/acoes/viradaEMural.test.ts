@@ -5,7 +5,7 @@ import {
   criarTemporadaViradaDemo,
   encerrarCampeonatoNoMuralDemo,
   ressincronizarSaldosDemo,
-} from "./viradaEMural";
+} from "./viradaEMuralDemo";
 
 const AGORA = Date.parse("2026-12-08T12:00:00-03:00");
 const jogadores = jogadoresAtivosDemo();
