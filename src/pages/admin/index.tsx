@@ -9,6 +9,7 @@ import { ABAS_PAINEL, type AbaPainel } from "./abas";
 import type { Aviso } from "./aviso";
 import { Escolhas } from "./Escolhas";
 import { FaixaAviso } from "./FaixaAviso";
+import { ResenhaBonus } from "./ResenhaBonus";
 import { SecaoBonus } from "./SecaoBonus";
 
 /** The admin's panel; everything in it starts afresh each time it opens. */
@@ -43,6 +44,7 @@ export function AdminPage() {
       {aba === "campeonatos" ? <SecaoBonus avisar={setAviso} /> : null}
       {aba === "temporadas" ? <AbaTemporadas avisar={setAviso} /> : null}
       {aba === "resenha" ? <AbaResenha /> : null}
+      {aba === "resenha" ? <ResenhaBonus /> : null}
     </section>
   );
 }
