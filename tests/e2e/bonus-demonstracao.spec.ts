@@ -55,6 +55,10 @@ test("demonstração: pergunta bônus de opções, do prazo à classificação",
   await resolver.getByRole("button", { name: "Resolver" }).click();
   await expect(page.getByText("Pergunta resolvida: os pontos já estão no ranking.")).toBeVisible();
   await expect(page.getByText(/^Bônus resolvido: Não — .+ levou 500 pontos\.$/)).toBeVisible();
+  await painel.botaoDaSecao("Resenha").click();
+  await expect(page.getByRole("region", { name: "Bônus resolvidos" })).toContainText(
+    /Bônus resolvido: Não — .+ levou 500 pontos\./,
+  );
 
   await painel.app.abrirAba("Ranking");
   const primeira = page.getByRole("list", { name: "Classificação geral" }).locator(":scope > li").first();
