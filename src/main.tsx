@@ -6,12 +6,18 @@ import { App } from "./App";
 import { backendConfigurado } from "./backend/configuracao";
 import { registrarServiceWorker } from "./notifications/registro";
 import { carregarConteudoDemo } from "./state/conteudoDemo";
+import { ehAppNativo } from "./state/plataforma";
 
 registrarServiceWorker();
 const raiz = document.getElementById("root");
 // A demonstration shows its data set from the first screen, so it waits for that chunk; a connected
 // start never fetches it.
-const pronto = backendConfigurado ? Promise.resolve() : carregarConteudoDemo().then(() => undefined);
+const dados = backendConfigurado ? Promise.resolve() : carregarConteudoDemo().then(() => undefined);
+// Inside the Android shell the native plugins are registered before the first screen calls them.
+const plugins = ehAppNativo()
+  ? import("./state/plataforma/pluginsNativos").then((m) => m.registrarPluginsNativos())
+  : Promise.resolve();
+const pronto = Promise.all([dados, plugins]);
 if (raiz) {
   pronto.then(() =>
     createRoot(raiz).render(

@@ -1,0 +1,12 @@
+// Inside the app shell, the native plugins become reachable on `globalThis.Capacitor.Plugins` only once
+// registered through Capacitor's own runtime; the rest of the platform layer reads them there. Loaded
+// only inside the shell, so a browser never downloads the runtime.
+
+import { registerPlugin } from "@capacitor/core";
+
+/** Every native plugin the app calls, by the name its Android side registers. */
+export const PLUGINS_NATIVOS = ["App", "StatusBar", "Filesystem", "Share", "PushNotifications"] as const;
+
+export function registrarPluginsNativos(): void {
+  for (const nome of PLUGINS_NATIVOS) registerPlugin(nome);
+}
