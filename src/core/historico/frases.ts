@@ -115,6 +115,16 @@ function oQue(e: EntradaHistorico): string {
       return `mudou as regras de pontuação de ${texto(d.temporada, "uma temporada")}`;
     case "historico_podado":
       return `arquivou ${numero(depois.removidos, 0)} registros antigos do histórico (até o nº ${numero(depois.ate_seq, 0)})`;
+    case "bonus_criado":
+      return `criou a pergunta bônus "${texto(d.pergunta, "sem texto")}", valendo ${numero(depois.pontos, 0)} pontos, com prazo ${typeof depois.prazo === "string" ? momentoSp(depois.prazo) : "sem horário"}`;
+    case "bonus_prazo": {
+      const [de, para] = horario(antes.prazo, depois.prazo);
+      return `mudou o prazo da pergunta bônus "${texto(d.pergunta, "sem texto")}" de ${de} para ${para}`;
+    }
+    case "bonus_resolvido":
+      return `resolveu a pergunta bônus "${texto(d.pergunta, "sem texto")}": ${texto(depois.resposta_oficial, "sem resposta")}`;
+    case "bonus_apagado":
+      return `apagou a pergunta bônus "${texto(d.pergunta, "sem texto")}"`;
     default:
       return `fez uma mudança (${e.tipo})`;
   }
@@ -144,4 +154,8 @@ export const ROTULOS_TIPO: Readonly<Record<string, string>> = {
   temporada_virada: "Virada de temporada",
   regras_alteradas: "Regras de pontuação",
   historico_podado: "Arquivamento do histórico",
+  bonus_criado: "Pergunta bônus criada",
+  bonus_prazo: "Prazo de pergunta bônus",
+  bonus_resolvido: "Pergunta bônus resolvida",
+  bonus_apagado: "Pergunta bônus apagada",
 };
