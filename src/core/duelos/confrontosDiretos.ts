@@ -23,9 +23,9 @@ export interface ConfrontoDireto {
 
 /**
  * One record per ordered pair that met at least once, so A against B mirrors B against A. Participants and
- * days are numbered once and the counts live in flat arrays, each unordered pair visited once a day: a
- * season has a few hundred days and 50 people make 1 225 pairs a day, which must stay cheap next to
- * reading the predictions.
+ * days are numbered once and each participant's points by day sit side by side in one flat array, so an
+ * unordered pair is one walk down two rows with its counts held in locals: a season has a few hundred days
+ * and 50 people make 1 225 pairs, which must stay cheap next to reading the predictions.
  */
 export function confrontosDiretos(
   jogos: readonly JogoEstatistica[],
@@ -40,15 +40,28 @@ export function confrontosDiretos(
     lista.push(p);
   }
   const n = lista.length;
-  const { dias, diaDoJogo } = numerarDias(jogos);
-  // Points per day and participant; NaN marks "did not play that day" (a scored 0 still takes part).
-  const pontos = new Float64Array(dias.length * n).fill(Number.NaN);
+  const { dias, diaDoJogo, posicao } = numerarDias(jogos);
+  const d = dias.length;
+  // Participant i's points on day t at i·d + t; once summed, NaN marks "did not play that day" (a scored 0
+  // still takes part).
+  const pontos = new Float64Array(d * n);
+  const jogou = new Uint8Array(d * n);
   const lugares: Lugares = { ids: [], numeros: [] };
   let k = 0;
   while (k < palpites.length) {
-    const dia = diaDoJogo.get(palpites[k]!.jogoId);
-    k = somarTrecho(palpites, k, dia === undefined ? -1 : dia * n, pontos, indice, lugares);
+    const numero = diaDoJogo.get(palpites[k]!.jogoId);
+    k = somarTrecho(
+      palpites,
+      k,
+      numero === undefined ? -1 : posicao[numero]!,
+      d,
+      pontos,
+      jogou,
+      indice,
+      lugares,
+    );
   }
+  for (let c = 0; c < jogou.length; c++) if (jogou[c] === 0) pontos[c] = Number.NaN;
   return montarRegistros(lista, dias, pontos);
 }
 
@@ -60,15 +73,17 @@ interface Lugares {
 
 /**
  * Adds one run of a match's predictions (they usually arrive grouped by match, each in the same order of
- * participants) into its day, or skips it when the match is not listed (`base` −1); returns where the run
+ * participants) into its day, or skips it when the match is not listed (`dia` −1); returns where the run
  * ends. A small function of its own, which the engine optimises early in a long season; a participant's
  * number is taken from the same place of the last run when the id there is the same.
  */
 function somarTrecho(
   palpites: readonly PalpiteEstatistica[],
   inicio: number,
-  base: number,
+  dia: number,
+  d: number,
   pontos: Float64Array,
+  jogou: Uint8Array,
   indice: ReadonlyMap<string, number>,
   lugares: Lugares,
 ): number {
@@ -78,7 +93,7 @@ function somarTrecho(
   for (; k < palpites.length; k++) {
     const p = palpites[k]!;
     if (p.jogoId !== jogoId) break;
-    if (base < 0) continue;
+    if (dia < 0) continue;
     const lugar = k - inicio;
     const id = p.jogadorId;
     let i = numeros[lugar];
@@ -90,29 +105,39 @@ function somarTrecho(
     if (i === undefined || i < 0) continue;
     const pts = p.pontos;
     const valor = typeof pts === "number" && pts - pts === 0 ? pts : 0;
-    const atual = pontos[base + i]!;
-    pontos[base + i] = Number.isNaN(atual) ? valor : atual + valor;
+    const lugarDoDia = i * d + dia;
+    pontos[lugarDoDia]! += valor;
+    jogou[lugarDoDia] = 1;
   }
   return k;
 }
 
-/** The distinct São Paulo days of the matches, ascending, and each match's day number. */
+/**
+ * The distinct São Paulo days of the matches, ascending, and each match's day: numbered as first met
+ * (`diaDoJogo`), which `posicao` turns into the place among `dias`, so each match is written down once.
+ */
 function numerarDias(jogos: readonly JogoEstatistica[]): {
   dias: ChaveData[];
   diaDoJogo: Map<string, number>;
+  posicao: Int32Array;
 } {
-  const diaTexto = new Map<string, ChaveData>();
-  const distintos = new Set<ChaveData>();
+  const numeroDoDia = new Map<ChaveData, number>();
+  const vistos: ChaveData[] = [];
+  const diaDoJogo = new Map<string, number>();
   for (const j of jogos) {
     const dia = dataSp(j.dataHora);
-    diaTexto.set(j.id, dia);
-    distintos.add(dia);
+    let numero = numeroDoDia.get(dia);
+    if (numero === undefined) {
+      numero = vistos.length;
+      numeroDoDia.set(dia, numero);
+      vistos.push(dia);
+    }
+    diaDoJogo.set(j.id, numero);
   }
-  const dias = [...distintos].sort();
-  const numero = new Map(dias.map((dia, k) => [dia, k]));
-  const diaDoJogo = new Map<string, number>();
-  for (const [id, dia] of diaTexto) diaDoJogo.set(id, numero.get(dia)!);
-  return { dias, diaDoJogo };
+  const dias = [...vistos].sort();
+  const posicao = new Int32Array(vistos.length);
+  for (let k = 0; k < dias.length; k++) posicao[numeroDoDia.get(dias[k]!)!] = k;
+  return { dias, diaDoJogo, posicao };
 }
 
 function montarRegistros(
@@ -121,27 +146,22 @@ function montarRegistros(
   pontos: Float64Array,
 ): ConfrontoDireto[] {
   const n = lista.length;
+  const d = dias.length;
   // For the pair (i, j) with i < j, from i's side: wins, losses, draws and the last day they met.
-  const contagens: Contagens = {
-    vit: new Int32Array(n * n),
-    der: new Int32Array(n * n),
-    emp: new Int32Array(n * n),
-  };
+  const vit = new Int32Array(n * n);
+  const der = new Int32Array(n * n);
+  const emp = new Int32Array(n * n);
   const ultimo = new Int32Array(n * n).fill(-1);
-  const presentes = new Int32Array(n);
-  const valores = new Float64Array(n);
-  for (let dia = 0; dia < dias.length; dia++) {
-    const base = dia * n;
-    let k = 0;
-    for (let i = 0; i < n; i++) {
-      const v = pontos[base + i]!;
-      if (!Number.isNaN(v)) {
-        presentes[k] = i;
-        valores[k] = v;
-        k++;
-      }
+  const contagem = new Int32Array(4);
+  for (let i = 0; i < n - 1; i++) {
+    for (let j = i + 1; j < n; j++) {
+      compararLinhas(pontos, i * d, j * d, d, contagem);
+      const par = i * n + j;
+      vit[par] = contagem[0]!;
+      der[par] = contagem[1]!;
+      emp[par] = contagem[2]!;
+      ultimo[par] = contagem[3]!;
     }
-    for (let x = 0; x < k - 1; x++) contarLinha(presentes, valores, x, k, n, dia, contagens, ultimo);
   }
   const saida: ConfrontoDireto[] = [];
   for (let i = 0; i < n; i++) {
@@ -151,12 +171,12 @@ function montarRegistros(
       const par = i < j ? i * n + j : j * n + i;
       const dia = ultimo[par]!;
       if (dia < 0) continue;
-      const ganhos = i < j ? contagens.vit[par]! : contagens.der[par]!;
-      const perdas = i < j ? contagens.der[par]! : contagens.vit[par]!;
-      const empates = contagens.emp[par]!;
+      const ganhos = i < j ? vit[par]! : der[par]!;
+      const perdas = i < j ? der[par]! : vit[par]!;
+      const empates = emp[par]!;
       // The last day's result is read again from that day's points.
-      const meus = pontos[dia * n + i]!;
-      const dele = pontos[dia * n + j]!;
+      const meus = pontos[i * d + dia]!;
+      const dele = pontos[j * d + dia]!;
       saida.push({
         jogadorId: lista[i]!.id,
         nome: lista[i]!.nome,
@@ -174,34 +194,28 @@ function montarRegistros(
   return saida;
 }
 
-interface Contagens {
-  vit: Int32Array;
-  der: Int32Array;
-  emp: Int32Array;
-}
-
-/** One day of participant x (by place among those present) against each present after it. */
-function contarLinha(
-  presentes: Int32Array,
-  valores: Float64Array,
-  x: number,
-  k: number,
-  n: number,
-  dia: number,
-  contagens: Contagens,
-  ultimo: Int32Array,
-): void {
-  const { vit, der, emp } = contagens;
-  const linha = presentes[x]! * n;
-  const vx = valores[x]!;
-  for (let y = x + 1; y < k; y++) {
-    const par = linha + presentes[y]!;
-    const vy = valores[y]!;
-    ultimo[par] = dia;
-    if (vx > vy) vit[par]!++;
-    else if (vx < vy) der[par]!++;
-    else emp[par]!++;
+/**
+ * Two participants' rows of points, day by day: wins, losses and draws of the first, and the last day both
+ * played (−1 when never), into `saida`. A day either missed has a NaN difference, which is neither above,
+ * below nor equal to 0. The counts are added as 0 or 1 rather than branched on: who wins a day is a coin
+ * toss to the processor, and a mispredicted branch a day cost more than the rest of the walk.
+ */
+function compararLinhas(pontos: Float64Array, a: number, b: number, d: number, saida: Int32Array): void {
+  let vitorias = 0;
+  let derrotas = 0;
+  let empates = 0;
+  for (let t = 0; t < d; t++) {
+    const diferenca = pontos[a + t]! - pontos[b + t]!;
+    vitorias += +(diferenca > 0);
+    derrotas += +(diferenca < 0);
+    empates += +(diferenca === 0);
   }
+  let ultimo = vitorias + derrotas + empates > 0 ? d - 1 : -1;
+  while (ultimo >= 0 && Number.isNaN(pontos[a + ultimo]! - pontos[b + ultimo]!)) ultimo--;
+  saida[0] = vitorias;
+  saida[1] = derrotas;
+  saida[2] = empates;
+  saida[3] = ultimo;
 }
 
 /** One participant's records, the best balance first. */

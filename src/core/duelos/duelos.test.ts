@@ -119,6 +119,31 @@ describe("confrontosDiretos", () => {
     expect(lista.some((c) => c.jogadorId === "fora" || c.adversarioId === "fora")).toBe(false);
   });
 
+  it("reads the last meeting by date, whatever order the matches come in and whoever played later", () => {
+    const quinta = jogoEst("qui", "2026-06-04T20:00:00-03:00");
+    const embaralhados = confrontosDiretos(
+      [quinta, ...jogos].reverse(),
+      [...palpites, pe("qui", "ana", 7), pe("qui", "caio", 7)],
+      participantes,
+    );
+    const par = (a: string, b: string) => embaralhados.find((c) => c.jogadorId === a && c.adversarioId === b);
+    expect(par("ana", "bia")).toEqual(de("ana", "bia"));
+    expect(par("bia", "ana")).toEqual(de("bia", "ana"));
+    expect(par("bia", "caio")).toMatchObject({
+      dias: 1,
+      ultimoDia: "2026-06-03",
+      ultimoResultado: "vitoria",
+    });
+    expect(par("caio", "ana")).toMatchObject({
+      dias: 2,
+      vitorias: 0,
+      derrotas: 1,
+      empates: 1,
+      ultimoDia: "2026-06-04",
+      ultimoResultado: "empate",
+    });
+  });
+
   it("orders one participant's records by balance, then days, then name", () => {
     const mais = confrontosDiretos(
       jogos,
