@@ -3,6 +3,7 @@ import { gravarTexto, lerTexto } from "../state/armazenamento";
 import { CHAVES_APARELHO } from "../state/chaves";
 import { useValoresZoror } from "../state/ganchos";
 import { notificacoes } from ".";
+import { navegadorAutomatizado } from "./automacao";
 import "./lembretes.css";
 
 export const SETE_DIAS_MS = 7 * 86_400_000;
@@ -24,7 +25,14 @@ export function ConviteLembretes() {
   useEffect(() => {
     let valido = true;
     setVisivel(false);
-    if (!supabaseAtivo || !jogadorId || !notificacoes.pushDisponivel() || conviteAdiado(Date.now())) return;
+    if (
+      !supabaseAtivo ||
+      !jogadorId ||
+      navegadorAutomatizado() ||
+      !notificacoes.pushDisponivel() ||
+      conviteAdiado(Date.now())
+    )
+      return;
     (async () => {
       if (await notificacoes.permissaoNegada()) return false;
       return !(await notificacoes.inscrito());

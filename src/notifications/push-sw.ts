@@ -88,6 +88,13 @@ export function instalarPushSw(escopo: EscopoDoWorker): void {
             // This one cannot take the focus; the next may.
           }
         }
+        // None took the focus (a tap that lent the worker no user activation): the app's window still
+        // switches to Palpites; only with no window at all does a new one open.
+        const primeira = janelas[0];
+        if (primeira) {
+          primeira.postMessage({ tipo: MENSAGEM_TOQUE });
+          return;
+        }
         await escopo.clients.openWindow(new URL(url, escopo.registration.scope).href);
       })(),
     );

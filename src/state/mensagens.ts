@@ -12,7 +12,7 @@ export const MENSAGENS = {
   emailDemo: "Troca de e-mail disponível apenas quando conectado ao Supabase.",
   semBackend: "Supabase não configurado neste ambiente.",
   emBreve: "Esta função ainda não está disponível nesta versão do app.",
-  semConexao: "Sem conexão com a internet: nada foi salvo. Confira a conexão e tente de novo.",
+  semConexao: "Sem conexão com a internet: confira a conexão e tente de novo.",
 } as const;
 
 /** What each browser's fetch says when the request never left the device (or never came back). */
@@ -21,11 +21,11 @@ const FALHA_DE_REDE = /failed to fetch|networkerror when attempting|load failed|
 /** The failure's own message when it has one, else the fallback. */
 export function mensagemDoErro(erro: unknown, reserva: string): string {
   if (typeof erro === "string" && erro.trim() !== "")
-    return FALHA_DE_REDE.test(erro) ? MENSAGENS.semConexao : erro;
+    return FALHA_DE_REDE.test(erro) ? `${reserva} ${MENSAGENS.semConexao}` : erro;
   if (typeof erro === "object" && erro !== null) {
     const mensagem = (erro as { message?: unknown }).message;
     if (typeof mensagem === "string" && mensagem.trim() !== "")
-      return FALHA_DE_REDE.test(mensagem) ? MENSAGENS.semConexao : mensagem;
+      return FALHA_DE_REDE.test(mensagem) ? `${reserva} ${MENSAGENS.semConexao}` : mensagem;
   }
   return reserva;
 }

@@ -12,7 +12,7 @@ describe("a request that never reached the server reads as no connection", () =>
     ["Node", new TypeError("fetch failed")],
   ])("%s", (_caso, erro) => {
     expect(mensagemDoErro(erro, MENSAGENS.salvarPalpite)).toBe(
-      "Sem conexão com a internet: nada foi salvo. Confira a conexão e tente de novo.",
+      "Não foi possível salvar o palpite. Sem conexão com a internet: confira a conexão e tente de novo.",
     );
   });
 

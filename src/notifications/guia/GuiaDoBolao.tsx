@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { gravarTexto, lerTexto } from "../../state/armazenamento";
 import { chavePrimeiroUsoVisto } from "../../state/chaves";
 import { useValoresZoror } from "../../state/ganchos";
+import { navegadorAutomatizado } from "../automacao";
 import { PASSOS_GUIA } from "./passos";
 import "./guia.css";
 
@@ -20,7 +21,7 @@ export function GuiaDoBolao({ aberto, aoFechar }: { aberto: boolean; aoFechar: (
   const mostrar = aberto || sozinho;
 
   useEffect(() => {
-    if (!supabaseAtivo || !zororId || !jogadorId) return;
+    if (!supabaseAtivo || !zororId || !jogadorId || navegadorAutomatizado()) return;
     if (lerTexto("aparelho", chavePrimeiroUsoVisto(zororId, jogadorId)) === "1") return;
     setPasso(0);
     setSozinho(true);

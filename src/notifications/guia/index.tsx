@@ -5,6 +5,7 @@ import { lazy, Suspense, useState } from "react";
 import { lerTexto } from "../../state/armazenamento";
 import { chavePrimeiroUsoVisto } from "../../state/chaves";
 import { useValoresZoror } from "../../state/ganchos";
+import { navegadorAutomatizado } from "../automacao";
 
 const Guia = lazy(() => import("./GuiaDoBolao").then((m) => ({ default: m.GuiaDoBolao })));
 
@@ -13,6 +14,7 @@ export function GuiaSobDemanda({ aberto, aoFechar }: { aberto: boolean; aoFechar
   const [montado, setMontado] = useState(false);
   const naoVisto =
     supabaseAtivo &&
+    !navegadorAutomatizado() &&
     zororAtual.id !== "" &&
     jogadorAtual !== null &&
     lerTexto("aparelho", chavePrimeiroUsoVisto(zororAtual.id, jogadorAtual.id)) !== "1";

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { construirCliente } from "../../../scripts/construirCliente";
 import { lerConfiguracao } from "../../../server/config";
+import { lerConfiguracaoLembretes } from "../../../server/lembretes/configuracao";
 import { iniciarServidor } from "../../../server/servidor";
 import { subirProvedoresFalsos } from "../../../server/testes/provedoresFalsos";
 import { PORTA_E2E, SEGREDO_JWT_E2E, URL_E2E } from "./constantes";
@@ -17,10 +18,13 @@ const config = await lerConfiguracao(
   { ZINU_JWT_SECRET: SEGREDO_JWT_E2E, ZINU_SITE_URL: URL_E2E, ZINU_REQUISICOES_SIMULTANEAS: "0" },
   { pastaDados: null, porta: PORTA_E2E, host: "127.0.0.1" },
 );
+// The sender's timer stays off: the reminders' tests call it when they mean to.
+const lembretes = { ...(await lerConfiguracaoLembretes({}, null)), minutos: 0 };
 await construirCliente({
   enderecoBackend: URL_E2E,
   chavePublica: config.chavePublica,
   pastaSaida: pastaCliente,
+  extras: { VITE_VAPID_PUBLIC_KEY: lembretes.vapidPublica },
 });
 const provedores = await subirProvedoresFalsos();
 mkdirSync(dirname(ARQUIVO_PROVEDORES_E2E), { recursive: true });
@@ -28,6 +32,7 @@ writeFileSync(ARQUIVO_PROVEDORES_E2E, new URL(provedores.espnBase).origin);
 const servidor = await iniciarServidor({
   config,
   pastaCliente,
+  lembretes,
   placares: {
     minutos: 30,
     intervaloMs: INTERVALO_PLACARES_E2E_MS,
