@@ -1,9 +1,9 @@
 import "./preciso.css";
-import { useId, useMemo, useState } from "react";
+import { lazy, Suspense, useId, useState } from "react";
 import type { LinhaRanking } from "../../core";
-import { frasesPreciso, montarPreciso, nomeDoPeriodo, type PeriodoPreciso } from "../../core/oQueEuPreciso";
-import { useValoresZoror } from "../../state";
-import { useChanceMvp } from "./mvp/useChanceMvp";
+
+// The rules and the week's replay behind the answer are fetched when the participant first asks.
+const PainelPreciso = lazy(() => import("./PainelPreciso").then((m) => ({ default: m.PainelPreciso })));
 
 /** On the participant's own row: what it takes to pass the one above and the leader, opened on request so the
  * week's replay only runs for whoever asks. */
@@ -21,44 +21,11 @@ export function OQueEuPreciso({ ranking }: { ranking: readonly LinhaRanking[] })
       >
         O que eu preciso
       </button>
-      {aberto && <PainelPreciso id={id} ranking={ranking} />}
+      {aberto && (
+        <Suspense fallback={null}>
+          <PainelPreciso id={id} ranking={ranking} />
+        </Suspense>
+      )}
     </div>
-  );
-}
-
-function PainelPreciso({ id, ranking }: { id: string; ranking: readonly LinhaRanking[] }) {
-  const v = useValoresZoror();
-  const chance = useChanceMvp(v);
-  const jogadorId = v.jogadorAtual?.id ?? "";
-  const precisos = useMemo(() => {
-    const minha = chance?.linhas.find((l) => l.jogadorId === jogadorId);
-    const chances: Partial<Record<PeriodoPreciso, number>> = {};
-    if (minha) chances.rodada = minha.probSemana;
-    if (minha?.probMes !== undefined) chances.mes = minha.probMes;
-    return montarPreciso({
-      jogadorId,
-      rankingGeral: ranking,
-      jogos: v.jogos,
-      palpites: v.palpites,
-      pontosMensais: v.pontosMensais,
-      resultadosPorJogo: v.resultadosPorJogo,
-      anoTemporada: v.temporada.ano,
-      config: v.configPontuacao,
-      pesoPorCampeonato: Object.fromEntries(v.campeonatos.map((c) => [c.id, c.peso])),
-      agoraMs: v.agoraMs,
-      chances,
-    });
-  }, [chance, jogadorId, ranking, v]);
-  return (
-    <ul id={id} className="preciso-periodos" aria-label="O que eu preciso">
-      {precisos.map((p) => (
-        <li key={p.periodo}>
-          <h4>{nomeDoPeriodo(p.periodo)}</h4>
-          {frasesPreciso(p).map((f) => (
-            <p key={f}>{f}</p>
-          ))}
-        </li>
-      ))}
-    </ul>
   );
 }

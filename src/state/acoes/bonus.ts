@@ -2,17 +2,19 @@
 // (the demonstration), the database's refusals are applied first so that bad input is answered the same way.
 
 import type { PerguntasBonus } from "../../backend";
-import {
-  MENSAGENS_BONUS,
-  type NovaPerguntaBonus,
-  type PerguntaBonus,
-  type RespostaBonus,
-  timesConhecidos,
-  validarNovaPergunta,
-  validarRespostaBonus,
-  validarRespostaOficial,
-} from "../../core/bonus";
+import type { NovaPerguntaBonus, PerguntaBonus, RespostaBonus } from "../../core/bonus";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
+
+// The refusals and the pool's known teams are fetched with the first write, not at the app's start.
+type RegrasBonus = typeof import("../../core/bonus/validar") &
+  typeof import("../../core/bonus/timesConhecidos");
+const regrasDoBonus = async (): Promise<RegrasBonus> => {
+  const [validar, times] = await Promise.all([
+    import("../../core/bonus/validar"),
+    import("../../core/bonus/timesConhecidos"),
+  ]);
+  return { ...validar, ...times };
+};
 
 /** The data service's operations this feature calls. */
 export const SERVICO_BONUS = [
@@ -49,7 +51,7 @@ export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): 
         .jogadores.filter((j) => j.ativo)
         .map((j) => j.id),
     );
-  const daDemo = (id: string): PerguntaBonus => {
+  const daDemo = ({ MENSAGENS_BONUS }: RegrasBonus, id: string): PerguntaBonus => {
     const p = perguntasDemo.find((x) => x.id === id);
     if (!p) throw new Error(MENSAGENS_BONUS.naoEncontrada);
     return p;
@@ -71,6 +73,7 @@ export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): 
     async criarPerguntaBonus(nova) {
       const c = conectado();
       if (c) return c.servico.criarPerguntaBonusNoBanco(c.dados.zoror.id, c.dados.temporada.id, nova);
+      const { validarNovaPergunta } = await regrasDoBonus();
       const v = validarNovaPergunta(nova, n.agora());
       const d = n.derivados();
       const id = `bonus-demo-${n.agora()}`;
@@ -92,7 +95,8 @@ export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): 
     async responderPerguntaBonus(perguntaId, resposta) {
       const c = conectado();
       if (c) return c.servico.responderPerguntaBonusNoBanco(perguntaId, resposta);
-      const valor = validarRespostaBonus(daDemo(perguntaId), resposta, n.agora(), ativos());
+      const regras = await regrasDoBonus();
+      const valor = regras.validarRespostaBonus(daDemo(regras, perguntaId), resposta, n.agora(), ativos());
       const jogadorId = idAtual();
       respostasDemo = [
         ...respostasDemo.filter((r) => !(r.perguntaId === perguntaId && r.jogadorId === jogadorId)),
@@ -103,33 +107,35 @@ export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): 
     async fecharPerguntaBonus(perguntaId) {
       const c = conectado();
       if (c) return c.servico.fecharPerguntaBonusNoBanco(perguntaId);
+      const regras = await regrasDoBonus();
       const agora = n.agora();
-      if (Date.parse(daDemo(perguntaId).prazo) > agora) {
+      if (Date.parse(daDemo(regras, perguntaId).prazo) > agora) {
         mudarPergunta(perguntaId, (p) => ({ ...p, prazo: new Date(agora).toISOString() }));
       }
     },
 
     async resolverPerguntaBonus(pergunta, resposta) {
+      const regras = await regrasDoBonus();
       const d = n.derivados();
       // The database knows no team names: the pool's spelling of a known team is what it stores.
-      const valor = validarRespostaOficial(
+      const valor = regras.validarRespostaOficial(
         pergunta,
         resposta,
         n.agora(),
         participantes(),
-        timesConhecidos(d.jogos, d.aliasesTimes),
+        regras.timesConhecidos(d.jogos, d.aliasesTimes),
         d.aliasesTimes,
       );
       const c = conectado();
       if (c) return c.servico.resolverPerguntaBonusNoBanco(pergunta.id, valor);
-      daDemo(pergunta.id);
+      daDemo(regras, pergunta.id);
       mudarPergunta(pergunta.id, (p) => ({ ...p, respostaOficial: valor, resolvidaEm: n.agoraIso() }));
     },
 
     async apagarPerguntaBonus(perguntaId) {
       const c = conectado();
       if (c) return c.servico.apagarPerguntaBonusNoBanco(perguntaId);
-      daDemo(perguntaId);
+      daDemo(await regrasDoBonus(), perguntaId);
       perguntasDemo = perguntasDemo.filter((p) => p.id !== perguntaId);
       respostasDemo = respostasDemo.filter((r) => r.perguntaId !== perguntaId);
     },
