@@ -26,6 +26,17 @@ grant usage on schema public to service_role;
 
 -- Tabelas
 
+create table private.alertas_enviados (
+  inscricao_id uuid not null,
+  jogo_id uuid not null,
+  placar text not null,
+  enviado_em timestamp with time zone not null,
+  constraint alertas_enviados_inscricao_id_fkey FOREIGN KEY (inscricao_id) REFERENCES public.push_inscricoes(id) ON DELETE CASCADE,
+  constraint alertas_enviados_jogo_id_fkey FOREIGN KEY (jogo_id) REFERENCES public.jogos(id) ON DELETE CASCADE,
+  constraint alertas_enviados_pkey PRIMARY KEY (inscricao_id, jogo_id, placar)
+);
+alter table private.alertas_enviados enable row level security;
+
 create table private.conquistas (
   id text not null,
   ordem integer not null,
@@ -66,6 +77,19 @@ create table private.historico_cabeca (
   constraint historico_cabeca_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
 );
 alter table private.historico_cabeca enable row level security;
+
+create table private.lembretes_enviados (
+  inscricao_id uuid not null,
+  jogo_id uuid not null,
+  janela smallint not null,
+  reservado_em timestamp with time zone not null,
+  enviado_em timestamp with time zone,
+  constraint lembretes_enviados_inscricao_id_fkey FOREIGN KEY (inscricao_id) REFERENCES public.push_inscricoes(id) ON DELETE CASCADE,
+  constraint lembretes_enviados_janela_check CHECK (janela > 0),
+  constraint lembretes_enviados_jogo_id_fkey FOREIGN KEY (jogo_id) REFERENCES public.jogos(id) ON DELETE CASCADE,
+  constraint lembretes_enviados_pkey PRIMARY KEY (inscricao_id, jogo_id, janela)
+);
+alter table private.lembretes_enviados enable row level security;
 
 create table private.mvps_semana (
   temporada_id uuid not null,
@@ -447,7 +471,7 @@ create table public.ligas_preferencias (
   constraint ligas_preferencias_nome_na_api_tamanho CHECK (private.texto_cabe(nome_na_api, 120, 'O nome da liga na fonte de placares'::text)),
   constraint ligas_preferencias_pais_tamanho CHECK (private.texto_cabe(pais, 120, 'O país da liga'::text)),
   constraint ligas_preferencias_pkey PRIMARY KEY (id),
-  constraint ligas_preferencias_prioridade_check CHECK (prioridade >= 1 AND prioridade <= 3) NOT VALID,
+  constraint ligas_preferencias_prioridade_check CHECK (prioridade >= 1 AND prioridade <= 99) NOT VALID,
   constraint ligas_preferencias_temporada_id_api_league_id_campeonato_zo_key UNIQUE (temporada_id, api_league_id, campeonato_zoror),
   constraint ligas_preferencias_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
 );
@@ -611,6 +635,41 @@ alter table public.perfil_visual enable row level security;
 grant select on table public.perfil_visual to authenticated;
 grant delete, insert, select, update on table public.perfil_visual to service_role;
 
+create table public.perguntas_bonus (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  temporada_id uuid not null,
+  campeonato_id uuid,
+  texto text not null,
+  rotulo text default ''::text not null,
+  tipo text not null,
+  opcoes jsonb default '[]'::jsonb not null,
+  pontos integer not null,
+  pontos_proximo integer default 0 not null,
+  prazo timestamp with time zone not null,
+  conta_no_geral boolean default true not null,
+  resposta_oficial text,
+  resolvida_em timestamp with time zone,
+  resolvida_por uuid,
+  criada_em timestamp with time zone default now() not null,
+  constraint perguntas_bonus_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE SET NULL,
+  constraint perguntas_bonus_check CHECK ((resposta_oficial IS NULL) = (resolvida_em IS NULL)),
+  constraint perguntas_bonus_opcoes_check CHECK (jsonb_typeof(opcoes) = 'array'::text),
+  constraint perguntas_bonus_pkey PRIMARY KEY (id),
+  constraint perguntas_bonus_pontos_check CHECK (pontos >= 1 AND pontos <= 1000),
+  constraint perguntas_bonus_pontos_proximo_check CHECK (pontos_proximo >= 0 AND pontos_proximo <= 1000),
+  constraint perguntas_bonus_resolvida_por_fkey FOREIGN KEY (resolvida_por) REFERENCES public.jogadores(id) ON DELETE SET NULL,
+  constraint perguntas_bonus_resposta_oficial_check CHECK (char_length(resposta_oficial) >= 1 AND char_length(resposta_oficial) <= 120),
+  constraint perguntas_bonus_rotulo_check CHECK (char_length(rotulo) <= 60),
+  constraint perguntas_bonus_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
+  constraint perguntas_bonus_texto_check CHECK (char_length(texto) >= 1 AND char_length(texto) <= 300),
+  constraint perguntas_bonus_tipo_check CHECK (tipo = ANY (ARRAY['time'::text, 'numero'::text, 'opcao'::text, 'participante'::text])),
+  constraint perguntas_bonus_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.perguntas_bonus enable row level security;
+grant select on table public.perguntas_bonus to authenticated;
+grant delete, insert, select, update on table public.perguntas_bonus to service_role;
+
 create table public.premios_individuais (
   id uuid default gen_random_uuid() not null,
   zoror_id uuid not null,
@@ -666,6 +725,24 @@ create table public.puskas_dia (
 alter table public.puskas_dia enable row level security;
 grant select on table public.puskas_dia to authenticated;
 grant select on table public.puskas_dia to service_role;
+
+create table public.respostas_bonus (
+  id uuid default gen_random_uuid() not null,
+  zoror_id uuid not null,
+  pergunta_id uuid not null,
+  jogador_id uuid not null,
+  resposta text not null,
+  atualizado_em timestamp with time zone default now() not null,
+  constraint respostas_bonus_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
+  constraint respostas_bonus_pergunta_id_fkey FOREIGN KEY (pergunta_id) REFERENCES public.perguntas_bonus(id) ON DELETE CASCADE,
+  constraint respostas_bonus_pergunta_id_jogador_id_key UNIQUE (pergunta_id, jogador_id),
+  constraint respostas_bonus_pkey PRIMARY KEY (id),
+  constraint respostas_bonus_resposta_check CHECK (char_length(resposta) >= 1 AND char_length(resposta) <= 120),
+  constraint respostas_bonus_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+);
+alter table public.respostas_bonus enable row level security;
+grant select on table public.respostas_bonus to authenticated;
+grant delete, insert, select, update on table public.respostas_bonus to service_role;
 
 create table public.rivais (
   id uuid default gen_random_uuid() not null,
@@ -754,8 +831,10 @@ grant update (ativo) on table public.zoror_membros to authenticated;
 
 -- Índices
 
+CREATE INDEX alertas_enviados_jogo_idx ON private.alertas_enviados USING btree (jogo_id);
 CREATE INDEX conquistas_estagios_conquista_id_idx ON private.conquistas_estagios USING btree (conquista_id);
 CREATE INDEX demo_envios_janela ON private.demo_envios USING btree (janela_desde);
+CREATE INDEX lembretes_enviados_jogo_idx ON private.lembretes_enviados USING btree (jogo_id);
 CREATE INDEX mvps_semana_jogador_id_idx ON private.mvps_semana USING btree (jogador_id);
 CREATE INDEX mvps_semana_semana_idx ON private.mvps_semana USING btree (temporada_id, semana);
 CREATE INDEX tentativas_convite_conta ON private.tentativas_convite USING btree (conta, em);
@@ -808,10 +887,17 @@ CREATE INDEX perfil_visual_emblema_id_idx ON public.perfil_visual USING btree (e
 CREATE INDEX perfil_visual_jogador_id_idx ON public.perfil_visual USING btree (jogador_id);
 CREATE INDEX perfil_visual_moldura_id_idx ON public.perfil_visual USING btree (moldura_id);
 CREATE INDEX perfil_visual_titulo_id_idx ON public.perfil_visual USING btree (titulo_id);
+CREATE INDEX perguntas_bonus_abertas_idx ON public.perguntas_bonus USING btree (prazo);
+CREATE INDEX perguntas_bonus_campeonato_idx ON public.perguntas_bonus USING btree (campeonato_id);
+CREATE INDEX perguntas_bonus_resolvida_por_idx ON public.perguntas_bonus USING btree (resolvida_por);
+CREATE INDEX perguntas_bonus_temporada_idx ON public.perguntas_bonus USING btree (temporada_id);
+CREATE INDEX perguntas_bonus_zoror_idx ON public.perguntas_bonus USING btree (zoror_id, temporada_id);
 CREATE INDEX premios_individuais_jogador_id_idx ON public.premios_individuais USING btree (jogador_id);
 CREATE INDEX premios_individuais_zoror_ano_idx ON public.premios_individuais USING btree (zoror_id, temporada_ano DESC);
 CREATE INDEX push_inscricoes_jogador_id_idx ON public.push_inscricoes USING btree (jogador_id);
 CREATE INDEX puskas_dia_jogador_id_idx ON public.puskas_dia USING btree (jogador_id);
+CREATE INDEX respostas_bonus_jogador_idx ON public.respostas_bonus USING btree (jogador_id);
+CREATE INDEX respostas_bonus_zoror_idx ON public.respostas_bonus USING btree (zoror_id);
 CREATE INDEX rivais_jogador_id_idx ON public.rivais USING btree (jogador_id);
 CREATE INDEX rivais_rival_id_idx ON public.rivais USING btree (rival_id);
 CREATE INDEX saldos_campeonatos_campeonato_id_idx ON public.saldos_campeonatos USING btree (campeonato_id);
@@ -1530,6 +1616,39 @@ $function$;
 grant execute on function private.chamada_do_servidor() to authenticated;
 grant execute on function private.chamada_do_servidor() to service_role;
 
+CREATE OR REPLACE FUNCTION private.chamar_envio_de_lembretes()
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_url text;
+  v_chave text;
+begin
+  -- Nothing closes soon: no call at all, so a quiet week costs no function invocations.
+  if not exists (
+    select 1 from public.jogos j
+    where j.status = 'agendado' and j.fecha_em > pg_catalog.now()
+      and j.fecha_em <= pg_catalog.now() + interval '30 minutes'
+  ) then
+    return;
+  end if;
+  if pg_catalog.to_regclass('vault.decrypted_secrets') is null
+     or pg_catalog.to_regprocedure('net.http_post(text, jsonb, jsonb, jsonb, integer)') is null then
+    return;
+  end if;
+  execute 'select decrypted_secret from vault.decrypted_secrets where name = $1' into v_url using 'zinu_funcoes_url';
+  execute 'select decrypted_secret from vault.decrypted_secrets where name = $1' into v_chave using 'zinu_chave_servico';
+  if v_url is null or v_chave is null then
+    return;
+  end if;
+  execute 'select net.http_post(url := $1, body := $2, headers := $3, timeout_milliseconds := 120000)'
+    using rtrim(v_url, '/') || '/enviar-lembretes', '{}'::jsonb,
+      jsonb_build_object('Authorization', 'Bearer ' || v_chave, 'Content-Type', 'application/json');
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.chamar_funcao_de_placares(p_nome text)
  RETURNS void
  LANGUAGE plpgsql
@@ -2140,6 +2259,45 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.historico_perguntas_bonus()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if tg_op = 'INSERT' then
+    perform private.historico_registrar(new.zoror_id, 'bonus_criado', null, new.id,
+      private.historico_sobre_pergunta(new), null,
+      pg_catalog.jsonb_build_object('tipo', new.tipo, 'opcoes', new.opcoes, 'pontos', new.pontos,
+        'pontos_proximo', new.pontos_proximo, 'prazo', private.historico_instante(new.prazo),
+        'conta_no_geral', new.conta_no_geral));
+    return null;
+  end if;
+  if tg_op = 'DELETE' then
+    perform private.historico_registrar(old.zoror_id, 'bonus_apagado', null, old.id,
+      private.historico_sobre_pergunta(old),
+      pg_catalog.jsonb_build_object('prazo', private.historico_instante(old.prazo),
+        'resposta_oficial', old.resposta_oficial),
+      null);
+    return null;
+  end if;
+  if new.prazo is distinct from old.prazo then
+    perform private.historico_registrar(new.zoror_id, 'bonus_prazo', null, new.id,
+      private.historico_sobre_pergunta(new),
+      pg_catalog.jsonb_build_object('prazo', private.historico_instante(old.prazo)),
+      pg_catalog.jsonb_build_object('prazo', private.historico_instante(new.prazo)));
+  end if;
+  if new.resposta_oficial is distinct from old.resposta_oficial then
+    perform private.historico_registrar(new.zoror_id, 'bonus_resolvido', null, new.id,
+      private.historico_sobre_pergunta(new),
+      pg_catalog.jsonb_build_object('resposta_oficial', old.resposta_oficial),
+      pg_catalog.jsonb_build_object('resposta_oficial', new.resposta_oficial));
+  end if;
+  return null;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.historico_registrar(p_zoror_id uuid, p_tipo text, p_jogo_id uuid, p_alvo_id uuid, p_detalhes jsonb, p_antes jsonb, p_depois jsonb, p_sincronizacao boolean DEFAULT false)
  RETURNS void
  LANGUAGE plpgsql
@@ -2201,6 +2359,15 @@ AS $function$
   select pg_catalog.jsonb_build_object(
     'jogo', p_jogo.mandante || ' × ' || p_jogo.visitante,
     'campeonato', (select c.nome from public.campeonatos c where c.id = p_jogo.campeonato_id))
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_sobre_pergunta(p public.perguntas_bonus)
+ RETURNS jsonb
+ LANGUAGE sql
+ STABLE
+ SET search_path TO ''
+AS $function$
+  select pg_catalog.jsonb_build_object('pergunta', p.texto)
 $function$;
 
 CREATE OR REPLACE FUNCTION private.historico_temporadas()
@@ -2728,6 +2895,15 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.numero_bonus_valido(p_texto text)
+ RETURNS boolean
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select p_texto ~ '^-?[0-9]{1,3}(\.[0-9]{3})+(,[0-9]+)?$' or p_texto ~ '^-?[0-9]+([.,][0-9]+)?$'
+$function$;
+
 CREATE OR REPLACE FUNCTION private.numero_json(p_valor jsonb)
  RETURNS numeric
  LANGUAGE sql
@@ -2982,6 +3158,37 @@ AS $function$
   where o.temporada_id = p_origem_id and o.status = 'ativo'
   order by d.id, o.ordem, o.id
 $function$;
+
+CREATE OR REPLACE FUNCTION private.pergunta_bonus_do_admin(p_pergunta_id uuid, p_acao text)
+ RETURNS public.perguntas_bonus
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v public.perguntas_bonus;
+begin
+  select * into v from public.perguntas_bonus p where p.id = p_pergunta_id for update;
+  if v.id is null then
+    raise exception 'Pergunta não encontrada.' using errcode = 'P0002';
+  end if;
+  if not private.chamada_do_servidor() and not private.e_admin(v.zoror_id) then
+    raise exception 'Só os administradores do bolão podem % perguntas bônus.', p_acao using errcode = '42501';
+  end if;
+  return v;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.perguntas_bonus_abertas()
+ RETURNS SETOF uuid
+ LANGUAGE sql
+ STABLE SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+  select p.id from public.perguntas_bonus p where p.prazo > (select private.agora())
+$function$;
+grant execute on function private.perguntas_bonus_abertas() to authenticated;
+grant execute on function private.perguntas_bonus_abertas() to service_role;
 
 CREATE OR REPLACE FUNCTION private.peso_efetivo(p_peso numeric)
  RETURNS numeric
@@ -3462,6 +3669,21 @@ $function$;
 grant execute on function private.zorores_administrados() to authenticated;
 grant execute on function private.zorores_administrados() to service_role;
 
+CREATE OR REPLACE FUNCTION public.apagar_pergunta_bonus(p_pergunta_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v public.perguntas_bonus := private.pergunta_bonus_do_admin(p_pergunta_id, 'apagar');
+begin
+  delete from public.perguntas_bonus where id = v.id;
+end
+$function$;
+grant execute on function public.apagar_pergunta_bonus(uuid) to authenticated;
+grant execute on function public.apagar_pergunta_bonus(uuid) to service_role;
+
 CREATE OR REPLACE FUNCTION public.ativar_temporada(p_temporada_id uuid)
  RETURNS void
  LANGUAGE plpgsql
@@ -3599,6 +3821,48 @@ begin
 end
 $function$;
 grant execute on function public.comprar_item(uuid,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.concluir_lembretes(p_agora timestamp with time zone, p_resultados jsonb)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if jsonb_typeof(coalesce(p_resultados, '[]'::jsonb)) <> 'array' then
+    raise exception 'Os resultados das entregas devem ser uma lista.';
+  end if;
+  with r as (
+    select (x ->> 'inscricao_id')::uuid as inscricao_id, (x ->> 'janela')::smallint as janela,
+      x ->> 'estado' as estado,
+      array(select jsonb_array_elements_text(coalesce(x -> 'jogos', '[]'::jsonb))::uuid) as jogos
+    from jsonb_array_elements(coalesce(p_resultados, '[]'::jsonb)) x
+  )
+  update private.lembretes_enviados e set enviado_em = p_agora
+  from r
+  where r.estado = 'entregue' and e.inscricao_id = r.inscricao_id and e.janela = r.janela
+    and e.jogo_id = any (r.jogos);
+
+  with r as (
+    select (x ->> 'inscricao_id')::uuid as inscricao_id, (x ->> 'janela')::smallint as janela,
+      array(select jsonb_array_elements_text(coalesce(x -> 'jogos', '[]'::jsonb))::uuid) as jogos
+    from jsonb_array_elements(coalesce(p_resultados, '[]'::jsonb)) x
+    where x ->> 'estado' = 'tentar_de_novo'
+  )
+  delete from private.lembretes_enviados e
+  using r
+  where e.inscricao_id = r.inscricao_id and e.janela = r.janela and e.jogo_id = any (r.jogos)
+    and e.enviado_em is null;
+
+  delete from public.push_inscricoes s
+  where s.id in (
+    select (x ->> 'inscricao_id')::uuid
+    from jsonb_array_elements(coalesce(p_resultados, '[]'::jsonb)) x
+    where x ->> 'estado' = 'encerrada'
+  );
+end
+$function$;
+grant execute on function public.concluir_lembretes(timestamp with time zone,jsonb) to service_role;
 
 CREATE OR REPLACE FUNCTION public.conferir_historico(p_zoror_id uuid)
  RETURNS TABLE(registros integer, primeiro_divergente bigint, motivo text)
@@ -3787,6 +4051,77 @@ begin
 end
 $function$;
 grant execute on function public.criar_mata_mata(uuid,uuid,text,text[],date,date) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.criar_pergunta_bonus(p_zoror_id uuid, p_temporada_id uuid, p_campeonato_id uuid, p_texto text, p_rotulo text, p_tipo text, p_opcoes jsonb, p_pontos integer, p_pontos_proximo integer, p_prazo timestamp with time zone, p_conta_no_geral boolean)
+ RETURNS uuid
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_texto text := pg_catalog.btrim(coalesce(p_texto, ''));
+  v_opcoes jsonb := '[]';
+  v_id uuid;
+begin
+  if not private.chamada_do_servidor() and not private.e_admin(p_zoror_id) then
+    raise exception 'Só os administradores do bolão podem criar perguntas bônus.' using errcode = '42501';
+  end if;
+  if not exists (select 1 from public.temporadas t where t.id = p_temporada_id and t.zoror_id = p_zoror_id) then
+    raise exception 'Esta temporada não pertence a este bolão.' using errcode = '22023';
+  end if;
+  if p_campeonato_id is not null
+     and not exists (select 1 from public.campeonatos c where c.id = p_campeonato_id and c.temporada_id = p_temporada_id) then
+    raise exception 'Este campeonato não é desta temporada.' using errcode = '22023';
+  end if;
+  if v_texto = '' then
+    raise exception 'Escreva a pergunta.' using errcode = '22023';
+  end if;
+  if p_tipo is null or p_tipo not in ('time', 'numero', 'opcao', 'participante') then
+    raise exception 'Escolha o tipo da resposta: time, número, opções ou participante.' using errcode = '22023';
+  end if;
+  if p_tipo = 'opcao' then
+    -- Blank options dropped; one option written twice (case apart) kept once, in the order given.
+    select coalesce(pg_catalog.jsonb_agg(o.valor order by o.ordem), '[]') into v_opcoes
+    from (
+      select distinct on (pg_catalog.lower(pg_catalog.btrim(e.valor))) pg_catalog.btrim(e.valor) as valor, e.ordem
+      from pg_catalog.jsonb_array_elements_text(
+        case when pg_catalog.jsonb_typeof(p_opcoes) = 'array' then p_opcoes else '[]' end
+      ) with ordinality as e(valor, ordem)
+      where pg_catalog.btrim(e.valor) <> ''
+      order by pg_catalog.lower(pg_catalog.btrim(e.valor)), e.ordem
+    ) o;
+    if pg_catalog.jsonb_array_length(v_opcoes) < 2 then
+      raise exception 'Uma pergunta de opções precisa de ao menos duas opções diferentes.' using errcode = '22023';
+    end if;
+  end if;
+  if p_pontos is null or p_pontos not between 1 and 1000 then
+    raise exception 'Os pontos precisam ser um número inteiro de 1 a 1.000.' using errcode = '22023';
+  end if;
+  if p_tipo = 'numero' and coalesce(p_pontos_proximo, 0) not between 0 and 1000 then
+    raise exception 'Os pontos de quem chegar mais perto precisam ser um número inteiro de 0 a 1.000.'
+      using errcode = '22023';
+  end if;
+  if p_prazo is null then
+    raise exception 'Escolha a data e a hora do prazo.' using errcode = '22023';
+  end if;
+  if p_prazo <= private.agora() then
+    raise exception 'O prazo da pergunta precisa ser depois de agora.' using errcode = '22023';
+  end if;
+
+  insert into public.perguntas_bonus (
+    zoror_id, temporada_id, campeonato_id, texto, rotulo, tipo, opcoes, pontos, pontos_proximo, prazo,
+    conta_no_geral, criada_em
+  ) values (
+    p_zoror_id, p_temporada_id, p_campeonato_id, v_texto, pg_catalog.btrim(coalesce(p_rotulo, '')), p_tipo,
+    v_opcoes, p_pontos, case when p_tipo = 'numero' then coalesce(p_pontos_proximo, 0) else 0 end, p_prazo,
+    coalesce(p_conta_no_geral, true), private.agora()
+  )
+  returning id into v_id;
+  return v_id;
+end
+$function$;
+grant execute on function public.criar_pergunta_bonus(uuid,uuid,uuid,text,text,text,jsonb,integer,integer,timestamp with time zone,boolean) to authenticated;
+grant execute on function public.criar_pergunta_bonus(uuid,uuid,uuid,text,text,text,jsonb,integer,integer,timestamp with time zone,boolean) to service_role;
 
 CREATE OR REPLACE FUNCTION public.criar_zoror_proprio(p_nome_jogador text, p_nome_zoror text, p_campeonato_inicial text DEFAULT NULL::text, p_ano integer DEFAULT NULL::integer)
  RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text, codigo_convite text, plano text)
@@ -4147,6 +4482,23 @@ AS $function$
 $function$;
 grant execute on function public.estado_da_sondagem() to service_role;
 
+CREATE OR REPLACE FUNCTION public.fechar_pergunta_bonus(p_pergunta_id uuid)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v public.perguntas_bonus := private.pergunta_bonus_do_admin(p_pergunta_id, 'fechar');
+begin
+  if v.prazo > private.agora() then
+    update public.perguntas_bonus set prazo = private.agora() where id = v.id;
+  end if;
+end
+$function$;
+grant execute on function public.fechar_pergunta_bonus(uuid) to authenticated;
+grant execute on function public.fechar_pergunta_bonus(uuid) to service_role;
+
 CREATE OR REPLACE FUNCTION public.gravar_email_jogador(p_jogador_id uuid, p_email text)
  RETURNS void
  LANGUAGE plpgsql
@@ -4210,6 +4562,9 @@ begin
   if p_zoror_id is null or not private.e_admin(p_zoror_id) then
     raise exception 'Só um admin deste bolão pode gravar os palpites da lista.' using errcode = '42501';
   end if;
+  -- Before any row: two batches of one pool then run one after the other instead of each holding rows the
+  -- other waits for. Only an admin gets this far, so nobody else can hold a pool's batches back.
+  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended('lote:' || p_zoror_id::text, 0));
   if p_palpites is null or pg_catalog.jsonb_typeof(p_palpites) <> 'array' then
     raise exception 'Lista de palpites inválida.' using errcode = '22023';
   end if;
@@ -4278,6 +4633,7 @@ declare
   v_zoror_id uuid := private.zoror_do_jogo(p_jogo_id);
   v_linhas integer;
   v_pontuados integer;
+  v_origem_antes text := pg_catalog.current_setting('zoror.origem', true);
 begin
   if v_zoror_id is null then
     raise exception 'Jogo não encontrado.' using errcode = 'P0001';
@@ -4296,6 +4652,9 @@ begin
     raise exception 'Um jogo só se encerra com o placar.' using errcode = '22023';
   end if;
 
+  if private.chamada_do_servidor() then
+    perform pg_catalog.set_config('zoror.origem', 'sincronizacao', true);
+  end if;
   update public.jogos j set
     status_api = p_status_api,
     status = p_status,
@@ -4315,6 +4674,8 @@ begin
         coalesce(j.api_fixture_id, p_api_fixture_id)
       );
   get diagnostics v_linhas = row_count;
+  -- The history's triggers have run with the statement; what the caller does next is his own hand.
+  perform pg_catalog.set_config('zoror.origem', coalesce(v_origem_antes, ''), true);
   if v_linhas = 0 then
     return null;
   end if;
@@ -4744,6 +5105,158 @@ $function$;
 grant execute on function public.recalcular_jogo(uuid) to authenticated;
 grant execute on function public.recalcular_jogo(uuid) to service_role;
 
+CREATE OR REPLACE FUNCTION public.reservar_alertas_ao_vivo(p_agora timestamp with time zone, p_jogos uuid[])
+ RETURNS TABLE(inscricao_id uuid, endpoint text, p256dh text, auth text, zoror_nome text, jogo_id uuid, tipo text, mandante text, visitante text, gols_mandante integer, gols_visitante integer, palpite_mandante integer, palpite_visitante integer)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+#variable_conflict use_column
+begin
+  return query
+  with vivos as (
+    select j.id, j.mandante, j.visitante, j.gols_mandante as gm, j.gols_visitante as gv, j.data_hora,
+      t.zoror_id, b.nome as zoror_nome, sign(j.gols_mandante - j.gols_visitante)::integer as lado
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    join public.boloes b on b.id = t.zoror_id and b.ativo
+    where j.id = any (coalesce(p_jogos, '{}'::uuid[])) and j.status = 'ao_vivo'
+      and j.gols_mandante is not null and j.gols_visitante is not null
+  ),
+  escolhas as (
+    select p.jogo_id, count(*) as total,
+      count(*) filter (where sign(p.gols_mandante - p.gols_visitante) = v.lado) as com_o_lado
+    from vivos v
+    join public.palpites p on p.jogo_id = v.id and p.zoror_id = v.zoror_id
+    where p.gols_mandante is not null and p.gols_visitante is not null
+    group by p.jogo_id
+  ),
+  candidatos as (
+    select v.*, p.gols_mandante as pm, p.gols_visitante as pv, s.id as inscricao_id,
+      case
+        when p.gols_mandante = v.gm and p.gols_visitante = v.gv then 'exato'
+        when v.lado <> 0 and sign(p.gols_mandante - p.gols_visitante) = v.lado
+          and e.total >= 4 and e.com_o_lado * 4 <= e.total then 'zebra'
+        when sign(p.gols_mandante - p.gols_visitante) = v.lado
+          and p_agora - v.data_hora >= interval '85 minutes' then 'reta_final'
+      end as tipo
+    from vivos v
+    join public.palpites p on p.jogo_id = v.id and p.zoror_id = v.zoror_id
+    join public.zoror_membros m on m.zoror_id = v.zoror_id and m.jogador_id = p.jogador_id and m.ativo
+    join public.push_inscricoes s on s.jogador_id = p.jogador_id and s.alertas_ao_vivo
+    left join escolhas e on e.jogo_id = v.id
+    where p.gols_mandante is not null and p.gols_visitante is not null
+  ),
+  reservados as (
+    insert into private.alertas_enviados as a (inscricao_id, jogo_id, placar, enviado_em)
+    select c.inscricao_id, c.id, c.gm || '-' || c.gv, p_agora from candidatos c where c.tipo is not null
+    on conflict do nothing
+    returning a.inscricao_id, a.jogo_id
+  )
+  select s.id, s.endpoint, s.p256dh, s.auth, c.zoror_nome, c.id, c.tipo, c.mandante, c.visitante, c.gm, c.gv,
+    c.pm, c.pv
+  from reservados r
+  join candidatos c on c.inscricao_id = r.inscricao_id and c.id = r.jogo_id
+  join public.push_inscricoes s on s.id = r.inscricao_id
+  order by c.id, s.id;
+end
+$function$;
+grant execute on function public.reservar_alertas_ao_vivo(timestamp with time zone,uuid[]) to service_role;
+
+CREATE OR REPLACE FUNCTION public.reservar_lembretes(p_agora timestamp with time zone, p_janelas integer[])
+ RETURNS TABLE(inscricao_id uuid, endpoint text, p256dh text, auth text, jogador_id uuid, zoror_id uuid, zoror_nome text, janela integer, jogos jsonb)
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+#variable_conflict use_column
+declare
+  v_maior integer := (select max(w) from unnest(p_janelas) w where w > 0);
+begin
+  if p_agora is null or v_maior is null then
+    raise exception 'Informe o instante e ao menos uma janela de lembrete em minutos.';
+  end if;
+  return query
+  with abertos as (
+    select j.id, j.mandante, j.visitante, j.fecha_em, t.zoror_id,
+      (select min(w) from unnest(p_janelas) w where w > 0 and j.fecha_em <= p_agora + make_interval(mins => w)) as janela
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id and t.ativa
+    join public.boloes b on b.id = t.zoror_id and b.ativo
+    where j.status = 'agendado'
+      and j.fecha_em > p_agora
+      and j.fecha_em <= p_agora + make_interval(mins => v_maior)
+  ),
+  alvos as (
+    select a.id as jogo_id, a.janela, a.zoror_id, s.id as inscricao_id
+    from abertos a
+    join public.zoror_membros m on m.zoror_id = a.zoror_id and m.ativo
+    join public.push_inscricoes s on s.jogador_id = m.jogador_id
+    where not exists (
+      select 1 from public.palpites p
+      where p.zoror_id = a.zoror_id and p.jogo_id = a.id and p.jogador_id = m.jogador_id
+        and p.gols_mandante is not null and p.gols_visitante is not null
+    )
+  ),
+  reservados as (
+    insert into private.lembretes_enviados as e (inscricao_id, jogo_id, janela, reservado_em)
+    select x.inscricao_id, x.jogo_id, x.janela, p_agora from alvos x
+    on conflict on constraint lembretes_enviados_pkey do update set reservado_em = excluded.reservado_em
+      where e.enviado_em is null and e.reservado_em < excluded.reservado_em - interval '3 minutes'
+    returning e.inscricao_id, e.jogo_id, e.janela
+  )
+  select s.id, s.endpoint, s.p256dh, s.auth, s.jogador_id, a.zoror_id, b.nome, r.janela::integer,
+    jsonb_agg(jsonb_build_object('id', a.id, 'mandante', a.mandante, 'visitante', a.visitante,
+      'fecha_em', a.fecha_em) order by a.fecha_em, a.id)
+  from reservados r
+  join public.push_inscricoes s on s.id = r.inscricao_id
+  join abertos a on a.id = r.jogo_id
+  join public.boloes b on b.id = a.zoror_id
+  group by s.id, s.endpoint, s.p256dh, s.auth, s.jogador_id, a.zoror_id, b.nome, r.janela
+  order by s.jogador_id, a.zoror_id, r.janela, s.id;
+end
+$function$;
+grant execute on function public.reservar_lembretes(timestamp with time zone,integer[]) to service_role;
+
+CREATE OR REPLACE FUNCTION public.resolver_pergunta_bonus(p_pergunta_id uuid, p_resposta text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v public.perguntas_bonus := private.pergunta_bonus_do_admin(p_pergunta_id, 'resolver');
+  v_resposta text := pg_catalog.btrim(coalesce(p_resposta, ''));
+begin
+  if v.resposta_oficial is not null then
+    raise exception 'Esta pergunta já foi resolvida.' using errcode = '23505';
+  end if;
+  if v.prazo > private.agora() then
+    raise exception 'A pergunta só pode ser resolvida depois do prazo. Feche-a antes, se for o caso.'
+      using errcode = '22023';
+  end if;
+  if v_resposta = '' then
+    raise exception 'Escreva a resposta oficial.' using errcode = '22023';
+  end if;
+  if (v.tipo = 'opcao' and not exists (
+        select 1 from pg_catalog.jsonb_array_elements_text(v.opcoes) o where o = v_resposta))
+     or (v.tipo = 'participante' and not exists (
+        select 1 from public.zoror_membros m where m.zoror_id = v.zoror_id and m.jogador_id::text = v_resposta))
+     or (v.tipo = 'numero' and not private.numero_bonus_valido(v_resposta)) then
+    raise exception 'A resposta oficial "%" não corresponde a nenhuma opção desta pergunta.', v_resposta
+      using errcode = '22023';
+  end if;
+  update public.perguntas_bonus
+  set resposta_oficial = v_resposta, resolvida_em = private.agora(),
+      resolvida_por = private.meu_jogador_no_zoror(v.zoror_id)
+  where id = v.id;
+end
+$function$;
+grant execute on function public.resolver_pergunta_bonus(uuid,text) to authenticated;
+grant execute on function public.resolver_pergunta_bonus(uuid,text) to service_role;
+
 CREATE OR REPLACE FUNCTION public.responder_duelo(p_duelo_id uuid, p_resposta text)
  RETURNS void
  LANGUAGE plpgsql
@@ -4776,6 +5289,56 @@ begin
 end
 $function$;
 grant execute on function public.responder_duelo(uuid,text) to authenticated;
+
+CREATE OR REPLACE FUNCTION public.responder_pergunta_bonus(p_pergunta_id uuid, p_resposta text)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v public.perguntas_bonus;
+  v_jogador uuid;
+  v_resposta text := pg_catalog.btrim(coalesce(p_resposta, ''));
+begin
+  select * into v from public.perguntas_bonus p where p.id = p_pergunta_id for share;
+  if v.id is null then
+    raise exception 'Pergunta não encontrada.' using errcode = 'P0002';
+  end if;
+  v_jogador := private.meu_jogador_no_zoror(v.zoror_id);
+  if v_jogador is null then
+    raise exception 'Você não participa deste bolão.' using errcode = '42501';
+  end if;
+  if v.prazo <= private.agora() then
+    raise exception 'As respostas desta pergunta se encerraram em %.', private.formatar_instante_sp(v.prazo)
+      using errcode = '22023';
+  end if;
+  if v_resposta = '' then
+    raise exception 'Escreva a sua resposta.' using errcode = '22023';
+  end if;
+  if v.tipo = 'numero' and not private.numero_bonus_valido(v_resposta) then
+    raise exception 'Responda com um número.' using errcode = '22023';
+  end if;
+  if v.tipo = 'opcao' then
+    select o into v_resposta from pg_catalog.jsonb_array_elements_text(v.opcoes) o
+    where pg_catalog.lower(o) = pg_catalog.lower(v_resposta);
+    if v_resposta is null then
+      raise exception 'Escolha uma das opções da pergunta.' using errcode = '22023';
+    end if;
+  end if;
+  if v.tipo = 'participante' and not exists (
+       select 1 from public.zoror_membros m
+       where m.zoror_id = v.zoror_id and m.ativo and m.jogador_id::text = v_resposta) then
+    raise exception 'Escolha um participante do bolão.' using errcode = '22023';
+  end if;
+  insert into public.respostas_bonus (zoror_id, pergunta_id, jogador_id, resposta, atualizado_em)
+  values (v.zoror_id, v.id, v_jogador, v_resposta, private.agora())
+  on conflict (pergunta_id, jogador_id) do update
+  set resposta = excluded.resposta, atualizado_em = excluded.atualizado_em;
+end
+$function$;
+grant execute on function public.responder_pergunta_bonus(uuid,text) to authenticated;
+grant execute on function public.responder_pergunta_bonus(uuid,text) to service_role;
 
 CREATE OR REPLACE FUNCTION public.vincular_conta_por_email()
  RETURNS TABLE(jogador_id uuid, nome text, papel text, zoror_id uuid, zoror_slug text, zoror_nome text)
@@ -4835,6 +5398,9 @@ CREATE TRIGGER palpites_c_pontuar_alterar BEFORE UPDATE ON public.palpites FOR E
 CREATE TRIGGER palpites_totais_alterar AFTER UPDATE ON public.palpites REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_alterar();
 CREATE TRIGGER palpites_totais_apagar AFTER DELETE ON public.palpites REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_apagar();
 CREATE TRIGGER palpites_totais_inserir AFTER INSERT ON public.palpites REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.palpites_apos_inserir();
+CREATE TRIGGER historico_perguntas_bonus_alterar AFTER UPDATE ON public.perguntas_bonus FOR EACH ROW WHEN (old.prazo IS DISTINCT FROM new.prazo OR old.resposta_oficial IS DISTINCT FROM new.resposta_oficial) EXECUTE FUNCTION private.historico_perguntas_bonus();
+CREATE TRIGGER historico_perguntas_bonus_apagar AFTER DELETE ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
+CREATE TRIGGER historico_perguntas_bonus_inserir AFTER INSERT ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER premios_individuais_participante BEFORE INSERT OR UPDATE ON public.premios_individuais FOR EACH ROW EXECUTE FUNCTION private.premio_participante();
 CREATE TRIGGER saldos_campeonatos_conferir BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_conferir();
 CREATE TRIGGER saldos_campeonatos_participante BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_participante();
@@ -4975,6 +5541,9 @@ create policy palpites_update on public.palpites as permissive for update to aut
 create policy perfil_visual_select on public.perfil_visual as permissive for select to authenticated
   using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
 
+create policy perguntas_bonus_select on public.perguntas_bonus as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
 create policy premios_individuais_delete on public.premios_individuais as permissive for delete to authenticated
   using ((zoror_id IN ( SELECT private.zorores_administrados() AS zorores_administrados)));
 
@@ -5003,6 +5572,9 @@ create policy push_inscricoes_update on public.push_inscricoes as permissive for
 
 create policy puskas_dia_select on public.puskas_dia as permissive for select to authenticated
   using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+
+create policy respostas_bonus_select on public.respostas_bonus as permissive for select to authenticated
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)) AND ((jogador_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) OR NOT (pergunta_id IN ( SELECT private.perguntas_bonus_abertas() AS perguntas_bonus_abertas))));
 
 create policy rivais_select on public.rivais as permissive for select to authenticated
   using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
