@@ -11,7 +11,7 @@ import type { JogoArquivoPlacares } from "../../../src/core/placares/arquivo.ts"
 import { conciliarRelay } from "../../../src/core/placares/conciliar.ts";
 import { aplicarMudancas } from "../_shared/aplicarMudancas.ts";
 import { falha, responder } from "../_shared/autorizacao.ts";
-import { criarBanco, tokenDoPedido } from "../_shared/banco.ts";
+import { type BancoFuncao, criarBanco, tokenDoPedido } from "../_shared/banco.ts";
 import type { ContextoFuncao } from "../_shared/contexto.ts";
 import { respostaPreflight } from "../_shared/cors.ts";
 import { lerPlacaresAbertos } from "../_shared/placaresAbertos.ts";
@@ -21,16 +21,34 @@ export const API_FOOTBALL_PADRAO = "https://v3.football.api-sports.io";
 export const SEM_CHAVE =
   "API_FOOTBALL_KEY não está configurada no servidor: a busca de placares pela API-Football está desligada.";
 
+export const SO_ADMINS = "Só os administradores de um bolão sincronizam placares pela API-Football.";
+
+async function administraAlgumBolao(banco: BancoFuncao): Promise<boolean> {
+  const boloes = await banco.rpc<{ papel?: unknown }[]>("listar_meus_boloes", {});
+  return Array.isArray(boloes) && boloes.some((b) => b.papel === "admin");
+}
+
 export async function manipularSyncPlacares(req: Request, ctx: ContextoFuncao): Promise<Response> {
   const preflight = respostaPreflight(req);
   if (preflight) return preflight;
   if (ctx.papel !== "authenticated" && ctx.papel !== "service_role")
     return falha("Entre na sua conta para sincronizar placares.", 401, "sem_conta");
+  const banco = criarBanco(ctx.ambiente, tokenDoPedido(req));
+  if (ctx.papel !== "service_role") {
+    // A member's run would find none of his matches to write and still spend the provider's daily quota
+    // of the whole installation, so it stops here with a refusal he can read.
+    let administra: boolean;
+    try {
+      administra = await administraAlgumBolao(banco);
+    } catch (erro) {
+      return falha(erro instanceof Error ? erro.message : "Falha ao ler os seus bolões.", 502, "banco");
+    }
+    if (!administra) return falha(SO_ADMINS, 403, "sem_permissao");
+  }
   const chave = ctx.ambiente.API_FOOTBALL_KEY?.trim();
   if (!chave) return falha(SEM_CHAVE, 503, "sem_chave");
 
   const agora = ctx.agora();
-  const banco = criarBanco(ctx.ambiente, tokenDoPedido(req));
   let abertos: Awaited<ReturnType<typeof lerPlacaresAbertos>>;
   try {
     abertos = await lerPlacaresAbertos(banco, agora);

@@ -14,7 +14,7 @@ import {
   type ProvedoresFalsos,
   subirProvedoresFalsos,
 } from "../../../server/testes/provedoresFalsos";
-import { SEM_CHAVE } from "./manipulador";
+import { SEM_CHAVE, SO_ADMINS } from "./manipulador";
 
 let amb: AmbienteRest;
 let semChave: AmbienteRest;
@@ -136,8 +136,8 @@ describe("sync-placares (API-Football)", () => {
       },
     ];
     expect(await sincronizar(amb, membro)).toMatchObject({
-      status: 200,
-      corpo: { consultados: 0, atualizados: 0 },
+      status: 403,
+      corpo: { message: SO_ADMINS },
     });
     expect(await lerJogo(amb.servidor.motor, jogo)).toMatchObject({ status: "agendado" });
   });
