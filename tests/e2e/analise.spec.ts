@@ -121,3 +121,25 @@ test("o simulador pontua o placar digitado, limita o que não é placar e limpa 
   await expect(analise.tabelaSimulada().locator(".analise-ganho")).toHaveCount(0);
   await expect(analise.tabelaSimulada().locator(".analise-sobe, .analise-desce")).toHaveCount(0);
 });
+
+test("no celular o simulador mostra cada nome de time inteiro, sem quebrar a palavra", async ({ page }) => {
+  await page.setViewportSize(TAMANHOS.celular);
+  const app = new Aplicativo(page);
+  await app.abrirPelaPrimeiraVez("escuro", { jogoAbertoAte: Date.now() - 300_000 });
+  await app.abrirAba("Análise");
+  await new AbaAnalise(page).abrirSubaba("Simulador");
+  const nomes = page.locator(".analise-time");
+  await expect(nomes).not.toHaveCount(0);
+  // A word split over lines shows up as one rectangle per line of the text.
+  const linhasPorPalavra = await nomes.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const intervalo = document.createRange();
+      intervalo.selectNodeContents(el);
+      const linhas = new Set([...intervalo.getClientRects()].map((r) => Math.round(r.top))).size;
+      return (el.textContent ?? "").trim().includes(" ") ? [] : [`${el.textContent}: ${linhas}`];
+    }),
+  );
+  await page.screenshot({ path: "test-results/capturas/analise-celular-simulador-nomes.png" });
+  expect(linhasPorPalavra.length).toBeGreaterThan(0);
+  expect(linhasPorPalavra.filter((l) => !l.endsWith(": 1"))).toEqual([]);
+});
