@@ -1,0 +1,137 @@
+// The reminder sender over 1 000 pools × 50 subscribed participants, one match each closing within the
+// half-hour window and a fifth of the participants already predicted:
+//   * the claim (`reservar_lembretes`) against one plain scan of the same open matches, members and
+//     subscriptions, in the same run (PGlite in memory, or the server of DATABASE_URL);
+//   * delivery of real encrypted web pushes to a loopback push service through the bounded pool.
+// Run alone with `npx tsx bench/lembretes.ts`.
+import webpush from "web-push";
+import { abrirBancoDeTeste } from "../server/db/bancoDeTeste";
+import { subirServicoDePush } from "../server/testes/servicoDePushFalso";
+import { ENTREGAS_SIMULTANEAS } from "../supabase/functions/enviar-lembretes/entregar";
+import { emParalelo } from "../supabase/functions/enviar-lembretes/resultado";
+import { enviarWebPush } from "../supabase/functions/enviar-lembretes/webPush";
+
+const BOLOES = 1000;
+const PARTICIPANTES = 50;
+const RODADAS = 5;
+const ENTREGAS = 2000;
+
+function mediana(v: number[]): number {
+  const o = [...v].sort((a, b) => a - b);
+  return o[Math.floor(o.length / 2)] ?? 0;
+}
+
+async function benchReserva(): Promise<void> {
+  const banco = await abrirBancoDeTeste();
+  const q = (sql: string, p: unknown[] = []) => banco.motor.query<Record<string, unknown>>(sql, p);
+  try {
+    const agora = new Date("2026-06-10T18:00:00Z").toISOString();
+    await q(
+      `insert into public.boloes (id, slug, nome)
+       select md5('b' || i)::uuid, 'b' || i, 'Bolão ' || i from generate_series(1, $1) i`,
+      [BOLOES],
+    );
+    await q(
+      `insert into public.temporadas (id, zoror_id, ano, titulo, ativa)
+       select md5('t' || i)::uuid, md5('b' || i)::uuid, 2026, 'T', true from generate_series(1, $1) i`,
+      [BOLOES],
+    );
+    await q(
+      `insert into public.campeonatos (id, temporada_id, nome, slug)
+       select md5('c' || i)::uuid, md5('t' || i)::uuid, 'C', 'c' from generate_series(1, $1) i`,
+      [BOLOES],
+    );
+    await q(
+      `insert into public.jogos (id, campeonato_id, mandante, visitante, data_hora, fecha_em)
+       select md5('j' || i)::uuid, md5('c' || i)::uuid, 'A', 'B', $2::timestamptz + interval '20 minutes',
+         $2::timestamptz + interval '20 minutes' from generate_series(1, $1) i`,
+      [BOLOES, agora],
+    );
+    await q(
+      `insert into public.jogadores (id, nome)
+       select md5('p' || i || '-' || k)::uuid, 'P' || k from generate_series(1, $1) i, generate_series(1, $2) k`,
+      [BOLOES, PARTICIPANTES],
+    );
+    await q(
+      `insert into public.zoror_membros (zoror_id, jogador_id)
+       select md5('b' || i)::uuid, md5('p' || i || '-' || k)::uuid from generate_series(1, $1) i, generate_series(1, $2) k`,
+      [BOLOES, PARTICIPANTES],
+    );
+    await q(
+      `insert into public.push_inscricoes (jogador_id, endpoint, p256dh, auth)
+       select md5('p' || i || '-' || k)::uuid, 'https://push.example/' || i || '-' || k, 'x', 'y'
+       from generate_series(1, $1) i, generate_series(1, $2) k`,
+      [BOLOES, PARTICIPANTES],
+    );
+    await q(
+      `insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante)
+       select md5('b' || i)::uuid, md5('j' || i)::uuid, md5('p' || i || '-' || k)::uuid, 1, 0
+       from generate_series(1, $1) i, generate_series(1, $2 / 5) k`,
+      [BOLOES, PARTICIPANTES],
+    );
+    await q("analyze");
+    const varredura: number[] = [];
+    const reserva: number[] = [];
+    let avisos = 0;
+    for (let r = 0; r < RODADAS; r++) {
+      let t0 = performance.now();
+      await q(
+        `select count(*) from public.jogos j
+         join public.campeonatos c on c.id = j.campeonato_id
+         join public.temporadas t on t.id = c.temporada_id
+         join public.zoror_membros m on m.zoror_id = t.zoror_id
+         join public.push_inscricoes s on s.jogador_id = m.jogador_id
+         where j.status = 'agendado' and j.fecha_em > $1 and j.fecha_em <= $1::timestamptz + interval '30 minutes'`,
+        [agora],
+      );
+      varredura.push(performance.now() - t0);
+      await q("delete from private.lembretes_enviados");
+      t0 = performance.now();
+      const rs = await q("select count(*)::int as n from public.reservar_lembretes($1, array[30, 5])", [
+        agora,
+      ]);
+      reserva.push(performance.now() - t0);
+      avisos = Number(rs.rows[0]?.n ?? 0);
+    }
+    const v = mediana(varredura);
+    const c = mediana(reserva);
+    console.log(
+      `Lembretes (${BOLOES} bolões × ${PARTICIPANTES} inscritos, ${avisos} avisos): reserva ${c.toFixed(1)} ms, ` +
+        `varredura simples ${v.toFixed(1)} ms, razão ${(c / v).toFixed(2)}× (meta ≤ 4×)`,
+    );
+  } finally {
+    await banco.fechar();
+  }
+}
+
+async function benchEntregas(): Promise<void> {
+  const push = await subirServicoDePush();
+  try {
+    const par = webpush.generateVAPIDKeys();
+    const chaves = { publica: par.publicKey, privada: par.privateKey, assunto: "mailto:bench@bolao.example" };
+    const alvos = Array.from({ length: ENTREGAS }, (_, i) => push.assinar(`b${i}`));
+    const corpo = JSON.stringify({
+      titulo: "Bolão: palpite pendente",
+      corpo: "A x B fecha em até 30 min.",
+      url: "./",
+    });
+    const t0 = performance.now();
+    const estados = await emParalelo(alvos, ENTREGAS_SIMULTANEAS, (a) =>
+      enviarWebPush(a, corpo, chaves, 10_000),
+    );
+    const s = (performance.now() - t0) / 1000;
+    const ok = estados.filter((e) => e === "entregue").length;
+    console.log(
+      `Entregas web push (${ok}/${ENTREGAS}, ${ENTREGAS_SIMULTANEAS} em paralelo): ${Math.round(ok / s)} entregas/s`,
+    );
+  } finally {
+    await push.fechar();
+  }
+}
+
+export async function benchLembretes(): Promise<void> {
+  await benchReserva();
+  await benchEntregas();
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchLembretes();
