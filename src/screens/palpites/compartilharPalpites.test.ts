@@ -62,6 +62,6 @@ describe("imagem dos palpites do dia", () => {
       ["16:00", "Casa a", null, null],
       ["21:30", "Casa b", 2, 1],
     ]);
-    expect(r && legendaDoBloco(r.entrada)).toBe("Imagem para o WhatsApp com os seus 1 palpite do dia.");
+    expect(r && legendaDoBloco(r.entrada)).toBe("Imagem para o WhatsApp com o seu palpite do dia.");
   });
 });

@@ -63,8 +63,9 @@ export function imagemDoDia(
   };
 }
 
-/** "Imagem para o WhatsApp com os seus 3 palpites do dia." */
+/** "Imagem para o WhatsApp com os seus 3 palpites do dia." ("com o seu palpite do dia" for one). */
 export function legendaDoBloco(entrada: EntradaPalpitesDoDia): string {
   const m = entrada.linhas.filter((l) => l.golsMandante != null).length;
-  return `Imagem para o WhatsApp com os seus ${m} ${m === 1 ? "palpite" : "palpites"} do dia.`;
+  if (m === 1) return "Imagem para o WhatsApp com o seu palpite do dia.";
+  return `Imagem para o WhatsApp com os seus ${m} palpites do dia.`;
 }
