@@ -326,6 +326,53 @@ describe("columns and rows that belong to someone else", () => {
   });
 });
 
+describe("a device address the reminder sender would be made to call", () => {
+  const INSCREVER =
+    "insert into public.push_inscricoes (jogador_id, endpoint, p256dh, auth) values ($1, $2, 'k', 'a')";
+  const recusados = [
+    "http://169.254.169.254/latest/meta-data/",
+    "http://10.0.0.5:8080/interno",
+    "http://db.interno:5432/",
+    "https://10.0.0.5/push",
+    "https://[fd00::1]/push",
+    "https://127.0.0.1:8443/push",
+    "https://usuario:senha@push.exemplo.com/x",
+    "file:///etc/passwd",
+    "gopher://push.exemplo.com/",
+    "fcm:",
+    "fcm:token com espaço",
+    "",
+  ];
+  it.each(recusados)("%s is refused in Portuguese", async (endpoint) => {
+    expect(await tentar(c.membro.ator, INSCREVER, [c.membro.jogadorId, endpoint])).toBe(
+      "Endereço de notificação inválido: use o que o navegador ou o app entregou.",
+    );
+  });
+
+  it("nor can a device of one's own be pointed there afterwards", async () => {
+    const r = await banco.consultarComo<{ id: string }>(c.membro.ator, `${INSCREVER} returning id`, [
+      c.membro.jogadorId,
+      "https://push.exemplo.com/bruno",
+    ]);
+    expect(
+      await tentar(c.membro.ator, "update public.push_inscricoes set endpoint = $2 where id = $1", [
+        r.rows[0]?.id,
+        "http://169.254.169.254/",
+      ]),
+    ).toMatch(/^Endereço de notificação inválido/);
+  });
+
+  it.each([
+    "https://fcm.googleapis.com/fcm/send/abc:def",
+    "https://updates.push.services.mozilla.com/wpush/v2/gAAAA",
+    "https://web.push.apple.com/QGk",
+    "fcm:dGVzdGU6QVBBOTFi-_",
+    "http://127.0.0.1:9999/push/local-1",
+  ])("%s, from a push service or this computer's stand-in, is kept", async (endpoint) => {
+    expect(await tentar(c.membro.ator, INSCREVER, [c.membro.jogadorId, endpoint])).toBe(1);
+  });
+});
+
 describe("another member's open prediction and bonus answer", () => {
   const leituras: [string, string, () => unknown[]][] = [
     [
