@@ -1,6 +1,7 @@
 // The drawing surface: an OffscreenCanvas where the browser has one, else a <canvas> never attached to
 // the page, so drawing an image never touches the layout.
 
+import { codificarNoTrabalhador, podeCodificarNoTrabalhador } from "./codificadorPng";
 import { MENSAGENS_IMAGEM } from "./mensagens";
 
 export type Contexto2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -38,6 +39,22 @@ function contexto(largura: number, altura: number): Contexto2D | null {
 }
 
 async function codificar(ctx: Contexto2D): Promise<Blob> {
+  const canvas = ctx.canvas;
+  if (podeCodificarNoTrabalhador(canvas)) {
+    let png: Blob | null;
+    try {
+      png = await codificarNoTrabalhador(canvas);
+    } catch {
+      // The canvas holds the pixels again: this thread encodes them as before.
+      return codificarAqui(ctx);
+    }
+    if (!png) throw new Error(MENSAGENS_IMAGEM.falhaCodificar);
+    return png;
+  }
+  return codificarAqui(ctx);
+}
+
+async function codificarAqui(ctx: Contexto2D): Promise<Blob> {
   const falha = new Error(MENSAGENS_IMAGEM.falhaCodificar);
   try {
     const canvas = ctx.canvas;

@@ -284,6 +284,8 @@ test.describe("imagem dos palpites do dia", () => {
       [
         "codificação falha",
         () => {
+          // Without a worker the page encodes on its own thread, whose encoder this breaks.
+          Object.defineProperty(window, "Worker", { value: undefined, configurable: true });
           OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new Error("sem memória"));
         },
         "Não deu para gerar a imagem.",
