@@ -40,3 +40,24 @@ revoke all on function private.endereco_de_notificacao_valido(text), private.pus
   from public, anon, authenticated;
 -- The trigger runs as the writer.
 grant execute on function private.endereco_de_notificacao_valido(text) to authenticated, service_role;
+
+-- A season's league preference is read and checked by the season it belongs to: the update rule lets a
+-- member of the season through to the admins' check, which looks only at the row as written. Anyone who
+-- opens a pool of his own administers its season, so a member could hand one of his pool's preferences to
+-- that season and take it away from the pool's admins. A preference stays with its season; a new season
+-- gets its own rows.
+create function private.ligas_preferencias_na_temporada() returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  raise exception 'Uma preferência de liga não pode mudar de temporada.' using errcode = '42501';
+end
+$$;
+
+create trigger ligas_preferencias_na_temporada
+  before update of temporada_id on public.ligas_preferencias
+  for each row when (new.temporada_id is distinct from old.temporada_id)
+  execute function private.ligas_preferencias_na_temporada();
+
+revoke all on function private.ligas_preferencias_na_temporada() from public, anon, authenticated;

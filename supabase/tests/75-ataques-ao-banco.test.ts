@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Ator, abrirBancoDeTeste, type BancoDeTeste, servico } from "../../server/db/bancoDeTeste";
-import { type Cenario, montarCenario } from "./cenario";
+import { associar, type Cenario, criarConta, criarJogador, montarCenario } from "./cenario";
 
 // An outsider's attempts on pool A, all at the database's door: another pool's admin and member, a member
 // playing admin, an anonymous caller, each on every procedure of the newer tools with pool A's ids, plus
@@ -15,6 +15,8 @@ let mataMata: string;
 let preferencia: string;
 let inscricaoDoOutro: string;
 let temporadaSeguinte: string;
+/** A member of pool A who administers a pool of his own (pool B): anyone can open one. */
+let duplo: { ator: Ator; jogadorId: string };
 
 const DESFAZER = new Error("desfazer");
 const RECUSA =
@@ -83,6 +85,10 @@ beforeAll(async () => {
     [c.a.id],
   );
   temporadaSeguinte = ts.rows[0]?.id ?? "";
+  const conta = await criarConta(banco, "duplo@exemplo.com");
+  duplo = { ator: conta.ator, jogadorId: await criarJogador(banco, "Duda", conta.userId, conta.email) };
+  await associar(banco, c.a.id, duplo.jogadorId);
+  await associar(banco, c.b.id, duplo.jogadorId, "admin");
 });
 afterAll(async () => {
   await banco?.fechar();
@@ -323,6 +329,70 @@ describe("columns and rows that belong to someone else", () => {
       "delete from public.push_inscricoes where id = $1",
     ])
       expect(await tentar(c.membro.ator, sql, [inscricaoDoOutro])).toBe(0);
+  });
+});
+
+describe("a member of pool A who administers his own pool", () => {
+  it("cannot move one of pool A's league preferences into his own season", async () => {
+    expect(
+      await tentar(duplo.ator, "update public.ligas_preferencias set temporada_id = $2 where id = $1", [
+        preferencia,
+        c.b.temporadaId,
+      ]),
+    ).toBe("Uma preferência de liga não pode mudar de temporada.");
+  });
+
+  it("cannot move his own prediction in pool A into his own pool", async () => {
+    await banco.consultarComo(
+      duplo.ator,
+      "insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante) values ($1, $2, $3, 1, 1)",
+      [c.a.id, c.a.jogoAberto, duplo.jogadorId],
+    );
+    const desfecho = await tentar(
+      duplo.ator,
+      "update public.palpites set zoror_id = $2 where jogo_id = $1 and jogador_id = $3",
+      [c.a.jogoAberto, c.b.id, duplo.jogadorId],
+    );
+    expect(desfecho).toBe("Um palpite não pode mudar de bolão, de jogo ou de participante.");
+  });
+
+  const misturas: [string, string, () => unknown[]][] = [
+    [
+      "a pasted list for his pool naming pool A's match",
+      "select public.gravar_palpites_em_lote($1, $2::jsonb, true)",
+      () => [
+        c.b.id,
+        JSON.stringify([
+          { jogo_id: c.a.jogoAberto, jogador_id: duplo.jogadorId, gols_mandante: 1, gols_visitante: 0 },
+        ]),
+      ],
+    ],
+    [
+      "a pasted list for his pool naming pool A's participant",
+      "select public.gravar_palpites_em_lote($1, $2::jsonb, true)",
+      () => [
+        c.b.id,
+        JSON.stringify([
+          { jogo_id: c.b.jogoAberto, jogador_id: c.outro.jogadorId, gols_mandante: 1, gols_visitante: 0 },
+        ]),
+      ],
+    ],
+    [
+      "a bonus question of his pool on pool A's season",
+      `select public.criar_pergunta_bonus($1, $2, null, 'x', 'x', 'time', '[]'::jsonb, 20, 5,
+         '2026-06-11T15:00:00-03:00'::timestamptz, true)`,
+      () => [c.b.id, c.a.temporadaId],
+    ],
+    [
+      "a friend's e-mail on pool A's participant",
+      "select public.gravar_email_jogador($1, 'duda2@exemplo.com')",
+      () => [c.outro.jogadorId],
+    ],
+  ];
+  it.each(misturas)("%s is refused", async (_, sql, params) => {
+    expect(await tentar(duplo.ator, sql, params())).toMatch(
+      /Só |não pertence|não está ativo|não é desta|permission denied/,
+    );
   });
 });
 
