@@ -46,11 +46,17 @@ describe("interpretarListaColada on outside input of any size", () => {
     ["a 1 MB line of leading marks before a name", `${repetir("-·> ", MB)}Bruno: 1x1`],
     ["a 1 MB line of digits", repetir("1234567890/", MB)],
     ["1 MB of line breaks", repetir("\r\n\n\r", MB)],
-  ])("reads %s in well under a few seconds", (_caso, texto) => {
-    const { valor, ms } = medir(() => interpretarListaColada(texto, opcoes()));
-    expect(ms).toBeLessThan(3000);
-    expect(valor.jogos.length).toBeLessThanOrEqual(LIMITE_JOGOS_LIDOS);
-  });
+  ])(
+    "reads %s without hanging",
+    (_caso, texto) => {
+      // A quadratic step over a megabyte takes minutes; the bound only tells that apart from a busy machine
+      // (the bench measures the real cost against its baseline).
+      const { valor, ms } = medir(() => interpretarListaColada(texto, opcoes()));
+      expect(ms).toBeLessThan(20_000);
+      expect(valor.jogos.length).toBeLessThanOrEqual(LIMITE_JOGOS_LIDOS);
+    },
+    60_000,
+  );
 
   it("keeps one prediction per participant and match however often it is written", () => {
     const texto = `Arsenal x Chelsea\nLiverpool x Everton\n${"Bruno: 2x1, 0x0\nCarla: Liverpool 1x3 Everton\n".repeat(5000)}`;
