@@ -15,7 +15,10 @@ const raiz = document.getElementById("root");
 const dados = backendConfigurado ? Promise.resolve() : carregarConteudoDemo().then(() => undefined);
 // Inside the Android shell the native plugins are registered before the first screen calls them.
 const plugins = ehAppNativo()
-  ? import("./state/plataforma/pluginsNativos").then((m) => m.registrarPluginsNativos())
+  ? import("./state/plataforma/pluginsNativos").then(
+      (m) => m.registrarPluginsNativos(),
+      () => undefined,
+    )
   : Promise.resolve();
 const pronto = Promise.all([dados, plugins]);
 if (raiz) {

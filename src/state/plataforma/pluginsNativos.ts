@@ -7,6 +7,13 @@ import { registerPlugin } from "@capacitor/core";
 /** Every native plugin the app calls, by the name its Android side registers. */
 export const PLUGINS_NATIVOS = ["App", "StatusBar", "Filesystem", "Share", "PushNotifications"] as const;
 
+/** A plugin that cannot be registered leaves its feature with its browser behaviour; the app still starts. */
 export function registrarPluginsNativos(): void {
-  for (const nome of PLUGINS_NATIVOS) registerPlugin(nome);
+  for (const nome of PLUGINS_NATIVOS) {
+    try {
+      registerPlugin(nome);
+    } catch {
+      // Already provided by the shell under that name, or not present in this build of it.
+    }
+  }
 }
