@@ -520,6 +520,78 @@ describe("SQL-looking text is kept as text", () => {
     expect(await contar("select 1 from public.palpites")).toBeGreaterThan(0);
   });
 
+  const CRIAR_OPCOES = `select public.criar_pergunta_bonus($1, $2, null, $3, $4, $5, $6::jsonb, 20, 5,
+    '2026-06-11T15:00:00-03:00'::timestamptz, true)`;
+  const textosLongos: [string, string, string, string, string[], string][] = [
+    [
+      "a 301-character question",
+      "q".repeat(301),
+      "",
+      "time",
+      [],
+      "A pergunta pode ter no máximo 300 caracteres.",
+    ],
+    [
+      "a 61-character label",
+      "Quem?",
+      "r".repeat(61),
+      "time",
+      [],
+      "O rótulo da pergunta pode ter no máximo 60 caracteres.",
+    ],
+    [
+      "an option nobody could answer (121 characters)",
+      "Quem?",
+      "",
+      "opcao",
+      ["o".repeat(121), "Não"],
+      "Cada opção da pergunta pode ter no máximo 120 caracteres.",
+    ],
+    [
+      "five thousand options",
+      "Quem?",
+      "",
+      "opcao",
+      Array.from({ length: 5000 }, (_, i) => `opção ${i}`),
+      "Uma pergunta pode ter no máximo 50 opções.",
+    ],
+  ];
+  it.each(textosLongos)(
+    "a bonus question with %s is refused in Portuguese",
+    async (_, texto, rotulo, tipo, opcoes, msg) => {
+      expect(
+        await tentar(c.admin.ator, CRIAR_OPCOES, [
+          c.a.id,
+          c.a.temporadaId,
+          texto,
+          rotulo,
+          tipo,
+          JSON.stringify(opcoes),
+        ]),
+      ).toBe(msg);
+    },
+  );
+
+  it("an answer or an official answer past 120 characters is refused in Portuguese", async () => {
+    expect(
+      await tentar(c.membro.ator, "select public.responder_pergunta_bonus($1, $2)", [
+        pergunta,
+        "x".repeat(100_000),
+      ]),
+    ).toBe("A resposta pode ter no máximo 120 caracteres.");
+    await banco.congelarRelogio("2026-06-12T15:00:00-03:00");
+    try {
+      expect(
+        await tentar(c.admin.ator, "select public.resolver_pergunta_bonus($1, $2)", [
+          pergunta,
+          "x".repeat(121),
+        ]),
+      ).toBe("A resposta oficial pode ter no máximo 120 caracteres.");
+    } finally {
+      await banco.congelarRelogio("2026-06-10T15:00:00-03:00");
+    }
+  });
+
   it("a pasted list with ids that only look like ids gets a Portuguese refusal", async () => {
     for (const falso of ["------------------------------------", "zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzzzzzz"]) {
       const desfecho = await tentar(

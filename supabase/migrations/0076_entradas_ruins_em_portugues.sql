@@ -1,3 +1,5 @@
+-- Bad input that reached the database's own English errors now gets a Portuguese refusal and writes nothing.
+--
 -- A pasted list whose ids only have the shape of an id (36 dashes, letters past f) reached the cast to uuid
 -- and came back as the database's own English error. Only a real uuid now gets past the first check, so such
 -- a list gets the list's Portuguese refusal and writes nothing.
@@ -83,3 +85,49 @@ begin
   return v_total;
 end
 $$;
+
+-- The bonus questions' texts kept their bounds in plain checks, so a long question, label or answer came
+-- back as the database's English constraint message; they now say which field and how long, as every other
+-- text column does. Options had no bound at all: thousands of them, or one longer than an answer may be
+-- (which nobody could ever give), travelled to every member with each load of the questions.
+create function private.opcoes_bonus_cabem(p_opcoes jsonb) returns boolean
+language plpgsql
+immutable
+set search_path = ''
+as $$
+begin
+  if pg_catalog.jsonb_typeof(p_opcoes) = 'array' then
+    if pg_catalog.jsonb_array_length(p_opcoes) > 50 then
+      raise exception 'Uma pergunta pode ter no máximo 50 opções.' using errcode = '23514';
+    end if;
+    if exists (
+      select 1 from pg_catalog.jsonb_array_elements(p_opcoes) e(valor)
+      where pg_catalog.length(e.valor #>> '{}') > 120
+    ) then
+      raise exception 'Cada opção da pergunta pode ter no máximo 120 caracteres.' using errcode = '23514';
+    end if;
+  end if;
+  return true;
+end
+$$;
+
+alter table public.perguntas_bonus
+  drop constraint perguntas_bonus_texto_check,
+  drop constraint perguntas_bonus_rotulo_check,
+  drop constraint perguntas_bonus_resposta_oficial_check,
+  add constraint perguntas_bonus_texto_tamanho
+    check (pg_catalog.char_length(texto) >= 1 and private.texto_cabe(texto, 300, 'A pergunta')),
+  add constraint perguntas_bonus_rotulo_tamanho
+    check (private.texto_cabe(rotulo, 60, 'O rótulo da pergunta')),
+  add constraint perguntas_bonus_resposta_oficial_tamanho
+    check (pg_catalog.char_length(resposta_oficial) >= 1
+      and private.texto_cabe(resposta_oficial, 120, 'A resposta oficial')),
+  add constraint perguntas_bonus_opcoes_tamanho check (private.opcoes_bonus_cabem(opcoes)) not valid;
+
+alter table public.respostas_bonus
+  drop constraint respostas_bonus_resposta_check,
+  add constraint respostas_bonus_resposta_tamanho
+    check (pg_catalog.char_length(resposta) >= 1 and private.texto_cabe(resposta, 120, 'A resposta'));
+
+revoke all on function private.opcoes_bonus_cabem(jsonb) from public, anon;
+grant execute on function private.opcoes_bonus_cabem(jsonb) to authenticated, service_role;
