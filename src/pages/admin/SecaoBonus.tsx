@@ -152,7 +152,8 @@ function FormNovaPergunta({ b, avisar }: { b: EstadoBonus; avisar: Avisar }) {
           />
         </label>
       )}
-      <label className="adm-campo">
+      {/* A date-and-time field keeps its own width, wider than half a phone's row. */}
+      <label className="adm-campo adm-campo-largo">
         <span>Prazo (horário de Brasília)</span>
         <input type="datetime-local" value={prazo} onChange={(e) => setPrazo(e.target.value)} />
       </label>
