@@ -160,3 +160,24 @@ test.describe("botão voltar do Android", () => {
     await expect(page).toHaveURL("about:blank");
   });
 });
+
+test("trocar de aba começa a nova aba do topo, não na altura em que a outra estava", async ({ page }) => {
+  const app = new Aplicativo(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await app.abrirPelaPrimeiraVez();
+  await app.abrirAba("Admin");
+  await expect(page.getByRole("heading", { name: "Sincronizar placares" })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        window.scrollTo(0, 99_999);
+        return window.scrollY;
+      }),
+    )
+    .toBeGreaterThan(1000);
+  await app.abrirAba("Ranking");
+  await expect(app.titulo).toHaveText(e.temporada.titulo);
+  // The ranking is taller than the screen too: a kept offset would show here instead of 0.
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeGreaterThan(1200);
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});

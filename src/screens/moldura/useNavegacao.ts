@@ -54,5 +54,14 @@ export function useNavegacao(
 
   useEffect(() => encaixes.ouvirToqueNotificacao(() => irPara("palpites")), [encaixes, irPara]);
 
+  // The whole page scrolls, so a new tab would open at the height the previous one was left at.
+  const abaVista = useRef(nav.aba);
+  useEffect(() => {
+    if (abaVista.current === nav.aba) return;
+    abaVista.current = nav.aba;
+    const raiz = globalThis.document?.scrollingElement;
+    if (raiz) raiz.scrollTop = 0;
+  }, [nav.aba]);
+
   return { nav, irPara };
 }
