@@ -135,6 +135,14 @@ test("o admin cadastra o e-mail de um amigo, que entra já ligado ao participant
   await salvar.click();
   await expect(amigos.getByRole("alert")).toHaveText("Informe um e-mail válido.");
 
+  // On a phone a usual address is read whole in its field, not cut after a few letters.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await campo.fill("fernanda.souza@gmail.com");
+  expect(await campo.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.clientWidth])).toEqual([
+    true,
+    expect.any(Number),
+  ]);
+
   const email = novoEmail("duda");
   await campo.fill(email.toUpperCase());
   await salvar.click();
