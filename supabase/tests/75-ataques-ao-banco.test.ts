@@ -608,6 +608,56 @@ describe("SQL-looking text is kept as text", () => {
     }
   });
 
+  it("a season turned over with SQL for its title and championship keeps both as text", async () => {
+    const r = await banco.consultarComo<{ id: string }>(
+      c.admin.ator,
+      "select public.gravar_temporada_virada($1, 2029, $2, false, '{}'::jsonb, $3::jsonb, '[]'::jsonb) as id",
+      [c.a.id, SQL_DE_ATAQUE, JSON.stringify([{ nome: SQL_DE_ATAQUE, peso: 1 }])],
+    );
+    const lida = await banco.motor.query<{ titulo: string; nome: string }>(
+      "select t.titulo, c.nome from public.temporadas t join public.campeonatos c on c.temporada_id = t.id where t.id = $1",
+      [r.rows[0]?.id],
+    );
+    expect(lida.rows).toEqual([{ titulo: SQL_DE_ATAQUE, nome: SQL_DE_ATAQUE }]);
+  });
+
+  const nomesDeSql: [string, () => Ator, string, () => unknown[], RegExp][] = [
+    [
+      "comprar_item",
+      () => c.membro.ator,
+      "select public.comprar_item($1, $2)",
+      () => [c.a.id, SQL_DE_ATAQUE],
+      /^Este item não está à venda/,
+    ],
+    [
+      "equipar_item (item)",
+      () => c.membro.ator,
+      "select public.equipar_item($1, 'emblema', $2)",
+      () => [c.a.id, SQL_DE_ATAQUE],
+      /^Este item não existe/,
+    ],
+    [
+      "equipar_item (category)",
+      () => c.membro.ator,
+      "select public.equipar_item($1, $2, null)",
+      () => [c.a.id, SQL_DE_ATAQUE],
+      /^Categoria/,
+    ],
+    [
+      "avancar_fase_mata_mata (expected phase)",
+      () => c.admin.ator,
+      "select public.avancar_fase_mata_mata($1, null, null, $2)",
+      () => [mataMata, SQL_DE_ATAQUE],
+      /fase/i,
+    ],
+  ];
+  it.each(nomesDeSql)(
+    "%s with SQL for a name gets a Portuguese refusal",
+    async (_, ator, sql, params, msg) => {
+      expect(await tentar(ator(), sql, params())).toMatch(msg);
+    },
+  );
+
   it("a friend's e-mail made of SQL is refused as an e-mail", async () => {
     const desfecho = await tentar(c.admin.ator, "select public.gravar_email_jogador($1, $2)", [
       c.outro.jogadorId,
