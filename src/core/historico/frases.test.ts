@@ -101,6 +101,11 @@ describe("each entry as one pt-BR sentence, in São Paulo time", () => {
       "Zinu fez uma mudança (algo_novo) às 18:47 de 24/12.",
     ],
     [
+      "the first season, opened while its creator was not a member yet, names the creator",
+      { tipo: "temporada_virada", detalhes: '{"temporada": "Bolão do Zinu 2026"}', contaId: "u", seq: 1 },
+      "Quem criou o bolão abriu a temporada Bolão do Zinu 2026 às 18:47 de 24/12.",
+    ],
+    [
       "values that are not JSON do not break the sentence",
       { tipo: "placar_alterado", detalhes: "{", antes: "x", depois: null },
       "Uma conta de fora do bolão mudou o placar de um jogo de sem placar para sem placar às 18:47 de 24/12.",

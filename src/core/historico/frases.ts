@@ -49,7 +49,9 @@ const QUEM_POR_ORIGEM: Readonly<Record<string, string>> = {
 
 export function autorDaEntrada(e: EntradaHistorico): string {
   const d = lerJson(e.detalhes);
-  return texto(d.autor, QUEM_POR_ORIGEM[e.origem] ?? "Alguém");
+  // Creating a pool opens its first season before the creator is a member, so no name was recorded.
+  const criacao = e.origem === "app" && e.seq === 1 && e.tipo === "temporada_virada" && e.contaId !== null;
+  return texto(d.autor, criacao ? "Quem criou o bolão" : (QUEM_POR_ORIGEM[e.origem] ?? "Alguém"));
 }
 
 function oQue(e: EntradaHistorico): string {
