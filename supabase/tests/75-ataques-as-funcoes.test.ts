@@ -192,6 +192,45 @@ describe("bodies no client sends", () => {
   });
 });
 
+describe("names that are not functions", () => {
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty", "..", "sync-placares%00"])(
+    "/functions/v1/%s → 404",
+    async (nome) => {
+      const r = await chamar(nome, amb.servidor.chaveServico);
+      expect(r.status).toBe(404);
+    },
+  );
+});
+
+describe("the same bodies on the pasted list", () => {
+  it("a list nested 10 000 deep or 5 MB long is refused in Portuguese and stores nothing", async () => {
+    const contar = async () =>
+      (await amb.servidor.motor.query("select count(*)::int as n from public.palpites")).rows;
+    const antes = await contar();
+    // supabase-js itself cannot serialise ten thousand levels, so that one goes raw.
+    const fundo = await amb.pedir("/rest/v1/rpc/gravar_palpites_em_lote", {
+      method: "POST",
+      headers: { Authorization: `Bearer ${await amb.tokenDe(admin)}`, "Content-Type": "application/json" },
+      body: `{"p_zoror_id":"${bolao.zororId}","p_palpites":${"[".repeat(10_000)}${"]".repeat(10_000)}}`,
+    });
+    expect(fundo.status).toBe(400);
+    expect(((await fundo.json()) as { message: string }).message).toMatch(/^Corpo da requisição inválido/);
+    const longo = Array.from({ length: 5000 }, () => ({
+      jogo_id: "x".repeat(1000),
+      jogador_id: bolao.jogadores[0],
+      gols_mandante: 1,
+      gols_visitante: 0,
+    }));
+    const { error } = await (await amb.comoUsuario(admin)).rpc("gravar_palpites_em_lote", {
+      p_zoror_id: bolao.zororId,
+      p_palpites: longo,
+      p_substituir: true,
+    });
+    expect(error?.message).toMatch(/^(Palpite da lista sem jogo ou participante\.|.*grande demais)/);
+    expect(await contar()).toEqual(antes);
+  });
+});
+
 describe("a Host header of another site", () => {
   it.each(["evil.example", "evil.example:443", "169.254.169.254"])(
     "%s: the jobs still call back only this server",
