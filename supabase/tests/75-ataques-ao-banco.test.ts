@@ -482,10 +482,25 @@ describe("another member's open prediction and bonus answer", () => {
       expect(await tentar(ator(), sql, params())).toBe(0);
     });
 
-  it("the participant himself and the admin who wrote it still read the history line", async () => {
+  it("the participant reads the line; the admin who replaced his prediction does not read what it was", async () => {
     const [, sql, params] = leituras[2] as [string, string, () => unknown[]];
     expect(await tentar(c.outro.ator, sql, params())).toBe(1);
-    expect(await tentar(c.admin.ator, sql, params())).toBe(1);
+    expect(await tentar(c.admin.ator, sql, params())).toBe(0);
+  });
+
+  it("a prediction the admin wrote from nothing is read by him and by its participant only", async () => {
+    await banco.consultarComo(c.admin.ator, "select public.gravar_palpites_em_lote($1, $2::jsonb, true)", [
+      c.a.id,
+      JSON.stringify([
+        { jogo_id: c.a.jogoAberto, jogador_id: c.membro.jogadorId, gols_mandante: 1, gols_visitante: 1 },
+      ]),
+    ]);
+    const sql =
+      "select depois from public.historico_bolao where jogo_id = $1 and alvo_id = $2 and tipo = 'palpite_por_outro'";
+    const params = [c.a.jogoAberto, c.membro.jogadorId];
+    expect(await tentar(c.admin.ator, sql, params)).toBe(1);
+    expect(await tentar(c.membro.ator, sql, params)).toBe(1);
+    expect(await tentar(c.outro.ator, sql, params)).toBe(0);
   });
 
   it("everybody in the pool reads it once the deadline has passed", async () => {
