@@ -170,3 +170,18 @@ for (const [caso, clique, esperada] of [
     expect(await outra.abaAtual()).toBe(esperada);
   });
 }
+
+test("o convite dos lembretes fica separado do cartão que vem embaixo dele", async ({ page }) => {
+  await membroConectado(page, "Marina");
+  // The invite stays away from automated browsers; this one plays a person's.
+  await page.addInitScript(() => Object.defineProperty(navigator, "webdriver", { get: () => false }));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  const convite = page.getByRole("region", { name: "Quer um aviso antes do jogo fechar?" });
+  await expect(convite).toBeVisible();
+  const folga = await convite.evaluate((el) => {
+    const proximo = el.nextElementSibling;
+    return proximo ? proximo.getBoundingClientRect().top - el.getBoundingClientRect().bottom : null;
+  });
+  expect(folga).toBeGreaterThanOrEqual(8);
+});
