@@ -232,14 +232,20 @@ describe("the same bodies on the pasted list", () => {
 });
 
 describe("a Host header of another site", () => {
-  it.each(["evil.example", "evil.example:443", "169.254.169.254"])(
-    "%s: the jobs still call back only this server",
-    async (host) => {
-      const r = await comHost("sync-placares", host, await amb.tokenDe(admin));
-      expect(r.corpo).not.toMatch(/evil|169\.254/);
-      expect([200, 403, 421]).toContain(r.status);
-    },
-  );
+  const hosts = ["evil.example", "evil.example:443", "169.254.169.254"];
+  for (const nome of TODAS)
+    it.each(hosts)(`${nome}: %s changes nothing of where the function calls back`, async (host) => {
+      const token = nome === "sync-placares" ? await amb.tokenDe(admin) : amb.servidor.chaveServico;
+      const r = await comHost(nome, host, token);
+      expect(r.corpo).not.toMatch(/evil|169\.254|erro_interno/);
+      expect(r.status).not.toBe(0);
+    });
+
+  it("the admin's run still reads the pool through this server", async () => {
+    const r = await comHost("sync-placares", "evil.example", await amb.tokenDe(admin));
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.corpo)).toMatchObject({ consultados: 0, falhas: [] });
+  });
 });
 
 describe("SQL-looking text in the free-text fields", () => {
