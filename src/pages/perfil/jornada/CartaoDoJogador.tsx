@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { useState } from "react";
 import { coresDaMoldura, type JornadaDoJogador } from "../../../core";
 import { useValoresZoror } from "../../../state";
-import { nomeDoArquivoDoCartao, TITULO_DO_CARTAO, textoDoCartao } from "./cartao";
+import { nomeDoArquivoDoCartao, subtituloDoCartao, TITULO_DO_CARTAO, textoDoCartao } from "./cartao";
 import type { Equipados } from "./useEquipados";
 
 interface Props {
@@ -66,7 +66,7 @@ export function CartaoDoJogador({ jornada, equipados, ano, aoMostrar }: Props) {
             </span>
           )}
           <span className="perfil-carta-nome display">{nome}</span>
-          <span className="perfil-carta-titulo">{equipados.titulo ?? `${obtidas} conquista(s)`}</span>
+          <span className="perfil-carta-titulo">{subtituloDoCartao(equipados.titulo, obtidas)}</span>
           <ul className="perfil-carta-atributos">
             {jornada.cartao.atributos.map((a) => (
               <li key={a.sigla} title={a.nome}>

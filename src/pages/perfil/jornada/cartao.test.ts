@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nomeDoArquivoDoCartao, textoDoCartao } from "./cartao";
+import { nomeDoArquivoDoCartao, subtituloDoCartao, textoDoCartao } from "./cartao";
 
 describe("the shared card", () => {
   it.each([
@@ -7,6 +7,15 @@ describe("the shared card", () => {
     ["Zé  da\tSilva", "cartao-zé-da-silva.png"],
   ])("names the file of %j %j", (nome, arquivo) => {
     expect(nomeDoArquivoDoCartao(nome)).toBe(arquivo);
+  });
+
+  it.each([
+    [null, 0, "0 conquistas"],
+    [null, 1, "1 conquista"],
+    [undefined, 5, "5 conquistas"],
+    ["O Cravador", 5, "O Cravador"],
+  ] as const)("under the name with title %j and %j achievements: %j", (titulo, obtidas, linha) => {
+    expect(subtituloDoCartao(titulo, obtidas)).toBe(linha);
   });
 
   it("introduces it with the overall rating and the level", () => {
