@@ -13,12 +13,12 @@ const raiz = document.getElementById("root");
 // A demonstration shows its data set from the first screen, so it waits for that chunk; a connected
 // start never fetches it.
 const dados = backendConfigurado ? Promise.resolve() : carregarConteudoDemo().then(() => undefined);
-// Inside the Android shell the native plugins are registered before the first screen calls them.
+// Inside the Android shell the native plugins are registered before the first screen calls them; a
+// registration that fails or throws still lets the first screen render.
 const plugins = ehAppNativo()
-  ? import("./state/plataforma/pluginsNativos").then(
-      (m) => m.registrarPluginsNativos(),
-      () => undefined,
-    )
+  ? import("./state/plataforma/pluginsNativos")
+      .then((m) => m.registrarPluginsNativos())
+      .catch(() => undefined)
   : Promise.resolve();
 const pronto = Promise.all([dados, plugins]);
 if (raiz) {
