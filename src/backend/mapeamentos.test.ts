@@ -17,14 +17,9 @@ import {
   tituloMuralDeLinha,
   zororDeLinha,
 } from "./mapeamentos";
-import {
-  conquistasDeLinha,
-  dueloDeLinha,
-  itemLojaDeLinha,
-  mataMatasDeLinhas,
-  meuZororDeLinha,
-  perfilVisualDeLinha,
-} from "./mapeamentosRecursos";
+import { itemLojaDeLinha } from "./mapeamentosLoja";
+import { conquistasDeLinha, meuZororDeLinha, perfilVisualDeLinha } from "./mapeamentosRecursos";
+import { dueloDeLinha, mataMatasDeLinhas } from "./mapeamentosRivaisEMataMata";
 
 const JOGO = {
   id: "j1",

@@ -1,10 +1,10 @@
 // Remote procedures called with parameters only, and the pool procedures that answer a membership.
 
 import type { CategoriaItemLoja } from "../core";
-import { exigirSucesso, mensagemDe } from "./erros";
+import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
-import { meuZororDeLinha, vinculoDeLinha } from "./mapeamentosRecursos";
-import type { FaseMataMata, MeuZoror, VinculoConta } from "./registros";
+import { meuZororDeLinha } from "./mapeamentosRecursos";
+import type { FaseMataMata, MeuZoror } from "./registros";
 import { primeiraLinha, texto } from "./valores";
 
 export const BOLAO_NAO_CRIADO = "Não foi possível criar o bolão.";
@@ -135,12 +135,4 @@ export async function entrarZororNoBanco(fonte: FonteDados, e: EntradaPorCodigo)
   const linha = primeiraLinha(data);
   if (!linha) throw new Error(CODIGO_NAO_ENCONTRADO);
   return meuZororDeLinha(linha);
-}
-
-/** The membership of the participant registered with the account's e-mail, or null when there is none. */
-export async function vincularContaPorEmail(fonte: FonteDados): Promise<VinculoConta | null> {
-  const { data, error } = await fonte.backend().rpc("vincular_conta_por_email");
-  if (error) throw new Error(`Erro ao vincular conta: ${mensagemDe(error)}`);
-  const linha = primeiraLinha(data);
-  return linha ? vinculoDeLinha(linha) : null;
 }

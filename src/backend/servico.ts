@@ -9,10 +9,8 @@ import * as escritasJogos from "./escritasJogos";
 import type { FonteDados } from "./fonte";
 import { buscarJanelaRecente, buscarJogosDoPeriodo } from "./janelas";
 import * as perguntasBonus from "./perguntasBonus";
-import * as placares from "./placares";
-import * as procedimentos from "./procedimentos";
-import * as push from "./push";
 import * as recursos from "./recursos";
+import { vincularContaPorEmail } from "./vinculoConta";
 
 /**
  * An operation whose module is fetched the first time it is called. Every such operation already answers
@@ -31,7 +29,12 @@ const escritasCampeonatos = () => import("./escritasCampeonatos");
 const escritasPreferencias = () => import("./escritasPreferencias");
 const estatisticasTemporada = () => import("./estatisticasTemporada");
 const historico = () => import("./historico");
+const loja = () => import("./loja");
+const placares = () => import("./placares");
+const procedimentos = () => import("./procedimentos");
+const push = () => import("./push");
 const relay = () => import("./relay");
+const rivaisEMataMata = () => import("./rivaisEMataMata");
 const viradaDeTemporada = () => import("./viradaDeTemporada");
 
 const operacoes = {
@@ -39,9 +42,9 @@ const operacoes = {
   buscarJanelaRecente,
   buscarJogosDoPeriodo,
   buscarEstatisticasTemporada: sobDemanda(estatisticasTemporada, "buscarEstatisticasTemporada"),
-  buscarRivaisEDuelos: recursos.buscarRivaisEDuelos,
-  buscarMataMatas: recursos.buscarMataMatas,
-  buscarLoja: recursos.buscarLoja,
+  buscarRivaisEDuelos: sobDemanda(rivaisEMataMata, "buscarRivaisEDuelos"),
+  buscarMataMatas: sobDemanda(rivaisEMataMata, "buscarMataMatas"),
+  buscarLoja: sobDemanda(loja, "buscarLoja"),
   buscarConquistas: recursos.buscarConquistas,
   buscarVisuais: recursos.buscarVisuais,
   buscarHistorico: sobDemanda(historico, "buscarHistorico"),
@@ -71,26 +74,26 @@ const operacoes = {
   copiarSaldosTemporada: sobDemanda(viradaDeTemporada, "copiarSaldosTemporada"),
   gravarEmailJogador: sobDemanda(escritasPreferencias, "gravarEmailJogador"),
   gravarLigaPreferencia: sobDemanda(escritasPreferencias, "gravarLigaPreferencia"),
-  comprarItemNoBanco: procedimentos.comprarItemNoBanco,
-  equiparItemNoBanco: procedimentos.equiparItemNoBanco,
-  definirRivalNoBanco: procedimentos.definirRivalNoBanco,
-  desafiarDueloNoBanco: procedimentos.desafiarDueloNoBanco,
-  responderDueloNoBanco: procedimentos.responderDueloNoBanco,
-  criarZororNoBanco: procedimentos.criarZororNoBanco,
-  entrarZororNoBanco: procedimentos.entrarZororNoBanco,
-  vincularContaPorEmail: procedimentos.vincularContaPorEmail,
-  criarMataMataNoBanco: procedimentos.criarMataMataNoBanco,
-  avancarFaseNoBanco: procedimentos.avancarFaseNoBanco,
-  lerUltimaConsultaEspn: placares.lerUltimaConsultaEspn,
-  gravarInscricaoPush: push.gravarInscricaoPush,
-  apagarInscricaoPush: push.apagarInscricaoPush,
-  lerAlertasAoVivo: push.lerAlertasAoVivo,
-  definirAlertasAoVivo: push.definirAlertasAoVivo,
+  comprarItemNoBanco: sobDemanda(procedimentos, "comprarItemNoBanco"),
+  equiparItemNoBanco: sobDemanda(procedimentos, "equiparItemNoBanco"),
+  definirRivalNoBanco: sobDemanda(procedimentos, "definirRivalNoBanco"),
+  desafiarDueloNoBanco: sobDemanda(procedimentos, "desafiarDueloNoBanco"),
+  responderDueloNoBanco: sobDemanda(procedimentos, "responderDueloNoBanco"),
+  criarZororNoBanco: sobDemanda(procedimentos, "criarZororNoBanco"),
+  entrarZororNoBanco: sobDemanda(procedimentos, "entrarZororNoBanco"),
+  vincularContaPorEmail,
+  criarMataMataNoBanco: sobDemanda(procedimentos, "criarMataMataNoBanco"),
+  avancarFaseNoBanco: sobDemanda(procedimentos, "avancarFaseNoBanco"),
+  lerUltimaConsultaEspn: sobDemanda(placares, "lerUltimaConsultaEspn"),
+  gravarInscricaoPush: sobDemanda(push, "gravarInscricaoPush"),
+  apagarInscricaoPush: sobDemanda(push, "apagarInscricaoPush"),
+  lerAlertasAoVivo: sobDemanda(push, "lerAlertasAoVivo"),
+  definirAlertasAoVivo: sobDemanda(push, "definirAlertasAoVivo"),
 
-  lerArquivoPlacares: placares.lerArquivoPlacares,
+  lerArquivoPlacares: sobDemanda(placares, "lerArquivoPlacares"),
   aplicarPlacaresDoArquivo: sobDemanda(aplicarPlacares, "aplicarPlacaresDoArquivo"),
-  sincronizarViaApiFootball: placares.sincronizarViaApiFootball,
-  buscarJogosEspn: placares.buscarJogosEspn,
+  sincronizarViaApiFootball: sobDemanda(placares, "sincronizarViaApiFootball"),
+  buscarJogosEspn: sobDemanda(placares, "buscarJogosEspn"),
 
   enviarAcessoPorEmail: conta.enviarAcessoPorEmail,
   cadastrarConta: conta.cadastrarConta,

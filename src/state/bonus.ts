@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useMemo, useState } from "react";
 import type { PerguntasBonus } from "../backend";
-import { type PerguntaBonus, pontosBonusPorJogador, type RespostaBonus } from "../core/bonus";
+import type { PerguntaBonus, RespostaBonus } from "../core/bonus";
 import { useAcoesZoror, useValoresZoror } from "./ganchos";
 
 export interface EstadoBonus {
@@ -76,11 +76,38 @@ export function usePerguntasBonus(): EstadoBonus {
   );
 }
 
+type RegrasPontos = typeof import("../core/bonus/pontuar");
+// How answers pay, with the pool's team-name matching, is fetched once a question is resolved: until then
+// no one has bonus points, and the season table shows its plain totals from the start.
+let regrasPontos: RegrasPontos | null = null;
+const carregarRegrasPontos = (): Promise<RegrasPontos> =>
+  import("../core/bonus/pontuar").then((m) => {
+    regrasPontos = m;
+    return m;
+  });
+
+const SEM_PONTOS: ReadonlyMap<string, number> = new Map();
+
 /** Bonus points per participant; `soDoGeral` keeps those that count in The Best. */
-export function usePontosBonus(b: EstadoBonus, soDoGeral: boolean): Map<string, number> {
+export function usePontosBonus(b: EstadoBonus, soDoGeral: boolean): ReadonlyMap<string, number> {
   const { aliasesTimes } = useValoresZoror();
+  const [regras, setRegras] = useState(regrasPontos);
+  const resolvida = b.perguntas.some((p) => p.respostaOficial !== null);
+  useEffect(() => {
+    if (!resolvida || regras) return;
+    let valido = true;
+    carregarRegrasPontos().then((m) => {
+      if (valido) setRegras(m);
+    });
+    return () => {
+      valido = false;
+    };
+  }, [resolvida, regras]);
   return useMemo(
-    () => pontosBonusPorJogador(b.perguntas, b.respostas, aliasesTimes, soDoGeral),
-    [b.perguntas, b.respostas, aliasesTimes, soDoGeral],
+    () =>
+      regras && resolvida
+        ? regras.pontosBonusPorJogador(b.perguntas, b.respostas, aliasesTimes, soDoGeral)
+        : SEM_PONTOS,
+    [regras, resolvida, b.perguntas, b.respostas, aliasesTimes, soDoGeral],
   );
 }

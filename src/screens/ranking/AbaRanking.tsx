@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
-import { rankingComBonus } from "../../core/bonus";
+import { rankingComBonus } from "../../core/bonus/ranking";
 import { useValoresZoror } from "../../state";
 import { usePerguntasBonus, usePontosBonus } from "../../state/bonus";
 import { BarraVisoes } from "./BarraVisoes";
@@ -7,7 +7,6 @@ import { CartaoLider } from "./CartaoLider";
 import { CartoesDestaque } from "./CartoesDestaque";
 import { campeonatosAtivos } from "./logica";
 import { PainelDia } from "./PainelDia";
-import { TabelaBonus } from "./TabelaBonus";
 import type { Alvo, Visao } from "./tipos";
 import { VisaoCampeonatos } from "./VisaoCampeonatos";
 import { VisaoGeral } from "./VisaoGeral";
@@ -18,6 +17,8 @@ import "./ranking.css";
 const SemanaMvp = lazy(() => import("./mvp/SemanaMvp").then((m) => ({ default: m.SemanaMvp })));
 const VisaoMensal = lazy(() => import("./VisaoMensal").then((m) => ({ default: m.VisaoMensal })));
 const VisaoMemes = lazy(() => import("../memes").then((m) => ({ default: m.VisaoMemes })));
+// Shown only once a bonus question is resolved, which most of a season's days have none of.
+const TabelaBonus = lazy(() => import("./TabelaBonus").then((m) => ({ default: m.TabelaBonus })));
 
 export function AbaRanking() {
   const v = useValoresZoror();
@@ -89,12 +90,14 @@ export function AbaRanking() {
       {visao === "geral" && (
         <VisaoGeral ranking={ranking} visuais={v.visuais} jogadorAtualId={v.jogadorAtual?.id ?? null} />
       )}
-      {visao === "geral" && (
-        <TabelaBonus
-          pontos={bonusTodos}
-          jogadores={v.jogadores}
-          jogadorAtualId={v.jogadorAtual?.id ?? null}
-        />
+      {visao === "geral" && bonusTodos.size > 0 && (
+        <Suspense fallback={null}>
+          <TabelaBonus
+            pontos={bonusTodos}
+            jogadores={v.jogadores}
+            jogadorAtualId={v.jogadorAtual?.id ?? null}
+          />
+        </Suspense>
       )}
       {visao === "mensal" && (
         <Suspense fallback={<p className="cartao texto-suave">Carregando os meses…</p>}>

@@ -1,11 +1,13 @@
-// The season's bonus questions: read, create, answer, close, resolve and remove. On the device's own list
-// (the demonstration), the database's refusals are applied first so that bad input is answered the same way.
+// The season's bonus questions: read, create, answer, close, resolve and remove, on the database or on the
+// demonstration's own list.
 
 import type { PerguntasBonus } from "../../backend";
-import type { NovaPerguntaBonus, PerguntaBonus, RespostaBonus } from "../../core/bonus";
+import type { NovaPerguntaBonus, PerguntaBonus } from "../../core/bonus";
+import type { ListaBonusDemo } from "./bonusDemo";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
-// The refusals and the pool's known teams are fetched with the first write, not at the app's start.
+// The official answer's refusals and the pool's known teams are fetched when a question is resolved, not at
+// the app's start.
 type RegrasBonus = typeof import("../../core/bonus/validar") &
   typeof import("../../core/bonus/timesConhecidos");
 const regrasDoBonus = async (): Promise<RegrasBonus> => {
@@ -38,80 +40,38 @@ export interface AcoesBonus {
 }
 
 export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): AcoesBonus {
-  const { nucleo: n, conectado, idAtual } = comum;
-  // The demonstration's questions live as long as the session, like its other local changes.
-  let perguntasDemo: PerguntaBonus[] = [];
-  let respostasDemo: RespostaBonus[] = [];
-
-  const participantes = () => new Set(n.derivados().jogadores.map((j) => j.id));
-  const ativos = () =>
-    new Set(
-      n
-        .derivados()
-        .jogadores.filter((j) => j.ativo)
-        .map((j) => j.id),
-    );
-  const daDemo = ({ MENSAGENS_BONUS }: RegrasBonus, id: string): PerguntaBonus => {
-    const p = perguntasDemo.find((x) => x.id === id);
-    if (!p) throw new Error(MENSAGENS_BONUS.naoEncontrada);
-    return p;
-  };
-  const mudarPergunta = (id: string, mudar: (p: PerguntaBonus) => PerguntaBonus) => {
-    perguntasDemo = perguntasDemo.map((p) => (p.id === id ? mudar(p) : p));
+  const { nucleo: n, conectado } = comum;
+  // The demonstration's questions live as long as the session; its list is made with the first write.
+  let listaDemo: Promise<ListaBonusDemo> | null = null;
+  const demo = () => {
+    listaDemo ??= import("./bonusDemo").then((m) => m.criarListaBonusDemo(comum));
+    return listaDemo;
   };
 
   return {
     async carregarBonus() {
       const c = conectado();
       if (c) return c.servico.buscarPerguntasBonus(c.dados.zoror.id, c.dados.temporada.id);
-      const temporadaId = n.derivados().temporada.id;
-      const perguntas = perguntasDemo.filter((p) => p.temporadaId === temporadaId);
-      const ids = new Set(perguntas.map((p) => p.id));
-      return { disponivel: true, perguntas, respostas: respostasDemo.filter((r) => ids.has(r.perguntaId)) };
+      if (!listaDemo) return { disponivel: true, perguntas: [], respostas: [] };
+      return (await listaDemo).carregar();
     },
 
     async criarPerguntaBonus(nova) {
       const c = conectado();
       if (c) return c.servico.criarPerguntaBonusNoBanco(c.dados.zoror.id, c.dados.temporada.id, nova);
-      const { validarNovaPergunta } = await regrasDoBonus();
-      const v = validarNovaPergunta(nova, n.agora());
-      const d = n.derivados();
-      const id = `bonus-demo-${n.agora()}`;
-      perguntasDemo = [
-        ...perguntasDemo,
-        {
-          ...v,
-          id,
-          zororId: d.zororAtual.id,
-          temporadaId: d.temporada.id,
-          prazo: new Date(Date.parse(v.prazo)).toISOString(),
-          respostaOficial: null,
-          resolvidaEm: null,
-        },
-      ];
-      return id;
+      return (await demo()).criar(nova);
     },
 
     async responderPerguntaBonus(perguntaId, resposta) {
       const c = conectado();
       if (c) return c.servico.responderPerguntaBonusNoBanco(perguntaId, resposta);
-      const regras = await regrasDoBonus();
-      const valor = regras.validarRespostaBonus(daDemo(regras, perguntaId), resposta, n.agora(), ativos());
-      const jogadorId = idAtual();
-      respostasDemo = [
-        ...respostasDemo.filter((r) => !(r.perguntaId === perguntaId && r.jogadorId === jogadorId)),
-        { perguntaId, jogadorId, resposta: valor, atualizadoEm: n.agoraIso() },
-      ];
+      (await demo()).responder(perguntaId, resposta);
     },
 
     async fecharPerguntaBonus(perguntaId) {
       const c = conectado();
       if (c) return c.servico.fecharPerguntaBonusNoBanco(perguntaId);
-      const regras = await regrasDoBonus();
-      const agora = n.agora();
-      if (Date.parse(daDemo(regras, perguntaId).prazo) > agora) {
-        mudarPergunta(perguntaId, (p) => ({ ...p, prazo: new Date(agora).toISOString() }));
-      }
+      (await demo()).fechar(perguntaId);
     },
 
     async resolverPerguntaBonus(pergunta, resposta) {
@@ -122,22 +82,19 @@ export function criarAcoesBonus(comum: Comum<ServicoDe<typeof SERVICO_BONUS>>): 
         pergunta,
         resposta,
         n.agora(),
-        participantes(),
+        new Set(d.jogadores.map((j) => j.id)),
         regras.timesConhecidos(d.jogos, d.aliasesTimes),
         d.aliasesTimes,
       );
       const c = conectado();
       if (c) return c.servico.resolverPerguntaBonusNoBanco(pergunta.id, valor);
-      daDemo(regras, pergunta.id);
-      mudarPergunta(pergunta.id, (p) => ({ ...p, respostaOficial: valor, resolvidaEm: n.agoraIso() }));
+      (await demo()).resolver(pergunta.id, valor);
     },
 
     async apagarPerguntaBonus(perguntaId) {
       const c = conectado();
       if (c) return c.servico.apagarPerguntaBonusNoBanco(perguntaId);
-      daDemo(await regrasDoBonus(), perguntaId);
-      perguntasDemo = perguntasDemo.filter((p) => p.id !== perguntaId);
-      respostasDemo = respostasDemo.filter((r) => r.perguntaId !== perguntaId);
+      (await demo()).apagar(perguntaId);
     },
   };
 }

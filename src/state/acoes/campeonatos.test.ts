@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { jogadoresAtivosDemo } from "../../core";
 import { demoInicial } from "../testes/estadoDemo";
-import { criarCampeonatoDemo, reabrirCampeonatoDemo } from "./campeonatos";
+import { criarCampeonatoDemo, reabrirCampeonatoDemo } from "./campeonatosDemo";
 
 const AGORA = Date.parse("2026-12-08T12:00:00-03:00");
 const demo = () => demoInicial(AGORA);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { definirRivalDemo } from "./duelos";
+import { definirRivalDemo } from "./duelosDemo";
 
 describe("local rivals", () => {
   it("a participant has at most one rival; null removes it", () => {

@@ -2,42 +2,11 @@
 // first so that the demonstration answers bad input as the backend would.
 
 import { dataSp } from "../../core";
-import type { Duelo, RespostaDuelo, RivaisEDuelos, Rival } from "../tipos";
+import type { RespostaDuelo, RivaisEDuelos } from "../tipos";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
-// Only the demonstration checks a duel on the device; its refusals are fetched then, not at the app's start.
-const regrasDoDuelo = () => import("../../core/duelos/validar");
-
-export function definirRivalDemo(
-  rivais: readonly Rival[],
-  jogadorId: string,
-  rivalId: string | null,
-): Rival[] {
-  const outros = rivais.filter((r) => r.jogadorId !== jogadorId);
-  return rivalId === null ? outros : [...outros, { jogadorId, rivalId }];
-}
-
-export function desafiarDueloDemo(
-  duelos: readonly Duelo[],
-  desafianteId: string,
-  desafiadoId: string,
-  dia: string,
-  agoraMs: number,
-  agoraIso: string,
-): Duelo[] {
-  return [
-    { id: `demo-${agoraMs}`, desafianteId, desafiadoId, dia, status: "pendente", criadoEm: agoraIso },
-    ...duelos,
-  ];
-}
-
-export function responderDueloDemo(
-  duelos: readonly Duelo[],
-  dueloId: string,
-  resposta: RespostaDuelo,
-): Duelo[] {
-  return duelos.map((d) => (d.id === dueloId ? { ...d, status: resposta } : d));
-}
+// Only the demonstration checks and keeps a duel on the device; that is fetched then, not at the app's start.
+const regrasDoDuelo = () => import("./duelosDemo");
 
 /** The data service's operations this feature calls. */
 export const SERVICO_DUELOS = [
@@ -74,7 +43,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async definirRival(rivalId) {
       const c = conectado();
       if (c) return c.servico.definirRivalNoBanco(c.dados.zoror.id, rivalId);
-      const { validarRival } = await regrasDoDuelo();
+      const { definirRivalDemo, validarRival } = await regrasDoDuelo();
       const jogadorId = idAtual();
       validarRival(jogadorId, rivalId, ativos());
       mudarDemo((d) => ({ ...d, rivais: definirRivalDemo(d.rivais, jogadorId, rivalId) }));
@@ -83,7 +52,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async desafiarDuelo(desafiadoId, dia) {
       const c = conectado();
       if (c) return c.servico.desafiarDueloNoBanco(c.dados.zoror.id, desafiadoId, dia);
-      const { validarDesafio } = await regrasDoDuelo();
+      const { desafiarDueloDemo, validarDesafio } = await regrasDoDuelo();
       const jogadorId = idAtual();
       const agoraMs = n.agora();
       const agoraIso = n.agoraIso();
@@ -104,7 +73,7 @@ export function criarAcoesDuelos(comum: Comum<ServicoDe<typeof SERVICO_DUELOS>>)
     async responderDuelo(dueloId, resposta) {
       const c = conectado();
       if (c) return c.servico.responderDueloNoBanco(dueloId, resposta);
-      const { validarResposta } = await regrasDoDuelo();
+      const { responderDueloDemo, validarResposta } = await regrasDoDuelo();
       const duelo = n.lerEstado().demo.duelos.find((d) => d.id === dueloId);
       validarResposta(duelo, idAtual(), resposta);
       mudarDemo((d) => ({ ...d, duelos: responderDueloDemo(d.duelos, dueloId, resposta) }));

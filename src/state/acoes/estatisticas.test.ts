@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { montarResultadosPorJogo, montarRodadaDemo, type Palpite, pontosPadrao } from "../../core";
-import { estatisticasDaMemoria } from "./estatisticas";
+import { estatisticasDaMemoria } from "./estatisticasDemo";
 
 const AGORA = Date.parse("2026-12-08T12:00:00-03:00");
 

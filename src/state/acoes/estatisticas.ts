@@ -1,56 +1,10 @@
 // The season's statistics: the backend's when connected, else worked out from what is in memory.
 
-import type { EstatisticasTemporada, Jogo, Palpite, ResultadosPorJogo } from "../../core";
+import type { EstatisticasTemporada } from "../../core";
 import type { Comum, NomesDoServico, ServicoDe } from "./comum";
 
-/** The season's statistics from what is in memory: closed matches with results, in the order of `jogos`. */
-export function estatisticasDaMemoria(
-  jogos: readonly Jogo[],
-  palpites: readonly Palpite[],
-  resultados: ResultadosPorJogo,
-): EstatisticasTemporada {
-  const saida: EstatisticasTemporada = { jogos: [], palpites: [] };
-  const porJogo = new Map<string, Palpite[]>();
-  for (const p of palpites) {
-    const lista = porJogo.get(p.jogoId);
-    if (lista) lista.push(p);
-    else porJogo.set(p.jogoId, [p]);
-  }
-  for (const jogo of jogos) {
-    const doJogo = resultados.get(jogo.id);
-    if (!doJogo || !jogo.placarReal) continue;
-    saida.jogos.push({
-      id: jogo.id,
-      dataHora: jogo.dataHora,
-      campeonatoNome: jogo.campeonatoNome,
-      mandante: jogo.mandante,
-      visitante: jogo.visitante,
-      placar: jogo.placarReal,
-    });
-    const vistos = new Set<string>();
-    // The later prediction of a participant is the scored one, so walk from the end and keep the first seen.
-    const lista = porJogo.get(jogo.id) ?? [];
-    const escolhidos: Palpite[] = [];
-    for (let i = lista.length - 1; i >= 0; i -= 1) {
-      const p = lista[i]!;
-      if (vistos.has(p.jogadorId) || !doJogo.has(p.jogadorId)) continue;
-      vistos.add(p.jogadorId);
-      escolhidos.push(p);
-    }
-    for (const p of escolhidos.reverse()) {
-      const r = doJogo.get(p.jogadorId)!;
-      saida.palpites.push({
-        jogoId: jogo.id,
-        jogadorId: p.jogadorId,
-        golsMandante: p.golsMandante,
-        golsVisitante: p.golsVisitante,
-        pontos: r.pontos,
-        tipo: r.tipo,
-      });
-    }
-  }
-  return saida;
-}
+// Worked out on the device only in a demonstration, and fetched the first time it asks.
+const daMemoria = () => import("./estatisticasDemo");
 
 /** The data service's operations this feature calls. */
 export const SERVICO_ESTATISTICAS = ["buscarEstatisticasTemporada"] as const satisfies NomesDoServico;
@@ -73,7 +27,9 @@ export function criarAcoesEstatisticas(
           v.campeonatos.map((x) => x.id),
         );
       }
-      return estatisticasDaMemoria(v.jogos, v.palpites, v.resultadosPorJogo);
+      const { estatisticasDaMemoria } = await daMemoria();
+      const d = n.derivados();
+      return estatisticasDaMemoria(d.jogos, d.palpites, d.resultadosPorJogo);
     },
   };
 }

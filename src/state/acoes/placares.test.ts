@@ -23,8 +23,8 @@ import type { EstadoZoror } from "../estado";
 import type { ServicoZoror } from "../servico";
 import { instalarArmazenamento } from "../testes/armazenamentoMemoria";
 import { criarAcoes } from ".";
-import { TEXTOS_SINCRONIZACAO } from "./placares";
 import { aplicarMudancasDemo } from "./placaresDemo";
+import { TEXTOS_SINCRONIZACAO } from "./sincronizacaoPlacares";
 
 let amb: AmbienteDados;
 let prov: ProvedoresFalsos;

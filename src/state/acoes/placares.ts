@@ -1,10 +1,9 @@
 // Official scores: typed by an admin, read from the published score file, or merged from the backend's
 // recent window as the server polls them.
 
-import type { AliasTime, Jogo, ResultadoAcao } from "../../core";
-import { conteudoDemo } from "../conteudoDemo";
+import type { Jogo, ResultadoAcao } from "../../core";
 import { mesclarJanela } from "../janelas";
-import { MENSAGENS, mensagemDoErro } from "../mensagens";
+import { MENSAGENS } from "../mensagens";
 import type { ArquivoPlacares } from "../tipos";
 import { type Comum, mesmaTemporada, mudarJogo, type NomesDoServico, type ServicoDe } from "./comum";
 import { limitarGols } from "./gols";
@@ -14,12 +13,8 @@ export function lancarPlacarDemo(jogos: readonly Jogo[], jogoId: string, gm: num
   return mudarJogo(jogos, jogoId, (j) => ({ ...j, placarReal, status: "encerrado", origemManual: true }));
 }
 
-export const TEXTOS_SINCRONIZACAO = {
-  erroEspn: "Erro ao sincronizar placares da ESPN.",
-  erroRelayDemo: "Erro ao consultar o relay da ESPN.",
-  apiDemo:
-    "Modo demonstração local: conecte o Supabase com API_FOOTBALL_KEY para buscar placares ao vivo via Edge Function.",
-} as const;
+// The admin's score sync is fetched when an admin first runs it.
+const sincronizacao = () => import("./sincronizacaoPlacares");
 
 /** The data service's operations this feature calls. */
 export const SERVICO_PLACARES = [
@@ -83,61 +78,11 @@ export function criarAcoesPlacares(comum: Comum<ServicoDe<typeof SERVICO_PLACARE
     },
 
     async sincronizarPlacaresEspn() {
-      const c = conectado();
-      if (c) {
-        try {
-          const r = await c.servico.aplicarPlacaresDoArquivo(c.dados.jogos, c.dados.aliasesTimes);
-          await recarregar(c.dados, c.dados.temporada.id);
-          return {
-            ok: true,
-            mensagem:
-              r.atualizados > 0
-                ? `ESPN sincronizada: ${r.atualizados} jogo(s) atualizado(s), ${r.encerrados} encerrado(s) e ${r.palpitesRecalculados} palpite(s) recalculado(s).`
-                : `ESPN consultada (${r.totalRelay} jogos no arquivo): nenhuma novidade para os jogos abertos.`,
-          };
-        } catch (erro) {
-          return { ok: false, mensagem: mensagemDoErro(erro, TEXTOS_SINCRONIZACAO.erroEspn) };
-        }
-      }
-      try {
-        if (!n.lerArquivoPlacares) throw new Error(MENSAGENS.emBreve);
-        // The matching rules are fetched while the file is read, not at the app's start.
-        const regras = import("./placaresDemo");
-        const relay = await n.lerArquivoPlacares();
-        const { aplicarMudancasDemo, conciliarRelay, jogosMostradosDemo } = await regras;
-        const aliases: readonly AliasTime[] = conteudoDemo()?.aliasesTimes ?? [];
-        const mudancas = conciliarRelay({
-          jogosLocais: jogosMostradosDemo(n.lerEstado().demo),
-          relay,
-          aliases,
-        });
-        if (mudancas.length > 0) mudarDemo((d) => ({ ...d, jogos: aplicarMudancasDemo(d.jogos, mudancas) }));
-        return {
-          ok: true,
-          mensagem: `ESPN consultada (${relay.jogos.length} jogos): ${mudancas.length} atualização(ões) aplicada(s) na prévia local.`,
-        };
-      } catch (erro) {
-        return { ok: false, mensagem: mensagemDoErro(erro, TEXTOS_SINCRONIZACAO.erroRelayDemo) };
-      }
+      return (await sincronizacao()).sincronizarPlacaresEspn(comum);
     },
 
     async sincronizarPlacaresApi() {
-      const servico = comum.servico;
-      if (!servico) return { ok: false, mensagem: TEXTOS_SINCRONIZACAO.apiDemo };
-      let r: { consultados: number; atualizados: number; palpitesRecalculados: number };
-      try {
-        r = await servico.sincronizarViaApiFootball();
-      } catch (erro) {
-        return {
-          ok: false,
-          mensagem: `Erro ao sincronizar com API-Football: ${mensagemDoErro(erro, "")}`.trim(),
-        };
-      }
-      await n.carregarConta().catch(() => {});
-      return {
-        ok: true,
-        mensagem: `API-Football sincronizada: ${r.consultados} jogos consultados, ${r.atualizados} encerrados (${r.palpitesRecalculados} palpites recalculados).`,
-      };
+      return (await sincronizacao()).sincronizarPlacaresApi(comum);
     },
   };
 }
