@@ -64,6 +64,8 @@ test("demonstração: pergunta bônus de opções, do prazo à classificação",
   const primeira = page.getByRole("list", { name: "Classificação geral" }).locator(":scope > li").first();
   await expect(primeira).toContainText("você");
   await expect(primeira).toContainText("500 bônus");
+  // The bonus table and the scoring arrive after the tab's first screen; both must end up on it.
+  await expect(page.getByRole("region", { name: "Tabela do bônus" })).toContainText("(você): 500 pontos");
   await primeira.getByRole("button", { name: "O que eu preciso" }).click();
   await expect(page.getByRole("list", { name: "O que eu preciso" })).toContainText("Você lidera a temporada");
   await semViolacoes(page);
