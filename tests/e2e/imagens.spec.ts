@@ -146,9 +146,7 @@ test.describe("imagem dos palpites do dia", () => {
   }) => {
     await semCompartilhamentoDoSistema(page);
     const palpites = await abrirPalpites(page);
-    await expect(
-      palpites.aba.getByText("Imagem para o WhatsApp com o seu palpite do dia."),
-    ).toBeVisible();
+    await expect(palpites.aba.getByText("Imagem para o WhatsApp com o seu palpite do dia.")).toBeVisible();
     const botao = palpites.aba.getByRole("button", { name: "Compartilhar meus palpites" });
     const popup = page.waitForEvent("popup");
     const download = page.waitForEvent("download");
