@@ -125,16 +125,17 @@ describe("enviar-lembretes: one grouped reminder per device, pool and window, on
     const fla = await jogo(b, "Flamengo", "Palmeiras", 20);
     const san = await jogo(b, "Santos", "Grêmio", 25);
     await jogo(b, "Bahia", "Vitória", 3);
+    const cea = await jogo(b, "Ceará", "Fortaleza", 90);
     // Far from closing: in no window yet.
-    await jogo(b, "Inter", "Ceará", 90);
-    for (const id of [fla, san]) await palpitar(b, id, bruno);
+    await jogo(b, "Inter", "Juventude", 150);
+    for (const id of [fla, san, cea]) await palpitar(b, id, bruno);
     const bahia =
       (await motor().query<{ id: string }>("select id::text from public.jogos where mandante = 'Bahia'"))
         .rows[0]?.id ?? "";
     await palpitar(b, bahia, bruno);
 
     const primeira = await rodar();
-    expect(primeira).toMatchObject({ avisos: 6, entregues: 6, tentarDeNovo: 0, encerradas: 0 });
+    expect(primeira).toMatchObject({ avisos: 9, entregues: 9, tentarDeNovo: 0, encerradas: 0 });
     const nome = "Bolão";
     for (const aparelho of [celular, notebook])
       expect(porCorpo(chegaram(aparelho))).toEqual([
@@ -146,7 +147,12 @@ describe("enviar-lembretes: one grouped reminder per device, pool and window, on
         },
         {
           titulo: expect.stringMatching(/palpite pendente$/),
-          corpo: "Bahia x Vitória fecha em até 5 min e você ainda não palpitou.",
+          corpo: "Bahia x Vitória fecha em até 10 min e você ainda não palpitou.",
+          url: "./?aba=palpites",
+        },
+        {
+          titulo: expect.stringMatching(/palpite pendente$/),
+          corpo: "Ceará x Fortaleza fecha em até 2 horas e você ainda não palpitou.",
           url: "./?aba=palpites",
         },
       ]);
@@ -160,7 +166,11 @@ describe("enviar-lembretes: one grouped reminder per device, pool and window, on
       },
       {
         title: expect.stringMatching(/palpite pendente$/),
-        body: "Bahia x Vitória fecha em até 5 min e você ainda não palpitou.",
+        body: "Bahia x Vitória fecha em até 10 min e você ainda não palpitou.",
+      },
+      {
+        title: expect.stringMatching(/palpite pendente$/),
+        body: "Ceará x Fortaleza fecha em até 2 horas e você ainda não palpitou.",
       },
     ]);
     expect(android[0]?.corpo).toMatchObject({
@@ -171,7 +181,30 @@ describe("enviar-lembretes: one grouped reminder per device, pool and window, on
     const antes = push.recebidos.length;
     expect(await rodar()).toMatchObject({ avisos: 0, entregues: 0 });
     expect(push.recebidos.length).toBe(antes);
-    expect(fcm.mensagens.filter((m) => m.token === "token-da-ana")).toHaveLength(2);
+    expect(fcm.mensagens.filter((m) => m.token === "token-da-ana")).toHaveLength(3);
+  });
+
+  it("as its closing nears, a match is reminded once in each window it enters: 2 horas, 30 min, 10 min", async () => {
+    await limparJogos();
+    const b = await criarBolaoDePlacares(motor());
+    const aparelho = push.assinar("aproximando");
+    await inscrever(b.jogadores[0] as string, aparelho);
+    const id = await jogo(b, "Avaí", "Figueirense", 115);
+    // The sender reads the real clock, so the match's closing is moved closer instead of the clock.
+    const fecharEm = (minutos: number) =>
+      motor().query("update public.jogos set fecha_em = $2, data_hora = $2 where id = $1", [
+        id,
+        new Date(Date.now() + minutos * 60_000).toISOString(),
+      ]);
+    for (const minutos of [115, 100, 28, 12, 9, 2]) {
+      await fecharEm(minutos);
+      await rodar();
+    }
+    expect(chegaram(aparelho).map((v) => (v as { corpo: string }).corpo)).toEqual(
+      ["2 horas", "30 min", "10 min"].map(
+        (p) => `Avaí x Figueirense fecha em até ${p} e você ainda não palpitou.`,
+      ),
+    );
   });
 
   it("a reminder carries nobody's prediction, not even the participant's own in another match", async () => {

@@ -13,8 +13,11 @@ import { lerContaFcm } from "./fcm.ts";
 import { type EstadoEntrega, emParalelo } from "./resultado.ts";
 import { avisoDeLembrete, type JogoLembrado } from "./textos.ts";
 
-/** Minutes before closing: the first call and the last one. */
-export const JANELAS_MIN = [30, 5] as const;
+/**
+ * Minutes before closing, as the profile and the prompt promise them: two hours, half an hour and the last
+ * ten minutes. The sender runs every five minutes, so the shortest window is still met at least once.
+ */
+export const JANELAS_MIN = [120, 30, 10] as const;
 
 interface Reserva {
   inscricao_id: string;

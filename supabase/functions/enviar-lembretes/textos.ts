@@ -24,8 +24,15 @@ function confronto(j: JogoLembrado): string {
   return `${j.mandante} x ${j.visitante}`;
 }
 
+/** Whole hours read as hours, the way the profile announces the first reminder. */
+function prazoEmAte(janelaMin: number): string {
+  if (janelaMin < 60 || janelaMin % 60 !== 0) return `em até ${janelaMin} min`;
+  const horas = janelaMin / 60;
+  return `em até ${horas} ${horas === 1 ? "hora" : "horas"}`;
+}
+
 export function avisoDeLembrete(nomeBolao: string, janelaMin: number, jogos: readonly JogoLembrado[]): Aviso {
-  const prazo = `em até ${janelaMin} min`;
+  const prazo = prazoEmAte(janelaMin);
   const titulo = `${nomeBolao}: palpite pendente`;
   if (jogos.length === 1 && jogos[0])
     return {
