@@ -103,6 +103,26 @@ describe("bolão de exemplo num banco vazio", () => {
     });
   });
 
+  it("o histórico do bolão começa vazio e registra a primeira mudança de verdade", async () => {
+    const antes = await banco.motor.query<{ n: number }>(
+      "select count(*)::integer as n from public.historico_bolao",
+    );
+    expect(antes.rows[0]?.n).toBe(0);
+    // Inside a transaction that is undone, so the pool stays untouched for the cases below.
+    let depois = -1;
+    await expect(
+      banco.motor.transacao(async (tx) => {
+        await tx.query(
+          "update public.jogos set data_hora = data_hora + interval '1 hour' where id = (select id from public.jogos order by id limit 1)",
+        );
+        const r = await tx.query<{ n: number }>("select count(*)::integer as n from public.historico_bolao");
+        depois = r.rows[0]?.n ?? -1;
+        throw new Error("desfazer");
+      }),
+    ).rejects.toThrow("desfazer");
+    expect(depois).toBe(1);
+  });
+
   it("uma segunda carga no mesmo dia, com o bolão intocado, refaz o mesmo bolão", async () => {
     const antes = await contar(banco);
     const segunda = await carregarExemplo(banco.motor, {}, Date.parse(RETRATO));

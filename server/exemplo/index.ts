@@ -13,6 +13,7 @@ import { gravarMural } from "./mural";
 import { gravarPessoas } from "./pessoas";
 import { gravarPontosAnteriores } from "./pontosAnteriores";
 import { gravarAliases, gravarLigas } from "./preferencias";
+import { semHistorico } from "./semHistorico";
 import { gravarTemporadas } from "./temporadas";
 
 export { DOMINIO_EXEMPLO, emailDoExemplo } from "./dominio";
@@ -123,7 +124,7 @@ async function idDoExemplo(tx: Executor): Promise<string | null> {
 
 /** Writes the pool for the day of `agora` and keeps the digest that tells later starts it is untouched. */
 async function gravarNoDia(tx: Executor, agora: number): Promise<ContagemExemplo> {
-  const { zororId, contagem } = await gravarExemplo(tx, dadosDemoNoDia(agora));
+  const { zororId, contagem } = await semHistorico(tx, () => gravarExemplo(tx, dadosDemoNoDia(agora)));
   await guardarImpressao(tx, SLUG, await impressaoDoExemplo(tx, zororId));
   return contagem;
 }
