@@ -655,14 +655,15 @@ create table public.perguntas_bonus (
   constraint perguntas_bonus_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE SET NULL,
   constraint perguntas_bonus_check CHECK ((resposta_oficial IS NULL) = (resolvida_em IS NULL)),
   constraint perguntas_bonus_opcoes_check CHECK (jsonb_typeof(opcoes) = 'array'::text),
+  constraint perguntas_bonus_opcoes_tamanho CHECK (private.opcoes_bonus_cabem(opcoes)) NOT VALID,
   constraint perguntas_bonus_pkey PRIMARY KEY (id),
   constraint perguntas_bonus_pontos_check CHECK (pontos >= 1 AND pontos <= 1000),
   constraint perguntas_bonus_pontos_proximo_check CHECK (pontos_proximo >= 0 AND pontos_proximo <= 1000),
   constraint perguntas_bonus_resolvida_por_fkey FOREIGN KEY (resolvida_por) REFERENCES public.jogadores(id) ON DELETE SET NULL,
-  constraint perguntas_bonus_resposta_oficial_check CHECK (char_length(resposta_oficial) >= 1 AND char_length(resposta_oficial) <= 120),
-  constraint perguntas_bonus_rotulo_check CHECK (char_length(rotulo) <= 60),
+  constraint perguntas_bonus_resposta_oficial_tamanho CHECK (char_length(resposta_oficial) >= 1 AND private.texto_cabe(resposta_oficial, 120, 'A resposta oficial'::text)),
+  constraint perguntas_bonus_rotulo_tamanho CHECK (private.texto_cabe(rotulo, 60, 'O rótulo da pergunta'::text)),
   constraint perguntas_bonus_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
-  constraint perguntas_bonus_texto_check CHECK (char_length(texto) >= 1 AND char_length(texto) <= 300),
+  constraint perguntas_bonus_texto_tamanho CHECK (char_length(texto) >= 1 AND private.texto_cabe(texto, 300, 'A pergunta'::text)),
   constraint perguntas_bonus_tipo_check CHECK (tipo = ANY (ARRAY['time'::text, 'numero'::text, 'opcao'::text, 'participante'::text])),
   constraint perguntas_bonus_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
 );
@@ -737,7 +738,7 @@ create table public.respostas_bonus (
   constraint respostas_bonus_pergunta_id_fkey FOREIGN KEY (pergunta_id) REFERENCES public.perguntas_bonus(id) ON DELETE CASCADE,
   constraint respostas_bonus_pergunta_id_jogador_id_key UNIQUE (pergunta_id, jogador_id),
   constraint respostas_bonus_pkey PRIMARY KEY (id),
-  constraint respostas_bonus_resposta_check CHECK (char_length(resposta) >= 1 AND char_length(resposta) <= 120),
+  constraint respostas_bonus_resposta_tamanho CHECK (char_length(resposta) >= 1 AND private.texto_cabe(resposta, 120, 'A resposta'::text)),
   constraint respostas_bonus_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
 );
 alter table public.respostas_bonus enable row level security;
@@ -1865,6 +1866,21 @@ $function$;
 grant execute on function private.e_membro(uuid) to authenticated;
 grant execute on function private.e_membro(uuid) to service_role;
 
+CREATE OR REPLACE FUNCTION private.endereco_de_notificacao_valido(p_endpoint text)
+ RETURNS boolean
+ LANGUAGE sql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+  select p_endpoint is not null and (
+    p_endpoint ~ '^fcm:[A-Za-z0-9_:.-]+$'
+    or p_endpoint ~* '^https://([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]([a-z0-9-]*[a-z0-9])?(:[0-9]{1,5})?/[^[:space:]]*$'
+    or p_endpoint ~* '^http://(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?/[^[:space:]]*$'
+  )
+$function$;
+grant execute on function private.endereco_de_notificacao_valido(text) to authenticated;
+grant execute on function private.endereco_de_notificacao_valido(text) to service_role;
+
 CREATE OR REPLACE FUNCTION private.endereco_do_pedido()
  RETURNS text
  LANGUAGE sql
@@ -2228,33 +2244,86 @@ AS $function$
   end
 $function$;
 
-CREATE OR REPLACE FUNCTION private.historico_palpites()
+CREATE OR REPLACE FUNCTION private.historico_palpites_alterados()
  RETURNS trigger
  LANGUAGE plpgsql
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
-declare
-  v_jogo public.jogos;
-  v_sobre jsonb;
 begin
-  select * into v_jogo from public.jogos j where j.id = new.jogo_id;
-  v_sobre := coalesce(private.historico_sobre_jogo(v_jogo), '{}'::jsonb) || private.historico_nome(new.jogador_id);
-  if new.autor_id is not null and new.autor_id <> new.jogador_id
-     and (tg_op = 'INSERT'
-          or (new.gols_mandante, new.gols_visitante) is distinct from (old.gols_mandante, old.gols_visitante)) then
-    perform private.historico_registrar(new.zoror_id, 'palpite_por_outro', new.jogo_id, new.jogador_id,
-      v_sobre || pg_catalog.jsonb_build_object(
-        'escrito_por', (select j.nome from public.jogadores j where j.id = new.autor_id)),
-      case when tg_op = 'UPDATE' then
-        pg_catalog.jsonb_build_object('gols_mandante', old.gols_mandante, 'gols_visitante', old.gols_visitante) end,
-      pg_catalog.jsonb_build_object('gols_mandante', new.gols_mandante, 'gols_visitante', new.gols_visitante));
+  if pg_catalog.current_setting('zoror.historico_palpites', true) is distinct from 'sim' then
+    return null;
   end if;
-  if new.pontos_manual is distinct from (case when tg_op = 'UPDATE' then old.pontos_manual end) then
-    perform private.historico_registrar(new.zoror_id, 'pontos_manuais', new.jogo_id, new.jogador_id, v_sobre,
-      pg_catalog.jsonb_build_object('pontos_manual', case when tg_op = 'UPDATE' then old.pontos_manual end),
-      pg_catalog.jsonb_build_object('pontos_manual', new.pontos_manual));
+  perform private.historico_registrar_varios((
+    select pg_catalog.jsonb_agg(e.entrada order by e.jogo_id, e.jogador_id, e.ordem)
+    from (
+      select n.jogo_id, n.jogador_id, 1 as ordem, pg_catalog.jsonb_build_object(
+        'zoror_id', n.zoror_id, 'tipo', 'palpite_por_outro', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
+        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id)
+          || pg_catalog.jsonb_build_object('escrito_por', (select a.nome from public.jogadores a where a.id = n.autor_id)),
+        'antes', pg_catalog.jsonb_build_object('gols_mandante', o.gols_mandante, 'gols_visitante', o.gols_visitante),
+        'depois', pg_catalog.jsonb_build_object('gols_mandante', n.gols_mandante, 'gols_visitante', n.gols_visitante)
+      ) as entrada
+      from novos n join antigos o on o.id = n.id left join public.jogos j on j.id = n.jogo_id
+      where n.autor_id is not null and n.autor_id <> n.jogador_id
+        and (n.gols_mandante, n.gols_visitante) is distinct from (o.gols_mandante, o.gols_visitante)
+      union all
+      select n.jogo_id, n.jogador_id, 2, pg_catalog.jsonb_build_object(
+        'zoror_id', n.zoror_id, 'tipo', 'pontos_manuais', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
+        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id),
+        'antes', pg_catalog.jsonb_build_object('pontos_manual', o.pontos_manual),
+        'depois', pg_catalog.jsonb_build_object('pontos_manual', n.pontos_manual))
+      from novos n join antigos o on o.id = n.id left join public.jogos j on j.id = n.jogo_id
+      where n.pontos_manual is distinct from o.pontos_manual
+    ) e
+  ));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_palpites_inseridos()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if pg_catalog.current_setting('zoror.historico_palpites', true) is distinct from 'sim' then
+    return null;
   end if;
+  perform private.historico_registrar_varios((
+    select pg_catalog.jsonb_agg(e.entrada order by e.jogo_id, e.jogador_id, e.ordem)
+    from (
+      select n.jogo_id, n.jogador_id, 1 as ordem, pg_catalog.jsonb_build_object(
+        'zoror_id', n.zoror_id, 'tipo', 'palpite_por_outro', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
+        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id)
+          || pg_catalog.jsonb_build_object('escrito_por', (select a.nome from public.jogadores a where a.id = n.autor_id)),
+        'antes', null,
+        'depois', pg_catalog.jsonb_build_object('gols_mandante', n.gols_mandante, 'gols_visitante', n.gols_visitante)
+      ) as entrada
+      from novos n left join public.jogos j on j.id = n.jogo_id
+      where n.autor_id is not null and n.autor_id <> n.jogador_id
+      union all
+      select n.jogo_id, n.jogador_id, 2, pg_catalog.jsonb_build_object(
+        'zoror_id', n.zoror_id, 'tipo', 'pontos_manuais', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
+        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id),
+        'antes', pg_catalog.jsonb_build_object('pontos_manual', null),
+        'depois', pg_catalog.jsonb_build_object('pontos_manual', n.pontos_manual))
+      from novos n left join public.jogos j on j.id = n.jogo_id
+      where n.pontos_manual is not null
+    ) e
+  ));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_palpites_marcar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  perform pg_catalog.set_config('zoror.historico_palpites', 'sim', true);
   return null;
 end
 $function$;
@@ -2347,6 +2416,89 @@ begin
   );
   update private.historico_cabeca c set seq = v_seq, hash = v_hash
   where c.zoror_id = p_zoror_id;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_registrar_varios(p_entradas jsonb)
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_origem text := private.historico_origem(false);
+  v_conta uuid := case when v_origem = 'app' then auth.uid() end;
+  v_em timestamptz := pg_catalog.date_trunc('milliseconds', private.agora());
+  v_zoror uuid;
+  v_jogador uuid;
+  v_autor jsonb;
+  v_seq bigint;
+  v_hash text;
+  v_texto text;
+  v_e record;
+  v_seqs bigint[];
+  v_anteriores text[];
+  v_hashes text[];
+  v_tipos text[];
+  v_jogos uuid[];
+  v_alvos uuid[];
+  v_textos text[];
+  v_antes text[];
+  v_depois text[];
+begin
+  if p_entradas is null or pg_catalog.jsonb_array_length(p_entradas) = 0 then
+    return;
+  end if;
+  -- Heads locked in one order, so two statements touching the same pools never wait on each other.
+  for v_zoror in
+    select distinct (x.valor ->> 'zoror_id')::uuid from pg_catalog.jsonb_array_elements(p_entradas) as x(valor)
+    order by 1
+  loop
+    -- A pool on its way out (its own deletion cascading) keeps no history.
+    continue when not exists (select 1 from public.boloes b where b.id = v_zoror);
+    v_jogador := case when v_conta is not null then private.meu_jogador_no_zoror(v_zoror) end;
+    v_autor := case when v_jogador is not null then
+      pg_catalog.jsonb_build_object('autor', (select j.nome from public.jogadores j where j.id = v_jogador))
+      else '{}'::jsonb end;
+
+    insert into private.historico_cabeca (zoror_id) values (v_zoror) on conflict (zoror_id) do nothing;
+    select c.seq, c.hash into v_seq, v_hash from private.historico_cabeca c where c.zoror_id = v_zoror for update;
+
+    v_seqs := '{}'; v_anteriores := '{}'; v_hashes := '{}'; v_tipos := '{}'; v_jogos := '{}'; v_alvos := '{}';
+    v_textos := '{}'; v_antes := '{}'; v_depois := '{}';
+    for v_e in
+      select x.valor ->> 'tipo' as tipo, (x.valor ->> 'jogo_id')::uuid as jogo_id,
+             (x.valor ->> 'alvo_id')::uuid as alvo_id, coalesce(x.valor -> 'detalhes', '{}'::jsonb) as detalhes,
+             nullif(x.valor -> 'antes', 'null'::jsonb)::text as antes,
+             nullif(x.valor -> 'depois', 'null'::jsonb)::text as depois
+      from pg_catalog.jsonb_array_elements(p_entradas) with ordinality as x(valor, n)
+      where (x.valor ->> 'zoror_id')::uuid = v_zoror
+      order by x.n
+    loop
+      v_texto := (v_e.detalhes || v_autor)::text;
+      v_anteriores := v_anteriores || v_hash;
+      v_seq := v_seq + 1;
+      v_hash := private.historico_hash(v_hash, private.historico_canonico(
+        v_seq, v_zoror, v_e.tipo, v_origem, v_em, v_conta, v_jogador, v_e.jogo_id, v_e.alvo_id,
+        v_texto, v_e.antes, v_e.depois));
+      v_seqs := v_seqs || v_seq; v_hashes := v_hashes || v_hash; v_tipos := v_tipos || v_e.tipo;
+      v_jogos := v_jogos || v_e.jogo_id; v_alvos := v_alvos || v_e.alvo_id; v_textos := v_textos || v_texto;
+      v_antes := v_antes || v_e.antes; v_depois := v_depois || v_e.depois;
+    end loop;
+
+    insert into public.historico_bolao (
+      zoror_id, seq, tipo, origem, registrado_em, conta_id, jogador_id, jogo_id, alvo_id,
+      detalhes, antes, depois, hash_anterior, hash
+    )
+    select v_zoror, u.seq, u.tipo, v_origem, v_em, v_conta, v_jogador, u.jogo_id, u.alvo_id,
+      u.detalhes, u.antes, u.depois, u.anterior, u.hash
+    from rows from (pg_catalog.unnest(v_seqs), pg_catalog.unnest(v_tipos), pg_catalog.unnest(v_jogos),
+      pg_catalog.unnest(v_alvos), pg_catalog.unnest(v_textos), pg_catalog.unnest(v_antes), pg_catalog.unnest(v_depois),
+      pg_catalog.unnest(v_anteriores), pg_catalog.unnest(v_hashes))
+      as u(seq, tipo, jogo_id, alvo_id, detalhes, antes, depois, anterior, hash)
+    order by u.seq;
+    update private.historico_cabeca c set seq = v_seq, hash = v_hash where c.zoror_id = v_zoror;
+  end loop;
 end
 $function$;
 
@@ -2625,6 +2777,16 @@ begin
   new.semana_fim := v_dia + (6 - extract(dow from v_dia)::integer);
   new.mes_referencia := date_trunc('month', v_dia)::date;
   return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.ligas_preferencias_na_temporada()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  raise exception 'Uma preferência de liga não pode mudar de temporada.' using errcode = '42501';
 end
 $function$;
 
@@ -2912,6 +3074,30 @@ CREATE OR REPLACE FUNCTION private.numero_json(p_valor jsonb)
 AS $function$
   select case when pg_catalog.jsonb_typeof(p_valor) = 'number' then (p_valor #>> '{}')::numeric end
 $function$;
+
+CREATE OR REPLACE FUNCTION private.opcoes_bonus_cabem(p_opcoes jsonb)
+ RETURNS boolean
+ LANGUAGE plpgsql
+ IMMUTABLE
+ SET search_path TO ''
+AS $function$
+begin
+  if pg_catalog.jsonb_typeof(p_opcoes) = 'array' then
+    if pg_catalog.jsonb_array_length(p_opcoes) > 50 then
+      raise exception 'Uma pergunta pode ter no máximo 50 opções.' using errcode = '23514';
+    end if;
+    if exists (
+      select 1 from pg_catalog.jsonb_array_elements(p_opcoes) e(valor)
+      where pg_catalog.length(e.valor #>> '{}') > 120
+    ) then
+      raise exception 'Cada opção da pergunta pode ter no máximo 120 caracteres.' using errcode = '23514';
+    end if;
+  end if;
+  return true;
+end
+$function$;
+grant execute on function private.opcoes_bonus_cabem(jsonb) to authenticated;
+grant execute on function private.opcoes_bonus_cabem(jsonb) to service_role;
 
 CREATE OR REPLACE FUNCTION private.palpites_apos_alterar()
  RETURNS trigger
@@ -3413,6 +3599,20 @@ CREATE OR REPLACE FUNCTION private.premio_participante()
 AS $function$
 begin
   perform private.exigir_participantes_do_zoror(new.zoror_id, array[new.jogador_id]);
+  return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.push_inscricoes_endereco()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  if not private.endereco_de_notificacao_valido(new.endpoint) then
+    raise exception 'Endereço de notificação inválido: use o que o navegador ou o app entregou.'
+      using errcode = '22023';
+  end if;
   return new;
 end
 $function$;
@@ -4580,7 +4780,8 @@ begin
     from pg_catalog.jsonb_array_elements(p_palpites) as e(valor)
   loop
     if v_linha.jogo_texto is null or v_linha.jogador_texto is null
-       or v_linha.jogo_texto !~ '^[0-9a-fA-F-]{36}$' or v_linha.jogador_texto !~ '^[0-9a-fA-F-]{36}$' then
+       or v_linha.jogo_texto !~ '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$'
+       or v_linha.jogador_texto !~ '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$' then
       raise exception 'Palpite da lista sem jogo ou participante.' using errcode = '22023';
     end if;
     if pg_catalog.jsonb_typeof(v_linha.gm) is distinct from 'number'
@@ -4604,20 +4805,30 @@ begin
         raise exception 'O prazo para palpitar neste jogo terminou em %.', private.formatar_instante_sp(v_fecha_em);
       end if;
     end if;
-
-    insert into public.palpites as p (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, autor_id,
-      salvo_em, primeiro_salvo_em, atualizado_em)
-    values (p_zoror_id, v_linha.jogo_texto::uuid, v_linha.jogador_texto::uuid, (v_linha.gm #>> '{}')::integer,
-      (v_linha.gv #>> '{}')::integer, v_autor, v_agora, v_agora, v_agora)
-    on conflict (zoror_id, jogo_id, jogador_id) do update set
-      gols_mandante = excluded.gols_mandante,
-      gols_visitante = excluded.gols_visitante,
-      autor_id = excluded.autor_id,
-      salvo_em = excluded.salvo_em,
-      atualizado_em = excluded.atualizado_em
-    where p_substituir
-      and (p.gols_mandante, p.gols_visitante) is distinct from (excluded.gols_mandante, excluded.gols_visitante);
   end loop;
+
+  -- One statement for the whole batch, so the history chains its entries once. A prediction named twice
+  -- ends as the loop of single writes left it: the last score when replacing, else the first one.
+  insert into public.palpites as p (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante, autor_id,
+    salvo_em, primeiro_salvo_em, atualizado_em)
+  select p_zoror_id, l.jogo_id, l.jogador_id, l.gm, l.gv, v_autor, v_agora, v_agora, v_agora
+  from (
+    select distinct on (jogo_id, jogador_id)
+      (e.valor ->> 'jogo_id')::uuid as jogo_id, (e.valor ->> 'jogador_id')::uuid as jogador_id,
+      (e.valor ->> 'gols_mandante')::numeric::integer as gm, (e.valor ->> 'gols_visitante')::numeric::integer as gv,
+      e.n
+    from pg_catalog.jsonb_array_elements(p_palpites) with ordinality as e(valor, n)
+    order by jogo_id, jogador_id, case when p_substituir then -e.n else e.n end
+  ) l
+  order by l.n
+  on conflict (zoror_id, jogo_id, jogador_id) do update set
+    gols_mandante = excluded.gols_mandante,
+    gols_visitante = excluded.gols_visitante,
+    autor_id = excluded.autor_id,
+    salvo_em = excluded.salvo_em,
+    atualizado_em = excluded.atualizado_em
+  where p_substituir
+    and (p.gols_mandante, p.gols_visitante) is distinct from (excluded.gols_mandante, excluded.gols_visitante);
   return v_total;
 end
 $function$;
@@ -5388,8 +5599,11 @@ CREATE TRIGGER jogos_antes_de_apagar BEFORE DELETE ON public.jogos FOR EACH ROW 
 CREATE TRIGGER jogos_apos_alterar AFTER UPDATE OF status, gols_mandante, gols_visitante, campeonato_id, data_hora ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_apos_alterar();
 CREATE TRIGGER jogos_chave_natural BEFORE INSERT OR UPDATE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_chave_natural();
 CREATE TRIGGER jogos_preparar BEFORE INSERT OR UPDATE OF mandante, visitante, data_hora, fecha_em, semana_fim, mes_referencia ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_preparar();
-CREATE TRIGGER historico_palpites_alterar AFTER UPDATE ON public.palpites FOR EACH ROW WHEN (new.pontos_manual IS DISTINCT FROM old.pontos_manual OR new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id AND (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante)) EXECUTE FUNCTION private.historico_palpites();
-CREATE TRIGGER historico_palpites_inserir AFTER INSERT ON public.palpites FOR EACH ROW WHEN (new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id OR new.pontos_manual IS NOT NULL) EXECUTE FUNCTION private.historico_palpites();
+CREATE TRIGGER ligas_preferencias_na_temporada BEFORE UPDATE OF temporada_id ON public.ligas_preferencias FOR EACH ROW WHEN (new.temporada_id IS DISTINCT FROM old.temporada_id) EXECUTE FUNCTION private.ligas_preferencias_na_temporada();
+CREATE TRIGGER historico_palpites_alterar AFTER UPDATE ON public.palpites REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.historico_palpites_alterados();
+CREATE TRIGGER historico_palpites_inserir AFTER INSERT ON public.palpites REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.historico_palpites_inseridos();
+CREATE TRIGGER historico_palpites_marcar_alteracao AFTER UPDATE ON public.palpites FOR EACH ROW WHEN (new.pontos_manual IS DISTINCT FROM old.pontos_manual OR new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id AND (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante)) EXECUTE FUNCTION private.historico_palpites_marcar();
+CREATE TRIGGER historico_palpites_marcar_insercao AFTER INSERT ON public.palpites FOR EACH ROW WHEN (new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id OR new.pontos_manual IS NOT NULL) EXECUTE FUNCTION private.historico_palpites_marcar();
 CREATE TRIGGER palpites_a_regras BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_regras();
 CREATE TRIGGER palpites_a_regras_primeiro_salvo BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_primeiro_salvo();
 CREATE TRIGGER palpites_b_placar_unico BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name AND new.gols_mandante IS NOT NULL AND new.gols_visitante IS NOT NULL) EXECUTE FUNCTION private.palpites_placar_unico();
@@ -5402,6 +5616,7 @@ CREATE TRIGGER historico_perguntas_bonus_alterar AFTER UPDATE ON public.pergunta
 CREATE TRIGGER historico_perguntas_bonus_apagar AFTER DELETE ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER historico_perguntas_bonus_inserir AFTER INSERT ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER premios_individuais_participante BEFORE INSERT OR UPDATE ON public.premios_individuais FOR EACH ROW EXECUTE FUNCTION private.premio_participante();
+CREATE TRIGGER push_inscricoes_endereco BEFORE INSERT OR UPDATE OF endpoint ON public.push_inscricoes FOR EACH ROW EXECUTE FUNCTION private.push_inscricoes_endereco();
 CREATE TRIGGER saldos_campeonatos_conferir BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_conferir();
 CREATE TRIGGER saldos_campeonatos_participante BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_participante();
 CREATE TRIGGER historico_temporadas_alterar AFTER UPDATE OF ativa, config_pontuacao ON public.temporadas FOR EACH ROW WHEN (new.ativa IS DISTINCT FROM old.ativa OR new.config_pontuacao IS DISTINCT FROM old.config_pontuacao) EXECUTE FUNCTION private.historico_temporadas();
@@ -5475,7 +5690,7 @@ create policy duelos_select on public.duelos as permissive for select to authent
   using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
 
 create policy historico_bolao_select on public.historico_bolao as permissive for select to authenticated
-  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)));
+  using ((zoror_id IN ( SELECT private.meus_zorores() AS meus_zorores)) AND (tipo <> 'palpite_por_outro'::text OR jogo_id IS NULL OR NOT (jogo_id IN ( SELECT private.jogos_abertos() AS jogos_abertos)) OR (alvo_id IN ( SELECT private.meus_jogadores() AS meus_jogadores)) OR conta_id = (( SELECT auth.uid() AS uid)) AND antes IS NULL));
 
 create policy jogadores_select on public.jogadores as permissive for select to authenticated
   using ((id IN ( SELECT private.jogadores_visiveis() AS jogadores_visiveis)));
