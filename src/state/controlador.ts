@@ -7,6 +7,7 @@ import { CHAVES_ABA, CHAVES_APARELHO } from "./chaves";
 import {
   bolaoAMostrar,
   boloesDaConta,
+  type CacheRemoto,
   cacheValido,
   comBoloes,
   comCache,
@@ -163,6 +164,14 @@ export function criarControlador(opcoes: OpcoesControlador): Controlador {
     limparCache();
   }
 
+  // The device's copy, when it holds the pool and season this tab asks for (or the tab asks for none).
+  function cacheDoPedido(uid: string, temporadaId?: string): CacheRemoto | null {
+    const cache = cacheValido(lerJson("aparelho", CHAVES_APARELHO.cacheRemoto), uid);
+    const temporada = temporadaId ?? temporadaPedida;
+    if (!cache || (bolaoPedido !== null && cache.dados.zoror.id !== bolaoPedido)) return null;
+    return temporada === null || cache.dados.temporada.id === temporada ? cache : null;
+  }
+
   async function carregarConta(temporadaId?: string): Promise<void> {
     if (!servico) {
       definir((e) => (e.authCarregando ? { ...e, authCarregando: false } : e));
@@ -209,7 +218,12 @@ export function criarControlador(opcoes: OpcoesControlador): Controlador {
       aplicarDados(dados);
       definir((e) => (e.erroOperacao === null ? e : { ...e, erroOperacao: null }));
     } catch (erro) {
-      if (vigente()) definir((e) => ({ ...e, erroOperacao: mensagemDoErro(erro, MENSAGENS.conexao) }));
+      if (!vigente()) return;
+      // A reload of a tab that was showing a pool waits for the fresh load; when that load fails (offline)
+      // the tab falls back on the device's copy of the same pool and season, as a new tab shows it at once.
+      const cache = estado.dados === null && contaId ? cacheDoPedido(contaId, temporadaId) : null;
+      if (cache) definir((e) => comCache(e, cache));
+      definir((e) => ({ ...e, erroOperacao: mensagemDoErro(erro, MENSAGENS.conexao) }));
     } finally {
       if (vigente()) definir((e) => (e.authCarregando ? { ...e, authCarregando: false } : e));
     }
