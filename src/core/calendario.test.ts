@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   abertoParaPalpites,
+  chaveDoNumeroDoDia,
   dataSp,
   diaDaSemana,
   fimDaSemana,
@@ -10,6 +11,7 @@ import {
   instanteComOffsetSp,
   mesReferencia,
   montarDataHora,
+  numeroDoDiaSp,
   prazoAoReabrir,
   proximoPrazo,
   rotuloDia,
@@ -37,6 +39,24 @@ describe("dataSp: o dia de São Paulo", () => {
   ])("%s", (_regra, entrada, esperado) => {
     expect(dataSp(entrada)).toBe(esperado);
   });
+
+  it.each([
+    ["instante em UTC", "2026-12-06T01:30:00Z", "2026-12-05"],
+    ["instante com espaços", " 2026-12-06T03:00:00-03:00 ", "2026-12-06"],
+    ["horário de verão de 2018", "2018-12-01T02:30:00Z", "2018-12-01"],
+    ["véspera do fim do último horário de verão", "2019-02-17T01:59:00Z", "2019-02-16"],
+    ["ano antes de 1970", "1969-12-31T23:00:00-03:00", "1969-12-31"],
+  ])("o número do dia de um %s dá o mesmo dia", (_regra, texto, dia) => {
+    expect(chaveDoNumeroDoDia(numeroDoDiaSp(texto))).toBe(dia);
+    expect(dataSp(texto)).toBe(dia);
+  });
+
+  it.each([["2026-12-05"], ["  2026-12-05 "], ["amanhã à noite"], [""], ["   "]])(
+    "%j não tem número de dia: só dataSp lê",
+    (texto) => {
+      expect(numeroDoDiaSp(texto)).toBeNaN();
+    },
+  );
 
   it("aceita números e Date, e dá texto vazio para o que não é data", () => {
     expect(dataSp(Date.UTC(2026, 11, 6, 1, 30))).toBe("2026-12-05");
@@ -216,6 +236,27 @@ describe("dia e hora de São Paulo batem com a base de fusos", () => {
         expect({ dia: dataSp(ms), hora: horaSp(ms) }).toEqual(esperado(ms));
       }
     }
+  });
+
+  it("de 2018 a 2030, pelo instante e pelos textos de instante, com e sem horário de verão", () => {
+    // A step of 7 h 13 min walks through every hour and many minutes of the day across the years.
+    const passo = (7 * 60 + 13) * 60_000;
+    const divergentes: string[] = [];
+    let vistos = 0;
+    for (let ms = Date.UTC(2018, 0, 1); ms < Date.UTC(2031, 0, 1); ms += passo) {
+      const { dia, hora } = esperado(ms);
+      const texto = new Date(ms).toISOString();
+      const lidos = [
+        dataSp(ms),
+        dataSp(texto),
+        dataSp(instanteComOffsetSp(ms)),
+        chaveDoNumeroDoDia(numeroDoDiaSp(texto)),
+      ];
+      if (lidos.some((lido) => lido !== dia) || horaSp(ms) !== hora) divergentes.push(texto);
+      vistos++;
+    }
+    expect(divergentes).toEqual([]);
+    expect(vistos).toBeGreaterThan(15_000);
   });
 
   it("em instantes espalhados de 1985 a 2035", () => {

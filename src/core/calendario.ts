@@ -124,7 +124,13 @@ function trechosDoAno(ano: number): Trecho[] {
 // A season's instants mostly fall in one year: its bounds are kept so that most lookups skip the year.
 let anoAtual = { inicio: 0, fim: -1, trechos: [] as Trecho[] };
 
+// Summer time last ended at 2019-02-17 00:00 of summer time; since then the zone has been UTC−03:00 all
+// year, so from that instant on the offset needs no table (the zone database is asked only before it).
+const FIM_DO_ULTIMO_VERAO_MS = Date.UTC(2019, 1, 17, 2);
+const OFFSET_DESDE_2019 = -180;
+
 function offsetSp(ms: number): number {
+  if (ms >= FIM_DO_ULTIMO_VERAO_MS) return OFFSET_DESDE_2019;
   let trechos: Trecho[];
   if (ms >= anoAtual.inicio && ms < anoAtual.fim) trechos = anoAtual.trechos;
   else {
@@ -177,12 +183,29 @@ function chaveDoInstante(d: Date): ChaveData {
 const chavesPorDia = new Map<number, ChaveData>();
 
 function chaveDoMs(ms: number): ChaveData {
-  const dia = Math.floor((ms + offsetSp(ms) * MINUTO_MS) / DIA_MS);
-  let chave = chavesPorDia.get(dia);
+  return chaveDoNumeroDoDia(Math.floor((ms + offsetSp(ms) * MINUTO_MS) / DIA_MS));
+}
+
+/**
+ * The São Paulo day of an instant text as a number of days since 1970-01-01, read as dataSp reads it; NaN
+ * for a date key or a text that is no instant, whose day only dataSp gives. Season-wide rules number their
+ * days with it instead of keying maps by text.
+ */
+export function numeroDoDiaSp(texto: string): number {
+  const t = texto.trim();
+  // A date key has exactly ten characters; an instant has more, so most texts skip the pattern.
+  if (t.length <= 10 && (t === "" || CHAVE_DATA.test(t))) return Number.NaN;
+  const ms = Date.parse(t);
+  return Number.isNaN(ms) ? ms : Math.floor((ms + offsetSp(ms) * MINUTO_MS) / DIA_MS);
+}
+
+/** The date key of a day number from numeroDoDiaSp. */
+export function chaveDoNumeroDoDia(numero: number): ChaveData {
+  let chave = chavesPorDia.get(numero);
   if (chave === undefined) {
-    chave = escreverChave(new Date(dia * DIA_MS));
+    chave = escreverChave(new Date(numero * DIA_MS));
     if (chavesPorDia.size >= LIMITE_LEMBRADOS) chavesPorDia.clear();
-    chavesPorDia.set(dia, chave);
+    chavesPorDia.set(numero, chave);
   }
   return chave;
 }

@@ -1,7 +1,7 @@
 // Head to head over the season: for every ordered pair of participants, the days both played and who
 // scored more on each of them.
 
-import { dataSp } from "../calendario";
+import { chaveDoNumeroDoDia, dataSp, numeroDoDiaSp } from "../calendario";
 import type { Participante } from "../estatisticas";
 import type { ChaveData, JogoEstatistica, PalpiteEstatistica } from "../registros";
 import { compararNomes } from "../texto";
@@ -40,26 +40,27 @@ export function confrontosDiretos(
     lista.push(p);
   }
   const n = lista.length;
-  const { dias, diaDoJogo, posicao } = numerarDias(jogos);
+  const { dias, diaDoJogo } = numerarDias(jogos);
   const d = dias.length;
   // Participant i's points on day t at i·d + t; once summed, NaN marks "did not play that day" (a scored 0
   // still takes part).
   const pontos = new Float64Array(d * n);
   const jogou = new Uint8Array(d * n);
   const lugares: Lugares = { ids: [], numeros: [] };
+  // Predictions usually come in the order of the matches, so each run's match is first looked for right
+  // after the last run's; only a run that is not there looks its match up by id.
+  let porId: Map<string, number> | null = null;
+  let seguinte = 0;
   let k = 0;
   while (k < palpites.length) {
-    const numero = diaDoJogo.get(palpites[k]!.jogoId);
-    k = somarTrecho(
-      palpites,
-      k,
-      numero === undefined ? -1 : posicao[numero]!,
-      d,
-      pontos,
-      jogou,
-      indice,
-      lugares,
-    );
+    const jogoId = palpites[k]!.jogoId;
+    let j = seguinte < jogos.length && jogos[seguinte]!.id === jogoId ? seguinte : -1;
+    if (j < 0) {
+      porId ??= lugaresPorId(jogos);
+      j = porId.get(jogoId) ?? -1;
+    }
+    seguinte = j + 1;
+    k = somarTrecho(palpites, k, j < 0 ? -1 : diaDoJogo[j]!, d, pontos, jogou, indice, lugares);
   }
   for (let c = 0; c < jogou.length; c++) if (jogou[c] === 0) pontos[c] = Number.NaN;
   return montarRegistros(lista, dias, pontos);
@@ -113,31 +114,51 @@ function somarTrecho(
 }
 
 /**
- * The distinct São Paulo days of the matches, ascending, and each match's day: numbered as first met
- * (`diaDoJogo`), which `posicao` turns into the place among `dias`, so each match is written down once.
+ * The distinct São Paulo days of the matches, ascending, and the place among them of each match's day, read
+ * as day numbers so that no map is keyed by text.
  */
-function numerarDias(jogos: readonly JogoEstatistica[]): {
-  dias: ChaveData[];
-  diaDoJogo: Map<string, number>;
-  posicao: Int32Array;
-} {
-  const numeroDoDia = new Map<ChaveData, number>();
-  const vistos: ChaveData[] = [];
-  const diaDoJogo = new Map<string, number>();
-  for (const j of jogos) {
-    const dia = dataSp(j.dataHora);
-    let numero = numeroDoDia.get(dia);
-    if (numero === undefined) {
-      numero = vistos.length;
-      numeroDoDia.set(dia, numero);
-      vistos.push(dia);
-    }
-    diaDoJogo.set(j.id, numero);
+function numerarDias(jogos: readonly JogoEstatistica[]): { dias: ChaveData[]; diaDoJogo: Int32Array } {
+  const m = jogos.length;
+  const numeros = new Float64Array(m);
+  let primeiro = Number.POSITIVE_INFINITY;
+  let ultimo = Number.NEGATIVE_INFINITY;
+  for (let k = 0; k < m; k++) {
+    const numero = numeroDoDiaSp(jogos[k]!.dataHora);
+    if (Number.isNaN(numero)) return numerarPorTexto(jogos);
+    numeros[k] = numero;
+    if (numero < primeiro) primeiro = numero;
+    if (numero > ultimo) ultimo = numero;
   }
-  const dias = [...vistos].sort();
-  const posicao = new Int32Array(vistos.length);
-  for (let k = 0; k < dias.length; k++) posicao[numeroDoDia.get(dias[k]!)!] = k;
-  return { dias, diaDoJogo, posicao };
+  // A season spans a year or so: its days are ticked on a calendar from the first to the last, which
+  // leaves them ascending; matches years apart fall back to the sort of the day keys.
+  const largura = m === 0 ? 0 : ultimo - primeiro + 1;
+  if (largura > 4 * m + 1000) return numerarPorTexto(jogos);
+  const lugar = new Int32Array(largura);
+  for (let k = 0; k < m; k++) lugar[numeros[k]! - primeiro] = 1;
+  const dias: ChaveData[] = [];
+  for (let t = 0; t < largura; t++) {
+    if (lugar[t] === 0) continue;
+    lugar[t] = dias.length;
+    dias.push(chaveDoNumeroDoDia(primeiro + t));
+  }
+  const diaDoJogo = new Int32Array(m);
+  for (let k = 0; k < m; k++) diaDoJogo[k] = lugar[numeros[k]! - primeiro]!;
+  return { dias, diaDoJogo };
+}
+
+/** The same from the day keys, for a list with a date key or a text that is no instant among its matches. */
+function numerarPorTexto(jogos: readonly JogoEstatistica[]): { dias: ChaveData[]; diaDoJogo: Int32Array } {
+  const chaves = jogos.map((j) => dataSp(j.dataHora));
+  const dias = [...new Set(chaves)].sort();
+  const lugar = new Map(dias.map((dia, t) => [dia, t]));
+  return { dias, diaDoJogo: Int32Array.from(chaves, (c) => lugar.get(c)!) };
+}
+
+/** Each match's place in the list by id; when an id repeats, its last place, as a lookup by id finds it. */
+function lugaresPorId(jogos: readonly JogoEstatistica[]): Map<string, number> {
+  const lugares = new Map<string, number>();
+  for (let k = 0; k < jogos.length; k++) lugares.set(jogos[k]!.id, k);
+  return lugares;
 }
 
 function montarRegistros(

@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { dataSp } from "../calendario";
 import type { Participante } from "../estatisticas";
 import { pontosPorDia } from "../estatisticas";
 import type { JogoEstatistica, PalpiteEstatistica } from "../registros";
@@ -157,6 +159,98 @@ describe("confrontosDiretos", () => {
       ["Caio", 1, 1],
       ["Bia", 0, 3],
     ]);
+  });
+});
+
+/** Head to head the long way: every pair, every day, from the São Paulo day keys. */
+function confrontosAMao(
+  jogos: readonly JogoEstatistica[],
+  palpites: readonly PalpiteEstatistica[],
+  participantes: readonly Participante[],
+) {
+  const diaDe = new Map(jogos.map((j) => [j.id, dataSp(j.dataHora)]));
+  const conhecidos = new Set(participantes.map((p) => p.id));
+  const pontos = new Map<string, Map<string, number>>();
+  for (const p of palpites) {
+    const dia = diaDe.get(p.jogoId);
+    if (dia === undefined || !conhecidos.has(p.jogadorId)) continue;
+    const doJogador = pontos.get(p.jogadorId) ?? new Map<string, number>();
+    doJogador.set(dia, (doJogador.get(dia) ?? 0) + p.pontos);
+    pontos.set(p.jogadorId, doJogador);
+  }
+  const nomes: [string, string][] = [];
+  for (const p of participantes) if (!nomes.some(([id]) => id === p.id)) nomes.push([p.id, p.nome]);
+  const saida: Record<string, unknown>[] = [];
+  for (const [id, nome] of nomes) {
+    for (const [outro, outroNome] of nomes) {
+      if (outro === id) continue;
+      const meus = pontos.get(id) ?? new Map<string, number>();
+      const deles = pontos.get(outro) ?? new Map<string, number>();
+      const comuns = [...meus.keys()].filter((dia) => deles.has(dia)).sort();
+      if (comuns.length === 0) continue;
+      const saldo = comuns.map((dia) => Math.sign(meus.get(dia)! - deles.get(dia)!));
+      const ultimo = saldo.at(-1)!;
+      saida.push({
+        jogadorId: id,
+        nome,
+        adversarioId: outro,
+        adversarioNome: outroNome,
+        dias: comuns.length,
+        vitorias: saldo.filter((s) => s > 0).length,
+        derrotas: saldo.filter((s) => s < 0).length,
+        empates: saldo.filter((s) => s === 0).length,
+        ultimoDia: comuns.at(-1),
+        ultimoResultado: ultimo > 0 ? "vitoria" : ultimo < 0 ? "derrota" : "empate",
+      });
+    }
+  }
+  return saida;
+}
+
+describe("confrontosDiretos against the long way round", () => {
+  // Kick-offs within a season, years apart, in 2018's summer time, as date keys or unreadable.
+  const dataHora = fc.oneof(
+    fc
+      .integer({ min: Date.UTC(2026, 0, 1), max: Date.UTC(2026, 11, 31) })
+      .map((ms) => new Date(ms).toISOString()),
+    fc
+      .integer({ min: Date.UTC(2017, 9, 1), max: Date.UTC(2031, 0, 1) })
+      .map((ms) => new Date(ms - 3 * 3_600_000).toISOString().replace("Z", "-03:00")),
+    fc.constantFrom("2026-06-03", " 2018-11-04T02:30:00Z ", "amanhã", ""),
+  );
+  const temporada = fc
+    .record({
+      horarios: fc.array(dataHora, { minLength: 0, maxLength: 12 }),
+      espalhadas: fc.boolean(),
+      palpites: fc.array(
+        fc.record({
+          jogo: fc.nat(13),
+          jogador: fc.constantFrom("ana", "bia", "caio", "duda", "fora"),
+          pontos: fc.constantFrom(0, 1, 3, 7.5, 10, 25),
+        }),
+        { maxLength: 60 },
+      ),
+    })
+    .map(({ horarios, espalhadas, palpites }) => {
+      const jogos = horarios.map((h, i) => jogoEst(`j${i}`, h));
+      const lista = palpites.map((p) => pe(`j${p.jogo}`, p.jogador, p.pontos));
+      // Grouped by match in list order, as the database hands them over, or in any order.
+      if (!espalhadas) lista.sort((a, b) => Number(a.jogoId.slice(1)) - Number(b.jogoId.slice(1)));
+      return { jogos, palpites: lista };
+    });
+  const pessoas: Participante[] = [
+    ...participantes,
+    { id: "duda", nome: "Duda" },
+    { id: "ana", nome: "Ana 2" },
+  ];
+
+  it("gives every pair's days, results and last meeting", () => {
+    fc.assert(
+      fc.property(temporada, ({ jogos, palpites }) => {
+        expect(confrontosDiretos(jogos, palpites, pessoas)).toEqual(confrontosAMao(jogos, palpites, pessoas));
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 
