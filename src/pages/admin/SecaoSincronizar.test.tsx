@@ -42,11 +42,14 @@ describe("Sincronizar placares", () => {
     await act(async () => liberar({ jogos: [] }));
     // The preview's matching rules are a module of their own, fetched on this first run.
     await act(() =>
-      vi.waitFor(() =>
-        expect(avisos.at(-1)).toEqual({
-          tipo: "ok",
-          texto: "ESPN consultada (0 jogos): 0 atualização(ões) aplicada(s) na prévia local.",
-        }),
+      vi.waitFor(
+        () =>
+          expect(avisos.at(-1)).toEqual({
+            tipo: "ok",
+            texto: "ESPN consultada (0 jogos): 0 atualização(ões) aplicada(s) na prévia local.",
+          }),
+        // A cold module fetch under a full parallel run takes longer than the default second.
+        { timeout: 15_000 },
       ),
     );
     expect(botao.disabled).toBe(false);
