@@ -30,7 +30,7 @@ describe("Sincronizar placares", () => {
   });
 
   it("ESPN: limpa o aviso, fica ocupado com o rótulo e o ícone girando, depois mostra a resposta", async () => {
-    let liberar: (a: ArquivoPlacares) => void = () => {};
+    let liberar: ((a: ArquivoPlacares) => void) | null = null;
     const avisos = abrir(() => new Promise((ok) => (liberar = ok)));
     const botao = document.getElementById("admin-sync-espn-btn") as HTMLButtonElement;
     fireEvent.click(botao);
@@ -39,7 +39,9 @@ describe("Sincronizar placares", () => {
     expect(botao.textContent).toContain("Atualizando...");
     expect(botao.querySelector(".adm-sync-girando")).not.toBeNull();
     expect((document.getElementById("admin-sync-api-btn") as HTMLButtonElement).disabled).toBe(false);
-    await act(async () => liberar({ jogos: [] }));
+    // The sync's rules are a module of their own, fetched on this first run before the file is read.
+    await act(() => vi.waitFor(() => expect(liberar).not.toBeNull(), { timeout: 15_000 }));
+    await act(async () => liberar?.({ jogos: [] }));
     // The preview's matching rules are a module of their own, fetched on this first run.
     await act(() =>
       vi.waitFor(
