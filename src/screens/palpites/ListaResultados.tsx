@@ -1,6 +1,6 @@
 import type { Campeonato, ConfigPontuacao, Jogador, Jogo, Palpite, ResultadosPorJogo } from "../../core";
 import { CartaoResultado } from "./CartaoResultado";
-import { resultadoDoJogador, resultadosDaGalera } from "./cartoes";
+import { resultadoDoJogador } from "./cartoes";
 
 interface Props {
   rotulo: string;
@@ -46,7 +46,7 @@ export function ListaResultados({
               resultado={resultadoDoJogador(jogo, meu, resultados, resto.config, resto.campeonatos)}
               jogadores={resto.jogadores}
               palpitesDoJogo={doJogo}
-              resultadosDoJogo={resultadosDaGalera(jogo, doJogo, resultados, resto.config, resto.campeonatos)}
+              resultadosDoJogo={resultados.get(jogo.id)}
               jogadorAtualId={jogadorAtualId}
               chipProvedor={resto.chipProvedor(jogo)}
               desdobrado={resto.desdobrados.has(jogo.id)}

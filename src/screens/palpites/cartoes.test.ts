@@ -16,7 +16,6 @@ import {
   indexarPalpites,
   lerGols,
   resultadoDoJogador,
-  resultadosDaGalera,
   rotuloResultado,
   situacaoSemResultado,
   type Tom,
@@ -109,34 +108,6 @@ describe("rotuloResultado", () => {
     ["erro", 0, "Errou · 0", "erro"],
   ])("%s", (tipo, pontos, texto, tom) => {
     expect(rotuloResultado({ tipo, pontos })).toEqual({ texto, tom });
-  });
-});
-
-describe("resultadosDaGalera", () => {
-  const palpites = new Map([
-    ["eu", palpite({ jogoId: "j", jogadorId: "eu", golsMandante: 2, golsVisitante: 1 })],
-    ["ana", palpite({ jogoId: "j", jogadorId: "ana", golsMandante: 0, golsVisitante: 2 })],
-  ]);
-  const oficial = resultadosDeRegistro({
-    j: { eu: { tipo: "vencedor", pontosBase: 10, pontos: 10, pesoAplicado: 1 } },
-  });
-
-  it.each<[string, Partial<Jogo>, ResultadosPorJogo, Record<string, number>]>([
-    [
-      "a live score gives everyone the provisional points",
-      { status: "ao_vivo", placarReal: p(2, 1) },
-      new Map(),
-      { eu: 25, ana: 0 },
-    ],
-    [
-      "a finished match keeps the official ones",
-      { status: "encerrado", placarReal: p(3, 0) },
-      oficial,
-      { eu: 10 },
-    ],
-  ])("%s", (_nome, campos, resultados, esperado) => {
-    const r = resultadosDaGalera(jogo({ id: "j", ...campos }), palpites, resultados, pontosPadrao, []);
-    expect(Object.fromEntries([...(r ?? new Map())].map(([id, x]) => [id, x.pontos]))).toEqual(esperado);
   });
 });
 

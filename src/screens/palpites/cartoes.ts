@@ -9,7 +9,6 @@ import {
   type Placar,
   pontuarPalpite,
   type ResultadoPalpite,
-  type ResultadosDoJogo,
   type ResultadosPorJogo,
   type TipoAcerto,
 } from "../../core";
@@ -115,23 +114,6 @@ export function resultadoDoJogador(
     pontosManual: palpite.pontosManual,
     pesoCampeonato: peso,
   });
-}
-
-/** Everyone's result on a match, the provisional one on a live score, as the participant's own card reads. */
-export function resultadosDaGalera(
-  jogo: Jogo,
-  palpites: ReadonlyMap<string, Palpite> | undefined,
-  resultados: ResultadosPorJogo,
-  config: ConfigPontuacao,
-  campeonatos: readonly Pick<Campeonato, "id" | "peso">[],
-): ResultadosDoJogo | undefined {
-  if (!emAndamento(jogo) || !palpites) return resultados.get(jogo.id);
-  const saida = new Map<string, ResultadoPalpite>();
-  for (const [jogadorId, palpite] of palpites) {
-    const r = resultadoDoJogador(jogo, palpite, resultados, config, campeonatos);
-    if (r) saida.set(jogadorId, r);
-  }
-  return saida;
 }
 
 const ROTULOS: Record<TipoAcerto, (pontos: number) => string> = {
