@@ -156,7 +156,8 @@ test("uma pergunta bônus da criação à classificação, em dois navegadores",
   await ana.app.abrirAba("Palpites");
   const blocoAna = ana.page.getByRole("region", { name: "Bônus" });
   await expect(blocoAna.getByText("Quem será o campeão do Brasileirão?")).toBeVisible();
-  await expect(blocoAna.getByText(/fecha em 2[34]h/)).toBeVisible();
+  // The screen's clock ticks once a minute, so a deadline a day ahead can still read as a whole day.
+  await expect(blocoAna.getByText(/fecha em (2[34]h|1d)/)).toBeVisible();
   await blocoAna.getByLabel("Sua resposta").fill("Flamengo");
   await blocoAna.getByRole("button", { name: "Salvar resposta" }).click();
   await expect(blocoAna.getByRole("status")).toHaveText("Resposta salva!");
