@@ -8,6 +8,7 @@ import webpush from "web-push";
 import { abrirBancoDeTeste } from "../server/db/bancoDeTeste";
 import { subirServicoDePush } from "../server/testes/servicoDePushFalso";
 import { ENTREGAS_SIMULTANEAS } from "../supabase/functions/enviar-lembretes/entregar";
+import { JANELAS_MIN } from "../supabase/functions/enviar-lembretes/manipulador";
 import { emParalelo } from "../supabase/functions/enviar-lembretes/resultado";
 import { enviarWebPush } from "../supabase/functions/enviar-lembretes/webPush";
 
@@ -87,8 +88,9 @@ async function benchReserva(): Promise<void> {
       varredura.push(performance.now() - t0);
       await q("delete from private.lembretes_enviados");
       t0 = performance.now();
-      const rs = await q("select count(*)::int as n from public.reservar_lembretes($1, array[30, 5])", [
+      const rs = await q("select count(*)::int as n from public.reservar_lembretes($1, $2::integer[])", [
         agora,
+        [...JANELAS_MIN],
       ]);
       reserva.push(performance.now() - t0);
       avisos = Number(rs.rows[0]?.n ?? 0);
