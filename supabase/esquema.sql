@@ -84,9 +84,7 @@ create table private.lembretes_enviados (
   janela smallint not null,
   reservado_em timestamp with time zone not null,
   enviado_em timestamp with time zone,
-  constraint lembretes_enviados_inscricao_id_fkey FOREIGN KEY (inscricao_id) REFERENCES public.push_inscricoes(id) ON DELETE CASCADE,
   constraint lembretes_enviados_janela_check CHECK (janela > 0),
-  constraint lembretes_enviados_jogo_id_fkey FOREIGN KEY (jogo_id) REFERENCES public.jogos(id) ON DELETE CASCADE,
   constraint lembretes_enviados_pkey PRIMARY KEY (inscricao_id, jogo_id, janela)
 );
 alter table private.lembretes_enviados enable row level security;
@@ -2255,25 +2253,32 @@ begin
     return null;
   end if;
   perform private.historico_registrar_varios((
+    with sobre as (
+      select d.jogo_id, coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) as sobre
+      from (select distinct n.jogo_id from novos n) d left join public.jogos j on j.id = d.jogo_id
+    )
     select pg_catalog.jsonb_agg(e.entrada order by e.jogo_id, e.jogador_id, e.ordem)
     from (
       select n.jogo_id, n.jogador_id, 1 as ordem, pg_catalog.jsonb_build_object(
         'zoror_id', n.zoror_id, 'tipo', 'palpite_por_outro', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id)
-          || pg_catalog.jsonb_build_object('escrito_por', (select a.nome from public.jogadores a where a.id = n.autor_id)),
+        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome)
+          || pg_catalog.jsonb_build_object('escrito_por', a.nome),
         'antes', pg_catalog.jsonb_build_object('gols_mandante', o.gols_mandante, 'gols_visitante', o.gols_visitante),
         'depois', pg_catalog.jsonb_build_object('gols_mandante', n.gols_mandante, 'gols_visitante', n.gols_visitante)
       ) as entrada
-      from novos n join antigos o on o.id = n.id left join public.jogos j on j.id = n.jogo_id
+      from novos n join antigos o on o.id = n.id join sobre s on s.jogo_id = n.jogo_id
+        left join public.jogadores p on p.id = n.jogador_id
+        left join public.jogadores a on a.id = n.autor_id
       where n.autor_id is not null and n.autor_id <> n.jogador_id
         and (n.gols_mandante, n.gols_visitante) is distinct from (o.gols_mandante, o.gols_visitante)
       union all
       select n.jogo_id, n.jogador_id, 2, pg_catalog.jsonb_build_object(
         'zoror_id', n.zoror_id, 'tipo', 'pontos_manuais', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id),
+        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome),
         'antes', pg_catalog.jsonb_build_object('pontos_manual', o.pontos_manual),
         'depois', pg_catalog.jsonb_build_object('pontos_manual', n.pontos_manual))
-      from novos n join antigos o on o.id = n.id left join public.jogos j on j.id = n.jogo_id
+      from novos n join antigos o on o.id = n.id join sobre s on s.jogo_id = n.jogo_id
+        left join public.jogadores p on p.id = n.jogador_id
       where n.pontos_manual is distinct from o.pontos_manual
     ) e
   ));
@@ -2292,24 +2297,31 @@ begin
     return null;
   end if;
   perform private.historico_registrar_varios((
+    with sobre as (
+      select d.jogo_id, coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) as sobre
+      from (select distinct n.jogo_id from novos n) d left join public.jogos j on j.id = d.jogo_id
+    )
     select pg_catalog.jsonb_agg(e.entrada order by e.jogo_id, e.jogador_id, e.ordem)
     from (
       select n.jogo_id, n.jogador_id, 1 as ordem, pg_catalog.jsonb_build_object(
         'zoror_id', n.zoror_id, 'tipo', 'palpite_por_outro', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id)
-          || pg_catalog.jsonb_build_object('escrito_por', (select a.nome from public.jogadores a where a.id = n.autor_id)),
+        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome)
+          || pg_catalog.jsonb_build_object('escrito_por', a.nome),
         'antes', null,
         'depois', pg_catalog.jsonb_build_object('gols_mandante', n.gols_mandante, 'gols_visitante', n.gols_visitante)
       ) as entrada
-      from novos n left join public.jogos j on j.id = n.jogo_id
+      from novos n join sobre s on s.jogo_id = n.jogo_id
+        left join public.jogadores p on p.id = n.jogador_id
+        left join public.jogadores a on a.id = n.autor_id
       where n.autor_id is not null and n.autor_id <> n.jogador_id
       union all
       select n.jogo_id, n.jogador_id, 2, pg_catalog.jsonb_build_object(
         'zoror_id', n.zoror_id, 'tipo', 'pontos_manuais', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) || private.historico_nome(n.jogador_id),
+        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome),
         'antes', pg_catalog.jsonb_build_object('pontos_manual', null),
         'depois', pg_catalog.jsonb_build_object('pontos_manual', n.pontos_manual))
-      from novos n left join public.jogos j on j.id = n.jogo_id
+      from novos n join sobre s on s.jogo_id = n.jogo_id
+        left join public.jogadores p on p.id = n.jogador_id
       where n.pontos_manual is not null
     ) e
   ));
@@ -2429,15 +2441,16 @@ declare
   v_origem text := private.historico_origem(false);
   v_conta uuid := case when v_origem = 'app' then auth.uid() end;
   v_em timestamptz := pg_catalog.date_trunc('milliseconds', private.agora());
+  -- As private.historico_canonico writes the instant.
+  v_instante text := pg_catalog.to_char(v_em at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"');
   v_zoror uuid;
   v_jogador uuid;
   v_autor jsonb;
   v_seq bigint;
   v_hash text;
+  v_inicio text;
   v_texto text;
-  v_e record;
-  v_seqs bigint[];
-  v_anteriores text[];
+  v_canonicos text[];
   v_hashes text[];
   v_tipos text[];
   v_jogos uuid[];
@@ -2463,41 +2476,50 @@ begin
 
     insert into private.historico_cabeca (zoror_id) values (v_zoror) on conflict (zoror_id) do nothing;
     select c.seq, c.hash into v_seq, v_hash from private.historico_cabeca c where c.zoror_id = v_zoror for update;
+    v_inicio := v_hash;
 
-    v_seqs := '{}'; v_anteriores := '{}'; v_hashes := '{}'; v_tipos := '{}'; v_jogos := '{}'; v_alvos := '{}';
-    v_textos := '{}'; v_antes := '{}'; v_depois := '{}';
-    for v_e in
-      select x.valor ->> 'tipo' as tipo, (x.valor ->> 'jogo_id')::uuid as jogo_id,
-             (x.valor ->> 'alvo_id')::uuid as alvo_id, coalesce(x.valor -> 'detalhes', '{}'::jsonb) as detalhes,
+    -- The text of private.historico_canonico, written out: a function with its own search path is never
+    -- inlined, and calling one per entry cost more than the rest of the entry.
+    select pg_catalog.array_agg(pg_catalog.concat_ws(E'\n',
+             (v_seq + e.lugar)::text, v_zoror::text, e.tipo, v_origem, v_instante,
+             coalesce(v_conta::text, ''), coalesce(v_jogador::text, ''), coalesce(e.jogo_id::text, ''),
+             coalesce(e.alvo_id::text, ''), coalesce(e.detalhes, ''), coalesce(e.antes, ''), coalesce(e.depois, ''))
+             order by e.lugar),
+           pg_catalog.array_agg(e.tipo order by e.lugar), pg_catalog.array_agg(e.jogo_id order by e.lugar),
+           pg_catalog.array_agg(e.alvo_id order by e.lugar), pg_catalog.array_agg(e.detalhes order by e.lugar),
+           pg_catalog.array_agg(e.antes order by e.lugar), pg_catalog.array_agg(e.depois order by e.lugar)
+      into v_canonicos, v_tipos, v_jogos, v_alvos, v_textos, v_antes, v_depois
+    from (
+      select pg_catalog.row_number() over (order by x.n) as lugar, x.valor ->> 'tipo' as tipo,
+             (x.valor ->> 'jogo_id')::uuid as jogo_id, (x.valor ->> 'alvo_id')::uuid as alvo_id,
+             (coalesce(x.valor -> 'detalhes', '{}'::jsonb) || v_autor)::text as detalhes,
              nullif(x.valor -> 'antes', 'null'::jsonb)::text as antes,
              nullif(x.valor -> 'depois', 'null'::jsonb)::text as depois
       from pg_catalog.jsonb_array_elements(p_entradas) with ordinality as x(valor, n)
       where (x.valor ->> 'zoror_id')::uuid = v_zoror
-      order by x.n
-    loop
-      v_texto := (v_e.detalhes || v_autor)::text;
-      v_anteriores := v_anteriores || v_hash;
-      v_seq := v_seq + 1;
-      v_hash := private.historico_hash(v_hash, private.historico_canonico(
-        v_seq, v_zoror, v_e.tipo, v_origem, v_em, v_conta, v_jogador, v_e.jogo_id, v_e.alvo_id,
-        v_texto, v_e.antes, v_e.depois));
-      v_seqs := v_seqs || v_seq; v_hashes := v_hashes || v_hash; v_tipos := v_tipos || v_e.tipo;
-      v_jogos := v_jogos || v_e.jogo_id; v_alvos := v_alvos || v_e.alvo_id; v_textos := v_textos || v_texto;
-      v_antes := v_antes || v_e.antes; v_depois := v_depois || v_e.depois;
+    ) e;
+
+    v_hashes := '{}';
+    foreach v_texto in array v_canonicos loop
+      -- private.historico_hash, written out for the same reason.
+      v_hash := pg_catalog.encode(pg_catalog.sha256(pg_catalog.convert_to(v_hash || E'\n' || v_texto, 'UTF8')), 'hex');
+      v_hashes := v_hashes || v_hash;
     end loop;
 
     insert into public.historico_bolao (
       zoror_id, seq, tipo, origem, registrado_em, conta_id, jogador_id, jogo_id, alvo_id,
       detalhes, antes, depois, hash_anterior, hash
     )
-    select v_zoror, u.seq, u.tipo, v_origem, v_em, v_conta, v_jogador, u.jogo_id, u.alvo_id,
-      u.detalhes, u.antes, u.depois, u.anterior, u.hash
-    from rows from (pg_catalog.unnest(v_seqs), pg_catalog.unnest(v_tipos), pg_catalog.unnest(v_jogos),
-      pg_catalog.unnest(v_alvos), pg_catalog.unnest(v_textos), pg_catalog.unnest(v_antes), pg_catalog.unnest(v_depois),
-      pg_catalog.unnest(v_anteriores), pg_catalog.unnest(v_hashes))
-      as u(seq, tipo, jogo_id, alvo_id, detalhes, antes, depois, anterior, hash)
-    order by u.seq;
-    update private.historico_cabeca c set seq = v_seq, hash = v_hash where c.zoror_id = v_zoror;
+    select v_zoror, v_seq + u.lugar, u.tipo, v_origem, v_em, v_conta, v_jogador, u.jogo_id, u.alvo_id,
+      u.detalhes, u.antes, u.depois, case when u.lugar = 1 then v_inicio else v_hashes[u.lugar - 1] end, u.hash
+    from rows from (pg_catalog.unnest(v_tipos), pg_catalog.unnest(v_jogos), pg_catalog.unnest(v_alvos),
+      pg_catalog.unnest(v_textos), pg_catalog.unnest(v_antes), pg_catalog.unnest(v_depois),
+      pg_catalog.unnest(v_hashes)) with ordinality
+      as u(tipo, jogo_id, alvo_id, detalhes, antes, depois, hash, lugar)
+    order by u.lugar;
+    update private.historico_cabeca c
+      set seq = v_seq + pg_catalog.cardinality(v_hashes), hash = v_hash
+      where c.zoror_id = v_zoror;
   end loop;
 end
 $function$;
@@ -2777,6 +2799,30 @@ begin
   new.semana_fim := v_dia + (6 - extract(dow from v_dia)::integer);
   new.mes_referencia := date_trunc('month', v_dia)::date;
   return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.lembretes_de_inscricoes_apagadas()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  delete from private.lembretes_enviados e using apagadas a where e.inscricao_id = a.id;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.lembretes_de_jogos_apagados()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  delete from private.lembretes_enviados e using apagados a where e.jogo_id = a.id;
+  return null;
 end
 $function$;
 
@@ -5596,6 +5642,7 @@ CREATE TRIGGER historico_jogos_alterar AFTER UPDATE ON public.jogos FOR EACH ROW
 CREATE TRIGGER historico_jogos_apagar AFTER DELETE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.historico_jogos();
 CREATE TRIGGER historico_jogos_inserir AFTER INSERT ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.historico_jogos();
 CREATE TRIGGER jogos_antes_de_apagar BEFORE DELETE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_antes_de_apagar();
+CREATE TRIGGER jogos_apagar_lembretes AFTER DELETE ON public.jogos REFERENCING OLD TABLE AS apagados FOR EACH STATEMENT EXECUTE FUNCTION private.lembretes_de_jogos_apagados();
 CREATE TRIGGER jogos_apos_alterar AFTER UPDATE OF status, gols_mandante, gols_visitante, campeonato_id, data_hora ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_apos_alterar();
 CREATE TRIGGER jogos_chave_natural BEFORE INSERT OR UPDATE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_chave_natural();
 CREATE TRIGGER jogos_preparar BEFORE INSERT OR UPDATE OF mandante, visitante, data_hora, fecha_em, semana_fim, mes_referencia ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_preparar();
@@ -5616,6 +5663,7 @@ CREATE TRIGGER historico_perguntas_bonus_alterar AFTER UPDATE ON public.pergunta
 CREATE TRIGGER historico_perguntas_bonus_apagar AFTER DELETE ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER historico_perguntas_bonus_inserir AFTER INSERT ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER premios_individuais_participante BEFORE INSERT OR UPDATE ON public.premios_individuais FOR EACH ROW EXECUTE FUNCTION private.premio_participante();
+CREATE TRIGGER push_inscricoes_apagar_lembretes AFTER DELETE ON public.push_inscricoes REFERENCING OLD TABLE AS apagadas FOR EACH STATEMENT EXECUTE FUNCTION private.lembretes_de_inscricoes_apagadas();
 CREATE TRIGGER push_inscricoes_endereco BEFORE INSERT OR UPDATE OF endpoint ON public.push_inscricoes FOR EACH ROW EXECUTE FUNCTION private.push_inscricoes_endereco();
 CREATE TRIGGER saldos_campeonatos_conferir BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_conferir();
 CREATE TRIGGER saldos_campeonatos_participante BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_participante();
