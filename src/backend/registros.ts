@@ -33,35 +33,8 @@ export interface Duelo {
   criadoEm: InstanteTexto;
 }
 
-export type FaseConfronto = "quartas" | "semifinal" | "final";
-export type FaseMataMata = FaseConfronto | "encerrado";
-
-export interface ConfrontoMataMata {
-  id: string;
-  mataMataId: string;
-  fase: FaseConfronto;
-  ordem: number;
-  jogadorAId: string | null;
-  jogadorBId: string | null;
-  pontosA: number;
-  pontosB: number;
-  vencedorId: string | null;
-  dataInicio: ChaveData;
-  dataFim: ChaveData;
-}
-
-export interface MataMata {
-  id: string;
-  zororId: string;
-  temporadaId: string;
-  nome: string;
-  tamanho: 4 | 8;
-  faseAtual: FaseMataMata;
-  status: "ativo" | "encerrado";
-  campeaoId: string | null;
-  criadoEm: InstanteTexto;
-  confrontos: ConfrontoMataMata[];
-}
+// The cup's records are the rules' own shapes.
+export type { ConfrontoMataMata, FaseConfronto, FaseMataMata, MataMata } from "../core";
 
 export interface PerfilVisual {
   jogadorId: string;
