@@ -299,8 +299,25 @@ describe("refusals", () => {
     ["no deadline", { prazo: "" }, MENSAGENS_BONUS.prazoInvalido],
     ["zero points", { pontos: 0 }, MENSAGENS_BONUS.pontosInvalidos],
     ["fractional points", { pontos: 2.5 }, MENSAGENS_BONUS.pontosInvalidos],
+    ["a text of 301 characters", { texto: "á".repeat(301) }, "A pergunta pode ter no máximo 300 caracteres."],
+    [
+      "a label of 61 characters",
+      { rotulo: "r".repeat(61) },
+      "O rótulo da pergunta pode ter no máximo 60 caracteres.",
+    ],
+    [
+      "51 choices",
+      { opcoes: Array.from({ length: 51 }, (_, i) => `Opção ${i}`) },
+      MENSAGENS_BONUS.muitasOpcoes,
+    ],
+    ["a choice of 121 characters", { opcoes: ["Sim", "n".repeat(121)] }, MENSAGENS_BONUS.opcaoLonga],
   ])("a new question with %s", (_nome, extra, mensagem) => {
     expect(() => validarNovaPergunta({ ...nova, ...extra }, AGORA)).toThrow(mensagem);
+  });
+
+  it("lengths are counted in characters, as the database counts them, not in UTF-16 units", () => {
+    const v = validarNovaPergunta({ ...nova, texto: "⚽".repeat(300), rotulo: "🏆".repeat(60) }, AGORA);
+    expect([v.texto.length, v.rotulo.length]).toEqual([300, 120]);
   });
 
   it("a valid question is trimmed and keeps its choices once", () => {
@@ -329,6 +346,12 @@ describe("refusals", () => {
       { tipo: "participante", prazo: "2027-04-01T12:00:00-03:00" },
       "zé",
       /participante do bolão/,
+    ],
+    [
+      "of 121 characters",
+      { prazo: "2027-04-01T12:00:00-03:00" },
+      "x".repeat(121),
+      /no máximo 120 caracteres/,
     ],
   ])("an answer %s", (_nome, extra, resposta, mensagem) => {
     expect(() => validarRespostaBonus(pergunta(extra), resposta, AGORA, jogadores)).toThrow(mensagem);

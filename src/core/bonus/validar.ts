@@ -23,7 +23,22 @@ export const MENSAGENS_BONUS = {
   jaResolvida: "Esta pergunta já foi resolvida.",
   antesDoPrazo: "A pergunta só pode ser resolvida depois do prazo. Feche-a antes, se for o caso.",
   naoEncontrada: "Pergunta não encontrada.",
+  muitasOpcoes: "Uma pergunta pode ter no máximo 50 opções.",
+  opcaoLonga: "Cada opção da pergunta pode ter no máximo 120 caracteres.",
 } as const;
+
+/** The database's length bounds, counted in characters as it counts them (not UTF-16 units). */
+const LIMITES = { texto: 300, rotulo: 60, opcoes: 50, opcao: 120, resposta: 120 } as const;
+
+function caracteres(texto: string): number {
+  let n = 0;
+  for (const _ of texto) n++;
+  return n;
+}
+
+function exigirTamanho(texto: string, maximo: number, campo: string): void {
+  if (caracteres(texto) > maximo) throw new Error(`${campo} pode ter no máximo ${maximo} caracteres.`);
+}
 
 export function prazoEncerrado(prazo: string): string {
   return `As respostas desta pergunta se encerraram em ${formatarDataHora(prazo)}.`;
@@ -37,16 +52,21 @@ export function oficialSemCorrespondencia(resposta: string): string {
 export function validarNovaPergunta(n: NovaPerguntaBonus, agoraMs: number): NovaPerguntaBonus {
   const texto = n.texto.trim();
   if (texto === "") throw new Error(MENSAGENS_BONUS.semTexto);
+  exigirTamanho(texto, LIMITES.texto, "A pergunta");
+  const rotulo = n.rotulo.trim();
+  exigirTamanho(rotulo, LIMITES.rotulo, "O rótulo da pergunta");
   if (!TIPOS_PERGUNTA_BONUS.includes(n.tipo)) throw new Error(MENSAGENS_BONUS.tipoInvalido);
   const opcoes = n.tipo === "opcao" ? opcoesLimpas(n.opcoes) : [];
   if (n.tipo === "opcao" && opcoes.length < 2) throw new Error(MENSAGENS_BONUS.semOpcoes);
+  if (opcoes.length > LIMITES.opcoes) throw new Error(MENSAGENS_BONUS.muitasOpcoes);
+  if (opcoes.some((o) => caracteres(o) > LIMITES.opcao)) throw new Error(MENSAGENS_BONUS.opcaoLonga);
   if (!inteiroEntre(n.pontos, 1, 1000)) throw new Error(MENSAGENS_BONUS.pontosInvalidos);
   const pontosProximo = n.tipo === "numero" ? n.pontosProximo : 0;
   if (!inteiroEntre(pontosProximo, 0, 1000)) throw new Error(MENSAGENS_BONUS.proximoInvalido);
   const prazoMs = Date.parse(n.prazo);
   if (!Number.isFinite(prazoMs)) throw new Error(MENSAGENS_BONUS.prazoInvalido);
   if (prazoMs <= agoraMs) throw new Error(MENSAGENS_BONUS.prazoPassado);
-  return { ...n, texto, rotulo: n.rotulo.trim(), opcoes, pontosProximo };
+  return { ...n, texto, rotulo, opcoes, pontosProximo };
 }
 
 /** Blank options dropped, and an option repeated under another case or accent kept once. */
@@ -71,7 +91,9 @@ export function validarRespostaBonus(
   jogadores: ReadonlySet<string>,
 ): string {
   if (Date.parse(p.prazo) <= agoraMs) throw new Error(prazoEncerrado(p.prazo));
-  return respostaDoTipo(p, resposta, jogadores, MENSAGENS_BONUS);
+  const valor = respostaDoTipo(p, resposta, jogadores, MENSAGENS_BONUS);
+  exigirTamanho(valor, LIMITES.resposta, "A resposta");
+  return valor;
 }
 
 /**
@@ -96,8 +118,10 @@ export function validarRespostaOficial(
   if (p.tipo === "time") {
     const time = times.find((t) => mesmoTime(valor, t, aliases));
     if (!time) throw new Error(oficialSemCorrespondencia(resposta));
+    exigirTamanho(time, LIMITES.resposta, "A resposta oficial");
     return time;
   }
+  exigirTamanho(valor, LIMITES.resposta, "A resposta oficial");
   return valor;
 }
 
