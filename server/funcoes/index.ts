@@ -22,13 +22,15 @@ export interface ContextoFuncoes extends ContextoServidor {
 }
 
 /**
- * The request with X-Forwarded-For written from the socket, as the hosted edge does: a value the client
- * sent itself would let it pick its own rate-limit bucket.
+ * The request with the caller's address headers written from the socket, as the hosted edge does: a value
+ * the client sent itself would let it pick its own rate-limit bucket.
  */
 function comEnderecoDoSocket(req: Request, endereco: string | null): Request {
   const cabecalhos = new Headers(req.headers);
-  if (endereco) cabecalhos.set("x-forwarded-for", endereco);
-  else cabecalhos.delete("x-forwarded-for");
+  for (const nome of ["x-forwarded-for", "cf-connecting-ip"]) {
+    if (endereco) cabecalhos.set(nome, endereco);
+    else cabecalhos.delete(nome);
+  }
   return new Request(req, { headers: cabecalhos });
 }
 

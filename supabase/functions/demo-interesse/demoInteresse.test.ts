@@ -3,7 +3,7 @@ import { type AmbienteRest, subirAmbienteRest } from "../../../server/testes/amb
 import { USUARIO_A } from "../../../server/testes/fixtura.sql";
 import { funcoesDoRuntime, pararDeno } from "../../../server/testes/funcoesNoRuntime";
 import type { ContextoFuncao } from "../_shared/contexto";
-import { manipularDemoInteresse } from "./manipulador";
+import { enderecoDoChamador, manipularDemoInteresse } from "./manipulador";
 
 const FUNCAO = "/functions/v1/demo-interesse";
 
@@ -174,6 +174,24 @@ describe("demo-interesse refuses what the form could not have sent, with a messa
   });
 });
 
+describe("the caller's address the brake counts", () => {
+  it.each<[string, Record<string, string>, string]>([
+    [
+      "the hosted edge's own header over a forged first X-Forwarded-For entry",
+      { "CF-Connecting-IP": "203.0.113.7", "X-Forwarded-For": "1.2.3.4, 203.0.113.7" },
+      "203.0.113.7",
+    ],
+    [
+      "the first X-Forwarded-For entry where no edge header exists",
+      { "X-Forwarded-For": "198.51.100.2, 10.0.0.1" },
+      "198.51.100.2",
+    ],
+    ["one bucket for callers with neither", {}, "desconhecido"],
+  ])("%s", (_caso, cabecalhos, esperado) => {
+    expect(enderecoDoChamador(post("{}", cabecalhos))).toBe(esperado);
+  });
+});
+
 describe("demo-interesse keeps and counts", () => {
   async function contarInteresses(): Promise<number> {
     const r = await amb.servico.from("demo_interesses").select("id", { count: "exact", head: true });
@@ -249,6 +267,7 @@ describe("demo-interesse keeps and counts", () => {
           Authorization: `Bearer ${amb.servidor.chavePublica}`,
           "Content-Type": "application/json",
           "X-Forwarded-For": `10.0.${i}.1`,
+          "CF-Connecting-IP": `10.1.${i}.1`,
         },
         body: JSON.stringify(valido({ nome: `Pessoa ${i}` })),
       });

@@ -47,12 +47,19 @@ async function lerCorpoLimitado(req: Request, limite: number): Promise<string | 
 }
 
 /**
- * The caller's address as the edge in front of the function saw it (the first entry of X-Forwarded-For;
- * the local server writes it from the socket), turned into a keyed hash: the brake needs to tell
- * addresses apart, not to know them.
+ * The caller's address as the edge in front of the function saw it. The hosted edge overwrites
+ * CF-Connecting-IP with the socket's address, whereas the first X-Forwarded-For entry is whatever the
+ * client put there before the edge appended its own; the local server writes both from the socket.
  */
+export function enderecoDoChamador(req: Request): string {
+  const daBorda = req.headers.get("cf-connecting-ip")?.trim();
+  if (daBorda) return daBorda;
+  return (req.headers.get("x-forwarded-for") ?? "").split(",")[0]?.trim() || "desconhecido";
+}
+
+/** The caller's address turned into a keyed hash: the brake needs to tell addresses apart, not to know them. */
 async function chaveDoEndereco(req: Request, segredo: string): Promise<string> {
-  const endereco = (req.headers.get("x-forwarded-for") ?? "").split(",")[0]?.trim() || "desconhecido";
+  const endereco = enderecoDoChamador(req);
   const chave = await crypto.subtle.importKey(
     "raw",
     new TextEncoder().encode(segredo),
