@@ -2,6 +2,11 @@
 //   * `recalcular_jogo` on a closed match with 50 predictions, and the admin's 50-prediction batch from the
 //     pasted list, with the history triggers on and off (PGlite in memory, or the server of DATABASE_URL);
 //   * the app's check of a 50 000-entry chain against hashing the same bytes once.
+// The two sides of a database ratio take turns, round after round, in the order on, off, off, on (and
+// again), after both have warmed up: measuring one side's rounds before the other's charged the first side
+// with the warming of the engine and any drift of a machine shared with other work. Switching the triggers
+// is a change of the table that throws away the statements' cached plans, so after each switch one
+// untimed call plans them again before the timed calls.
 // Run alone with `npx tsx bench/historico.ts`.
 import { type Ator, abrirBancoDeTeste } from "../server/db/bancoDeTeste";
 import {
@@ -12,23 +17,70 @@ import {
   textoCanonico,
 } from "../src/core/historico";
 
-const RODADAS = 15;
+const AQUECIMENTO = 6;
+const RODADAS = 40;
+const POR_VEZ = 3;
 const PARTICIPANTES = 50;
 const ENTRADAS = 50_000;
 
-function mediana(valores: number[]): number {
+function quantil(valores: number[], q: number): number {
   const ordem = [...valores].sort((a, b) => a - b);
-  return ordem[Math.floor(ordem.length / 2)] ?? 0;
+  return ordem[Math.min(ordem.length - 1, Math.floor(q * ordem.length))] ?? 0;
 }
 
-async function medir(fn: (i: number) => Promise<unknown>): Promise<number> {
-  const tempos: number[] = [];
-  for (let i = 0; i < RODADAS; i++) {
-    const t0 = performance.now();
-    await fn(i);
-    tempos.push(performance.now() - t0);
+function mediana(valores: number[]): number {
+  return quantil(valores, 0.5);
+}
+
+interface Comparacao {
+  com: number;
+  sem: number;
+  /** Median of each round's ratio, and the quartiles of those ratios. */
+  razao: number;
+  q1: number;
+  q3: number;
+}
+
+/** Both sides of one ratio, alternated round by round (on, off, off, on) after warming both up. */
+async function comparar(
+  ligar: (ligado: boolean) => Promise<void>,
+  fn: (i: number) => Promise<unknown>,
+): Promise<Comparacao> {
+  let chamada = 0;
+  const vez = async (ligado: boolean, medidas: number): Promise<number> => {
+    await ligar(ligado);
+    await fn(chamada++);
+    const tempos: number[] = [];
+    for (let i = 0; i < medidas; i++) {
+      const t0 = performance.now();
+      await fn(chamada++);
+      tempos.push(performance.now() - t0);
+    }
+    return medidas ? mediana(tempos) : 0;
+  };
+  for (let r = 0; r < AQUECIMENTO; r++) await vez(r % 2 === 0, POR_VEZ);
+  const com: number[] = [];
+  const sem: number[] = [];
+  for (let r = 0; r < RODADAS; r++) {
+    const primeiroLigado = r % 4 === 0 || r % 4 === 3;
+    const primeiro = await vez(primeiroLigado, POR_VEZ);
+    const segundo = await vez(!primeiroLigado, POR_VEZ);
+    com.push(primeiroLigado ? primeiro : segundo);
+    sem.push(primeiroLigado ? segundo : primeiro);
   }
-  return mediana(tempos);
+  await ligar(true);
+  const razoes = com.map((c, i) => c / sem[i]!);
+  return {
+    com: mediana(com),
+    sem: mediana(sem),
+    razao: mediana(razoes),
+    q1: quantil(razoes, 0.25),
+    q3: quantil(razoes, 0.75),
+  };
+}
+
+function linhaDaComparacao(nome: string, c: Comparacao): string {
+  return `  ${nome} ${c.com.toFixed(2)} ms com o histórico, ${c.sem.toFixed(2)} ms sem: ${c.razao.toFixed(2)}× (quartis ${c.q1.toFixed(2)}–${c.q3.toFixed(2)}; alvo ≤ 1,3×)`;
 }
 
 async function benchBancoHistorico(): Promise<void> {
@@ -104,29 +156,24 @@ async function benchBancoHistorico(): Promise<void> {
         "select tgname, tgrelid::regclass::text as tabela from pg_trigger where tgname like 'historico\\_%' and tgrelid <> 'public.historico_bolao'::regclass",
       )
     ).rows;
+    let ligados = true;
     const ligar = async (ligado: boolean) => {
+      if (ligado === ligados) return;
       for (const g of gatilhos)
         await q(`alter table ${g.tabela} ${ligado ? "enable" : "disable"} trigger ${g.tgname}`);
+      ligados = ligado;
     };
-    await recalcular();
-    await importar(0);
-    const comRecalculo = await medir(recalcular);
-    const comLote = await medir((i) => importar(i + 1));
-    await ligar(false);
-    const semRecalculo = await medir(recalcular);
-    const semLote = await medir((i) => importar(i + 100));
-    await ligar(true);
+    const recalculo = await comparar(ligar, recalcular);
+    const loteColado = await comparar(ligar, importar);
     const entradas = Number(
       (await q("select count(*) from public.historico_bolao where zoror_id = $1", [zoror])).rows[0]!.count,
     );
     console.log(
-      `Histórico no banco (${process.env.DATABASE_URL ? "PostgreSQL" : "PGlite"}), mediana de ${RODADAS}:`,
+      `Histórico no banco (${process.env.DATABASE_URL ? "PostgreSQL" : "PGlite"}), ${RODADAS} rodadas alternadas de cada lado (${POR_VEZ} medidas por vez), medianas:`,
     );
+    console.log(linhaDaComparacao("recalcular_jogo (50 palpites):", recalculo));
     console.log(
-      `  recalcular_jogo (50 palpites): ${comRecalculo.toFixed(2)} ms com o histórico, ${semRecalculo.toFixed(2)} ms sem: ${(comRecalculo / semRecalculo).toFixed(2)}× (alvo ≤ 1,3×)`,
-    );
-    console.log(
-      `  lote de 50 palpites da lista:  ${comLote.toFixed(2)} ms com o histórico, ${semLote.toFixed(2)} ms sem: ${(comLote / semLote).toFixed(2)}× (alvo ≤ 1,3×); ${entradas} registros escritos`,
+      `${linhaDaComparacao("lote de 50 palpites da lista: ", loteColado)}; ${entradas} registros escritos`,
     );
   } finally {
     await banco.fechar();
