@@ -6,7 +6,9 @@
 // again), after both have warmed up: measuring one side's rounds before the other's charged the first side
 // with the warming of the engine and any drift of a machine shared with other work. Switching the triggers
 // is a change of the table that throws away the statements' cached plans, so after each switch one
-// untimed call plans them again before the timed calls.
+// untimed call plans them again before the timed calls. The batch's scores go round five values, and what
+// the standings do for a batch depends on the score it writes over which, so each turn times five
+// consecutive batches (every step of the round once) and takes their mean.
 // Run alone with `npx tsx bench/historico.ts`.
 import { type Ator, abrirBancoDeTeste } from "../server/db/bancoDeTeste";
 import {
@@ -19,7 +21,7 @@ import {
 
 const AQUECIMENTO = 6;
 const RODADAS = 40;
-const POR_VEZ = 3;
+const POR_VEZ = 5;
 const PARTICIPANTES = 50;
 const ENTRADAS = 50_000;
 
@@ -47,24 +49,20 @@ async function comparar(
   fn: (i: number) => Promise<unknown>,
 ): Promise<Comparacao> {
   let chamada = 0;
-  const vez = async (ligado: boolean, medidas: number): Promise<number> => {
+  const vez = async (ligado: boolean): Promise<number> => {
     await ligar(ligado);
     await fn(chamada++);
-    const tempos: number[] = [];
-    for (let i = 0; i < medidas; i++) {
-      const t0 = performance.now();
-      await fn(chamada++);
-      tempos.push(performance.now() - t0);
-    }
-    return medidas ? mediana(tempos) : 0;
+    const t0 = performance.now();
+    for (let i = 0; i < POR_VEZ; i++) await fn(chamada++);
+    return (performance.now() - t0) / POR_VEZ;
   };
-  for (let r = 0; r < AQUECIMENTO; r++) await vez(r % 2 === 0, POR_VEZ);
+  for (let r = 0; r < AQUECIMENTO; r++) await vez(r % 2 === 0);
   const com: number[] = [];
   const sem: number[] = [];
   for (let r = 0; r < RODADAS; r++) {
     const primeiroLigado = r % 4 === 0 || r % 4 === 3;
-    const primeiro = await vez(primeiroLigado, POR_VEZ);
-    const segundo = await vez(!primeiroLigado, POR_VEZ);
+    const primeiro = await vez(primeiroLigado);
+    const segundo = await vez(!primeiroLigado);
     com.push(primeiroLigado ? primeiro : segundo);
     sem.push(primeiroLigado ? segundo : primeiro);
   }
@@ -169,7 +167,7 @@ async function benchBancoHistorico(): Promise<void> {
       (await q("select count(*) from public.historico_bolao where zoror_id = $1", [zoror])).rows[0]!.count,
     );
     console.log(
-      `Histórico no banco (${process.env.DATABASE_URL ? "PostgreSQL" : "PGlite"}), ${RODADAS} rodadas alternadas de cada lado (${POR_VEZ} medidas por vez), medianas:`,
+      `Histórico no banco (${process.env.DATABASE_URL ? "PostgreSQL" : "PGlite"}), ${RODADAS} rodadas alternadas de cada lado (média de ${POR_VEZ} chamadas por vez), medianas:`,
     );
     console.log(linhaDaComparacao("recalcular_jogo (50 palpites):", recalculo));
     console.log(
