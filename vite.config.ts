@@ -4,7 +4,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contasSemExtras, contasSemMetodosFora } from "./scripts/contasNoNavegador.ts";
 import { mapaDoSite } from "./scripts/mapaDoSite.ts";
-import { precargaConectada } from "./scripts/precargaConectada.ts";
+import { precargaInicial } from "./scripts/precargaInicial.ts";
 import { precomprimir } from "./scripts/precomprimir.ts";
 
 // Two separate pages: the app and the public demonstration page, which shares no code with it.
@@ -13,7 +13,7 @@ export default defineConfig({
     react(),
     contasSemExtras(),
     contasSemMetodosFora(),
-    precargaConectada(),
+    precargaInicial(),
     mapaDoSite(),
     // One worker for the offline shell and the pushes; the manifest is public/'s own, and the app registers
     // the worker itself (never inside the Android shell).
@@ -49,6 +49,8 @@ export default defineConfig({
     },
   },
   build: {
+    // Every browser the app supports preloads modules itself; the polyfill was one request more at start.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The rules in src/core are pure (no I/O, no clock), so a module whose exports go unused is dropped
       // even when it computes tables at load: the demonstration's data set stays in its own chunk.

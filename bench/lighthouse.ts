@@ -1,7 +1,10 @@
 // Lighthouse's mobile lab profile (slow 4G, 4× CPU) in the system Chromium, on both starts: the
 // demonstration build (before any backend is involved) and the connected build served by the local
-// server (compressed, as `npm start` serves it), which a first visit opens on the sign-in screen.
-import { execFileSync } from "node:child_process";
+// server (compressed, as `npm start` serves it), which a first visit opens on the sign-in screen. Each page
+// is measured ZINU_LIGHTHOUSE_VEZES times (3 by default; the lab figures move between runs on a busy
+// machine), and ZINU_LIGHTHOUSE_SO=demonstracao|conectado measures one start only. The demonstration's
+// build also prints its size budget beside a bare Vite + React page built in the same run.
+import { execFileSync, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -28,7 +31,10 @@ export interface NotaLighthouse {
   lcpMs: number;
 }
 
-async function medir(caminho: string, endereco: string, rotulo: string): Promise<NotaLighthouse> {
+const VEZES = Math.max(1, Number(process.env.ZINU_LIGHTHOUSE_VEZES ?? 3) || 3);
+
+/** One Lighthouse run; prints its line and returns its figures. */
+async function medirUmaVez(caminho: string, endereco: string, rotulo: string): Promise<NotaLighthouse> {
   const flags = ["--headless=new", "--disable-gpu", "--disable-background-networking", "--no-first-run"];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
   const chrome = await chromeLauncher.launch({ chromePath: caminho, chromeFlags: flags });
@@ -43,7 +49,6 @@ async function medir(caminho: string, endereco: string, rotulo: string): Promise
     if (!lhr) throw new Error("Lighthouse não devolveu resultado.");
     const nota = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const ms = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    console.log(`\nLighthouse, perfil móvel (${rotulo})`);
     console.log(
       `  desempenho ${nota("performance")} (alvo ≥ 95) · acessibilidade ${nota("accessibility")} · boas práticas ${nota("best-practices")}`,
     );
@@ -57,12 +62,41 @@ async function medir(caminho: string, endereco: string, rotulo: string): Promise
     if (trecho) console.log(`  elemento do LCP: ${trecho.slice(0, 120)}`);
     if (process.env.ZINU_LIGHTHOUSE_JSON) {
       const { writeFileSync } = await import("node:fs");
-      writeFileSync(`${process.env.ZINU_LIGHTHOUSE_JSON}-${rotulo.split(",")[0]}.json`, JSON.stringify(lhr));
+      // The label names a path ("/demo/"), which must not become folders of the file name.
+      const nome = (rotulo.split(",")[0] ?? rotulo).replace(/[^\p{L}\p{N}]+/gu, "-");
+      writeFileSync(`${process.env.ZINU_LIGHTHOUSE_JSON}-${nome}.json`, JSON.stringify(lhr));
     }
     return { desempenho: nota("performance"), lcpMs: ms("largest-contentful-paint") };
   } finally {
     await chrome.kill();
   }
+}
+
+/** The page VEZES times; answers the median run (by LCP) and prints the spread. */
+async function medir(caminho: string, endereco: string, rotulo: string): Promise<NotaLighthouse> {
+  console.log(`\nLighthouse, perfil móvel (${rotulo}), ${VEZES} execução(ões)`);
+  const notas: NotaLighthouse[] = [];
+  for (let i = 0; i < VEZES; i++) notas.push(await medirUmaVez(caminho, endereco, rotulo));
+  const porLcp = [...notas].sort((a, b) => a.lcpMs - b.lcpMs);
+  const mediana = porLcp[Math.floor((porLcp.length - 1) / 2)] as NotaLighthouse;
+  if (notas.length > 1) {
+    const desempenhos = notas.map((n) => n.desempenho);
+    const lcps = notas.map((n) => n.lcpMs / 1000);
+    console.log(
+      `  faixa: desempenho ${Math.min(...desempenhos)}–${Math.max(...desempenhos)} · LCP ${Math.min(...lcps).toFixed(2)}–${Math.max(...lcps).toFixed(2)} s · mediana ${mediana.desempenho} / ${(mediana.lcpMs / 1000).toFixed(2)} s`,
+    );
+  }
+  return mediana;
+}
+
+/** The size budget of a build folder, with the bare Vite + React page built now beside it. */
+function imprimirOrcamento(pasta: string): void {
+  const r = spawnSync(process.execPath, ["scripts/orcamento.mjs", "--dist", pasta, "--comparar"], {
+    cwd: join(import.meta.dirname, ".."),
+    encoding: "utf8",
+  });
+  console.log(`\n${r.stdout.trim()}`);
+  if (r.stderr.trim()) console.log(r.stderr.trim());
 }
 
 async function medirDemonstracao(caminho: string): Promise<NotaLighthouse> {
@@ -71,6 +105,7 @@ async function medirDemonstracao(caminho: string): Promise<NotaLighthouse> {
   delete process.env.VITE_SUPABASE_URL;
   delete process.env.VITE_SUPABASE_PUBLISHABLE_KEY;
   await build({ logLevel: "silent", build: { outDir: pasta, emptyOutDir: true } });
+  imprimirOrcamento(pasta);
   const servidor = await preview({
     build: { outDir: pasta },
     preview: { host: "127.0.0.1", port: 0 },
@@ -112,8 +147,9 @@ export async function benchLighthouse(): Promise<void> {
     console.log("\nLighthouse: Chromium não encontrado (defina CHROME_PATH).");
     return;
   }
-  await medirDemonstracao(caminho);
-  await medirConectado(caminho);
+  const so = process.env.ZINU_LIGHTHOUSE_SO;
+  if (so !== "conectado") await medirDemonstracao(caminho);
+  if (so !== "demonstracao") await medirConectado(caminho);
 }
 
 if (process.argv[1]?.endsWith("lighthouse.ts")) await benchLighthouse();

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Build-size budget, read from dist/ after `vite build`. It follows the app page's entry through its static
-// imports (what a visitor downloads before the first screen) and fails when that JavaScript passes its
-// budget. Two figures: the demonstration start, and the connected start, which also fetches the data
-// service (and supabase-js with it) and the sign-in screen at once. It also fails when one of the four pages is not a chunk of
+// imports, and the chunks the first screen fetches at once, and fails when that JavaScript passes its
+// budget. Three figures: the demonstration start (the tabs' frame and its first tab: the bigger of Ranking
+// and Palpites, either may open first), the connected start of a first visit (the data service, and
+// supabase-js with it, and the sign-in screen) and the connected start of a signed-in visit (the sign-in
+// screen while the session is checked, then the frame and its first tab). It also fails when one of the four pages is not a chunk of
 // its own or is part of the start, when the demonstration's data set reaches either start, and when the
 // Profile page brings the Supabase client with it. With --comparar it also builds a bare Vite + React page
 // in the same run and prints its start beside the app's, so the figures can be read against the floor.
@@ -17,12 +19,21 @@ import { gzipSync } from "node:zlib";
 
 const KB = 1000;
 /** Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. */
-const ORCAMENTO = { demonstracao: 100 * KB, conectado: 137 * KB, paginaDemo: 60 * KB };
+const ORCAMENTO = {
+  demonstracao: 100 * KB,
+  conectado: 137 * KB,
+  conectadoComConta: 137 * KB,
+  paginaDemo: 60 * KB,
+};
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
 /** The chunk of the data service, loaded at start only when the build has backend settings. */
 const PREFIXO_SERVICO = "backend";
 /** Also fetched at once by a connected start: the sign-in screen, shown until an account is linked, and the app-link reader. */
 const PREFIXOS_CONECTADO = [PREFIXO_SERVICO, "entrada", "links"];
+/** The frame of the tabs, fetched once a demonstration or a signed-in account shows them. */
+const PREFIXO_QUADRO = "Quadro";
+/** The tabs a start may open first (Palpites while a match takes predictions, else Ranking). */
+const ABAS_INICIAIS = ["AbaRanking", "AbaPalpites"];
 /** Text that only supabase-js carries; it must not reach the demonstration start. */
 const MARCA_SUPABASE = "GoTrueClient";
 /** Text that only the demonstration's data set carries (its pool's slug); it is fetched on demand. */
@@ -93,7 +104,11 @@ function fechamento(inicio) {
 const nomeDe = (caminho) => posix.basename(caminho).replace(/-[A-Za-z0-9_-]{6,}\.js$/, "");
 const soma = (lista) => lista.reduce((t, a) => t + a.gzip, 0);
 
-const inicio = fechamento(entradas.filter((e) => e.endsWith(".js")));
+// What the page preloads for one mode only (the frame in a demonstration, the sign-in screen when connected)
+// is counted with that mode below, so one build gives every figure.
+const doModo = (caminho) =>
+  [PREFIXO_QUADRO, ...PREFIXOS_CONECTADO].some((p) => nomeDe(caminho).startsWith(p));
+const inicio = fechamento(entradas.filter((e) => e.endsWith(".js") && !doModo(e)));
 const noInicio = new Set(inicio.map((a) => a.caminho));
 const dinamicos = [...new Set(inicio.flatMap((a) => a.dinamicos))];
 const servico = dinamicos.filter((c) => nomeDe(c).startsWith(PREFIXO_SERVICO) && !noInicio.has(c));
@@ -103,15 +118,36 @@ const doConectado = dinamicos.filter(
 const extraConectado = fechamento(doConectado).filter((a) => !noInicio.has(a.caminho));
 
 const falhas = [];
+/** What `chunks` bring beyond the files already counted. */
+const alem = (chunks, contados) => fechamento(chunks).filter((a) => !contados.has(a.caminho));
+const quadroChunk = dinamicos.find((c) => nomeDe(c) === PREFIXO_QUADRO);
+const noQuadro = quadroChunk && !noInicio.has(quadroChunk) ? alem([quadroChunk], noInicio) : [];
+const comQuadro = new Set([...noInicio, ...noQuadro.map((a) => a.caminho)]);
+const dinamicosDoQuadro = quadroChunk
+  ? [...new Set(fechamento([quadroChunk]).flatMap((a) => a.dinamicos))]
+  : [];
+const abasIniciais = ABAS_INICIAIS.map((nome) => {
+  const chunk = dinamicosDoQuadro.find((c) => nomeDe(c) === nome);
+  return { nome, arquivos: chunk && !comQuadro.has(chunk) ? alem([chunk], comQuadro) : [] };
+});
+/** The first tab that costs the most, so the figure holds whichever one opens. */
+const primeiraAba = abasIniciais.reduce((maior, a) => (soma(a.arquivos) > soma(maior.arquivos) ? a : maior));
+const paraAsAbas = [...noQuadro, ...primeiraAba.arquivos];
+const comAbas = new Set([...comQuadro, ...primeiraAba.arquivos.map((a) => a.caminho)]);
+const extraComConta = [...paraAsAbas, ...extraConectado.filter((a) => !comAbas.has(a.caminho))];
 const figuras = {
-  demonstracao: soma(inicio),
+  demonstracao: soma(inicio) + soma(paraAsAbas),
   conectado: soma(inicio) + soma(extraConectado),
+  conectadoComConta: soma(inicio) + soma(extraComConta),
 };
-for (const modo of ["demonstracao", "conectado"]) {
+const ROTULOS = {
+  demonstracao: "início em demonstração",
+  conectado: "início conectado (primeira visita)",
+  conectadoComConta: "início conectado com conta",
+};
+for (const modo of ["demonstracao", "conectado", "conectadoComConta"]) {
   if (figuras[modo] > ORCAMENTO[modo]) {
-    falhas.push(
-      `início ${modo === "demonstracao" ? "em demonstração" : "conectado"}: ${kb(figuras[modo])} gzip, acima de ${kb(ORCAMENTO[modo])}`,
-    );
+    falhas.push(`${ROTULOS[modo]}: ${kb(figuras[modo])} gzip, acima de ${kb(ORCAMENTO[modo])}`);
   }
 }
 if (servico.length === 0) {
@@ -146,11 +182,13 @@ if (
 ) {
   falhas.push("a página de demonstração carrega código do app.");
 }
+// The frame opens the pages, so they hang from its chunk (or from the entry in a build without one).
+const dinamicosDasPaginas = [...dinamicos, ...dinamicosDoQuadro];
 const paginas = PAGINAS.map((nome) => {
-  const chunk = dinamicos.find((c) => nomeDe(c) === nome);
+  const chunk = dinamicosDasPaginas.find((c) => nomeDe(c) === nome);
   if (!chunk) falhas.push(`a página ${nome} não é um chunk próprio carregado sob demanda.`);
-  else if (noInicio.has(chunk)) falhas.push(`a página ${nome} faz parte do início.`);
-  return { nome, arquivos: chunk ? fechamento([chunk]).filter((a) => !noInicio.has(a.caminho)) : [] };
+  else if (comQuadro.has(chunk)) falhas.push(`a página ${nome} faz parte do início.`);
+  return { nome, arquivos: chunk ? alem([chunk], comQuadro) : [] };
 });
 // In a demonstration the Profile tab is the sign-in's way in; the client library must wait for a backend.
 const perfil = paginas.find((p) => p.nome === "PerfilPage");
@@ -204,6 +242,8 @@ if (comoJson) {
         viteReactPuro: base,
         inicio: inicio.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
         conectadoAlemDoInicio: extraConectado.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
+        abasAlemDoInicio: paraAsAbas.map(({ caminho, bruto, gzip }) => ({ caminho, bruto, gzip })),
+        primeiraAba: primeiraAba.nome,
         paginas: paginas.map((p) => ({ nome: p.nome, gzip: soma(p.arquivos) })),
         falhas,
       },
@@ -218,14 +258,15 @@ if (comoJson) {
   for (const a of inicio) linha(a.caminho, `${kb(a.gzip).padStart(10)}  (${kb(a.bruto)} bruto)`);
   console.log("Baixado no início só quando conectado:");
   for (const a of extraConectado) linha(a.caminho, `${kb(a.gzip).padStart(10)}  (${kb(a.bruto)} bruto)`);
+  console.log(`Baixado para mostrar as abas (a maior primeira aba: ${primeiraAba.nome}):`);
+  for (const a of paraAsAbas) linha(a.caminho, `${kb(a.gzip).padStart(10)}  (${kb(a.bruto)} bruto)`);
   console.log("Páginas sob demanda:");
   for (const p of paginas) linha(p.nome, kb(soma(p.arquivos)).padStart(10));
   console.log("Totais:");
-  linha(
-    "início em demonstração",
-    `${kb(figuras.demonstracao).padStart(10)}  / ${kb(ORCAMENTO.demonstracao)}`,
-  );
-  linha("início conectado", `${kb(figuras.conectado).padStart(10)}  / ${kb(ORCAMENTO.conectado)}`);
+  linha(ROTULOS.demonstracao, `${kb(figuras.demonstracao).padStart(10)}  / ${kb(ORCAMENTO.demonstracao)}`);
+  for (const modo of ["conectado", "conectadoComConta"]) {
+    linha(ROTULOS[modo], `${kb(figuras[modo]).padStart(10)}  / ${kb(ORCAMENTO[modo])}`);
+  }
   linha(
     "página de demonstração (/demo/)",
     `${kb(figuras.paginaDemo).padStart(10)}  / ${kb(ORCAMENTO.paginaDemo)}`,
@@ -234,6 +275,7 @@ if (comoJson) {
     linha("Vite + React puro, no mesmo build", kb(base).padStart(10));
     linha("  demonstração além do puro", kb(figuras.demonstracao - base).padStart(10));
     linha("  conectado além do puro", kb(figuras.conectado - base).padStart(10));
+    linha("  conectado com conta além do puro", kb(figuras.conectadoComConta - base).padStart(10));
   }
   for (const f of falhas) console.error(`ACIMA/ERRO: ${f}`);
   console.log(falhas.length === 0 ? "Dentro do orçamento." : `${falhas.length} problema(s).`);

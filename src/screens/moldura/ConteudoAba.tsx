@@ -1,10 +1,10 @@
 import { lazy, Suspense } from "react";
-import { AbaPalpites } from "../palpites";
-import { AbaRanking } from "../ranking";
 import type { IdAba } from "./abas";
 import { CartaoCarregando } from "./CartaoCarregando";
 
-// The four pages are fetched the first time they are opened, so the start stays small.
+// Every tab is fetched the first time it is opened: a start downloads only the tab it shows first.
+const AbaRanking = lazy(() => import("../ranking/AbaRanking").then((m) => ({ default: m.AbaRanking })));
+const AbaPalpites = lazy(() => import("../palpites/AbaPalpites").then((m) => ({ default: m.AbaPalpites })));
 const EstatisticasPage = lazy(() =>
   import("../../pages/EstatisticasPage").then((m) => ({ default: m.EstatisticasPage })),
 );

@@ -2,10 +2,19 @@ import { lazy, Suspense, useEffect } from "react";
 import { faseDaConta, useValoresZoror } from "../../state";
 import { CartaoCarregando } from "./CartaoCarregando";
 import { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
-import { Quadro } from "./Quadro";
+// The sign-in screen and the loading card share the frame's cards and buttons, so its look comes with the start.
+import "./moldura.css";
 
 // Only a connected build ever shows it, so a demonstration starts without the sign-in code.
 const TelaEntrada = lazy(() => import("../../state/entrada").then((m) => ({ default: m.TelaEntrada })));
+// A first connected visit shows the sign-in screen alone, so the frame of the tabs waits until it is needed.
+const Quadro = lazy(() => import("./Quadro").then((m) => ({ default: m.Quadro })));
+
+const carregando = (
+  <main className="quadro-conteudo">
+    <CartaoCarregando />
+  </main>
+);
 
 /** The sign-in screen until a connected account is signed in and linked; the tabs otherwise. */
 export function Moldura({ encaixes = ENCAIXES_PADRAO }: { encaixes?: EncaixesMoldura }) {
@@ -15,16 +24,14 @@ export function Moldura({ encaixes = ENCAIXES_PADRAO }: { encaixes?: EncaixesMol
   useEffect(() => (conectado ? encaixes.ouvirLinksDoApp() : undefined), [conectado, encaixes]);
   if (valores.supabaseAtivo && faseDaConta(valores) !== "pronto") {
     return (
-      <Suspense
-        fallback={
-          <main className="quadro-conteudo">
-            <CartaoCarregando />
-          </main>
-        }
-      >
+      <Suspense fallback={carregando}>
         <TelaEntrada />
       </Suspense>
     );
   }
-  return <Quadro encaixes={encaixes} />;
+  return (
+    <Suspense fallback={carregando}>
+      <Quadro encaixes={encaixes} />
+    </Suspense>
+  );
 }

@@ -1,8 +1,6 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { GuiaSobDemanda } from "../../notifications/guia";
 import { useValoresZoror } from "../../state";
-// The notice's own module: the sign-in screen's index would bring the backend client into the start.
-import { AvisoSenhaFraca } from "../../state/entrada/AvisoSenhaFraca";
 import { abaMostrada, abaPadrao, abasVisiveis } from "./abas";
 import { BarraErro } from "./BarraErro";
 import { Cabecalho } from "./Cabecalho";
@@ -10,7 +8,12 @@ import { ConteudoAba } from "./ConteudoAba";
 import type { EncaixesMoldura } from "./encaixes";
 import { NavegacaoAbas } from "./NavegacaoAbas";
 import { useNavegacao } from "./useNavegacao";
-import "./moldura.css";
+
+// The notice's own module (the sign-in screen's index would bring the backend client), and only when
+// connected: a demonstration never shows it.
+const AvisoSenhaFraca = lazy(() =>
+  import("../../state/entrada/AvisoSenhaFraca").then((m) => ({ default: m.AvisoSenhaFraca })),
+);
 
 /** The app's frame: header, notices, the tab shown and the bottom bar. */
 export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
@@ -27,7 +30,11 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
         {encaixes.AvisoAtualizacao && <encaixes.AvisoAtualizacao />}
         {encaixes.ConviteLembretes && <encaixes.ConviteLembretes />}
         <BarraErro />
-        {supabaseAtivo && <AvisoSenhaFraca />}
+        {supabaseAtivo && (
+          <Suspense fallback={null}>
+            <AvisoSenhaFraca />
+          </Suspense>
+        )}
         <ConteudoAba aba={aba} irPara={irPara} />
       </main>
       <NavegacaoAbas

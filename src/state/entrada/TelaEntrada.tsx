@@ -1,4 +1,4 @@
-import { CartaoCriarOuEntrar } from "../boloes/CartaoCriarOuEntrar";
+import { lazy, Suspense } from "react";
 import { faseDaConta } from "../fase";
 import { useValoresZoror } from "../ganchos";
 import { CabecalhoEntrada } from "./CabecalhoEntrada";
@@ -8,6 +8,11 @@ import { cartaoDaFase } from "./cartoes";
 import { LinhaSessao } from "./LinhaSessao";
 import { TEXTOS_ENTRADA as T } from "./textos";
 import "./entrada.css";
+
+// Only an account without a pool sees it: a first visit signs in and a linked account goes to the tabs.
+const CartaoCriarOuEntrar = lazy(() =>
+  import("../boloes/CartaoCriarOuEntrar").then((m) => ({ default: m.CartaoCriarOuEntrar })),
+);
 
 /** The screen the frame shows instead of the tabs until the account is signed in and linked. */
 export function TelaEntrada() {
@@ -26,7 +31,13 @@ export function TelaEntrada() {
       {cartao === "entrar" && <CartaoEntrar />}
       {(cartao === "criarOuEntrar" || cartao === "erroCarga") && (
         <section className="entrada-cartao">
-          {cartao === "erroCarga" ? <CartaoErroCarga /> : <CartaoCriarOuEntrar />}
+          {cartao === "erroCarga" ? (
+            <CartaoErroCarga />
+          ) : (
+            <Suspense fallback={null}>
+              <CartaoCriarOuEntrar />
+            </Suspense>
+          )}
           <LinhaSessao />
         </section>
       )}
