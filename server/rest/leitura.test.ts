@@ -503,3 +503,38 @@ describe("teto de linhas por leitura", () => {
     expect(cheia.data).toHaveLength(3);
   });
 });
+
+describe("o mesmo JSON pelos nomes do esquema e por apelidos", () => {
+  // Names of the cache build each row from its columns; aliases go through the object of key and value
+  // pairs. Both paths must give the same values for every type the fixture holds.
+  const casos: { regra: string; tabela: string; porNome: string; porApelido: string }[] = [
+    {
+      regra: "todas as colunas (timestamptz, jsonb, text[], nulos)",
+      tabela: "fx_jogos",
+      porNome: "*",
+      porApelido:
+        "id:id, campeonato_id:campeonato_id, time_casa:time_casa, time_fora:time_fora, rodada:rodada, status:status, data_hora:data_hora, gols_casa:gols_casa, gols_fora:gols_fora, meta:meta, tags:tags",
+    },
+    {
+      regra: "embutidos para um e para muitos",
+      tabela: "fx_campeonatos",
+      porNome: "id, nome, fx_jogos(id, data_hora, meta)",
+      porApelido: "id:id, nome:nome, fx_jogos:fx_jogos(id:id, data_hora:data_hora, meta:meta)",
+    },
+    {
+      regra: "embutido espalhado",
+      tabela: "fx_jogos",
+      porNome: "id, ...fx_campeonatos(nome, peso)",
+      porApelido: "id:id, ...fx_campeonatos(nome:nome, peso:peso)",
+    },
+  ];
+  it.each(casos)("$regra", async ({ tabela, porNome, porApelido }) => {
+    const [nomes, apelidos] = await Promise.all(
+      [porNome, porApelido].map((selecao) => amb.servico.from(tabela).select(selecao).order("id")),
+    );
+    expect(nomes?.error).toBeNull();
+    expect(apelidos?.error).toBeNull();
+    expect((nomes?.data ?? []).length).toBeGreaterThan(0);
+    expect(nomes?.data).toEqual(apelidos?.data);
+  });
+});

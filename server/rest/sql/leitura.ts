@@ -8,6 +8,13 @@ import { campoSql, predicadoSql } from "./predicados";
 /** json_build_object takes at most 100 arguments; wider rows are glued from chunks. */
 const PARES_POR_OBJETO = 50;
 
+/**
+ * A key of the answer's object and the SQL of its value. `doEsquema` when the key is a name of the schema
+ * cache: only such a key may be written into the SQL as a column name; an alias is request text, which
+ * stays a bind parameter.
+ */
+type Par = [chave: string, valor: string, doEsquema: boolean];
+
 export interface PedidoLeitura {
   /** SQL of the root rows, e.g. `"public"."jogos"` or the name of a CTE. */
   fonte: string;
@@ -98,21 +105,29 @@ export class MontadorLeitura {
   }
 
   private objeto(no: NoLeitura, a: string): string {
-    const pares: string[] = [];
+    const pares: Par[] = [];
     for (const saida of no.saidas) {
       if (saida.tipo === "campo") {
-        pares.push(`${this.p.valor(saida.chave, "text")}, ${campoSql(no.tabela, a, saida.campo, this.p)}`);
+        pares.push([saida.chave, campoSql(no.tabela, a, saida.campo, this.p), saida.chaveDoEsquema]);
       } else if (saida.embed.espalhar) {
         pares.push(...this.paresEspalhados(saida.embed, a));
       } else {
-        pares.push(`${this.p.valor(saida.embed.chave, "text")}, ${this.valorEmbed(saida.embed, a)}`);
+        pares.push([saida.embed.chave, this.valorEmbed(saida.embed, a), saida.embed.chaveDoEsquema]);
       }
     }
     if (pares.length === 0) return "'{}'::json";
-    if (pares.length <= PARES_POR_OBJETO) return `json_build_object(${pares.join(", ")})`;
+    // A row of named columns turns into JSON with its types looked up once per statement, where
+    // json_build_object looks up every argument's type on every row: several times faster on big pages.
+    if (pares.every(([, , doEsquema]) => doEsquema)) {
+      const r = this.apelidos.novo("_r");
+      const colunas = pares.map(([chave, valor]) => `${valor} as ${identificador(chave)}`);
+      return `(select row_to_json(${r}) from (select ${colunas.join(", ")}) ${r})`;
+    }
+    const argumentos = pares.map(([chave, valor]) => `${this.p.valor(chave, "text")}, ${valor}`);
+    if (argumentos.length <= PARES_POR_OBJETO) return `json_build_object(${argumentos.join(", ")})`;
     const pedacos: string[] = [];
-    for (let i = 0; i < pares.length; i += PARES_POR_OBJETO) {
-      pedacos.push(`jsonb_build_object(${pares.slice(i, i + PARES_POR_OBJETO).join(", ")})`);
+    for (let i = 0; i < argumentos.length; i += PARES_POR_OBJETO) {
+      pedacos.push(`jsonb_build_object(${argumentos.slice(i, i + PARES_POR_OBJETO).join(", ")})`);
     }
     return `(${pedacos.join(" || ")})::json`;
   }
@@ -160,19 +175,22 @@ export class MontadorLeitura {
   }
 
   /** `...rel(a,b)`: each field of the to-one child becomes a field of the parent. */
-  private paresEspalhados(embed: EmbedPlano, pai: string): string[] {
-    const pares: string[] = [];
+  private paresEspalhados(embed: EmbedPlano, pai: string): Par[] {
+    const pares: Par[] = [];
     for (const saida of embed.no.saidas) {
       const f = this.apelidos.novo();
       const onde = [...this.juncao(embed, pai, f), ...this.condicoesDoNo(embed.no, f)].join(" and ");
       const chave = saida.tipo === "campo" ? saida.chave : saida.embed.chave;
+      const doEsquema = saida.tipo === "campo" ? saida.chaveDoEsquema : saida.embed.chaveDoEsquema;
       const valor =
         saida.tipo === "campo"
           ? campoSql(embed.no.tabela, f, saida.campo, this.p)
           : this.valorEmbed(saida.embed, f);
-      pares.push(
-        `${this.p.valor(chave, "text")}, (select ${valor} from ${this.tabelaSql(embed)} ${f} where ${onde} limit 1)`,
-      );
+      pares.push([
+        chave,
+        `(select ${valor} from ${this.tabelaSql(embed)} ${f} where ${onde} limit 1)`,
+        doEsquema,
+      ]);
     }
     return pares;
   }

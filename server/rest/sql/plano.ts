@@ -9,6 +9,8 @@ import { type Relacao, resolverRelacao } from "./relacoes";
 
 export interface EmbedPlano {
   chave: string;
+  /** The key is the relation's name as the request matched it in the cache, not an alias. */
+  chaveDoEsquema: boolean;
   nome: string;
   relacao: Relacao;
   no: NoLeitura;
@@ -17,7 +19,14 @@ export interface EmbedPlano {
 }
 
 export type SaidaPlano =
-  { tipo: "campo"; chave: string; campo: Campo } | { tipo: "embed"; embed: EmbedPlano };
+  | {
+      tipo: "campo";
+      chave: string;
+      /** The key is the column's own name from the cache: no alias, no JSON path. */
+      chaveDoEsquema: boolean;
+      campo: Campo;
+    }
+  | { tipo: "embed"; embed: EmbedPlano };
 
 /** One level of a read: what to output, which rows, in which order. Names are already checked against the cache. */
 export interface NoLeitura {
@@ -70,12 +79,18 @@ function montarNo(
         saidas.push({
           tipo: "campo",
           chave: coluna.nome,
+          chaveDoEsquema: true,
           campo: { coluna: coluna.nome, caminho: [], conversao: null },
         });
       }
     } else if (item.tipo === "campo") {
       conferirCampo(tabela, item.campo);
-      saidas.push({ tipo: "campo", chave: item.alias ?? nomePadrao(item.campo), campo: item.campo });
+      saidas.push({
+        tipo: "campo",
+        chave: item.alias ?? nomePadrao(item.campo),
+        chaveDoEsquema: item.alias === null && item.campo.caminho.length === 0,
+        campo: item.campo,
+      });
     } else {
       const relacao = resolverRelacao(esquema, tabela, item.nome, item.dica);
       if (item.espalhar && relacao.cardinalidade === "muitos") {
@@ -91,6 +106,7 @@ function montarNo(
             ]);
       const embed: EmbedPlano = {
         chave,
+        chaveDoEsquema: item.alias === null,
         nome: item.nome,
         relacao,
         no: montarNo(esquema, relacao.destino, item.itens, filhos, consulta, usados),
