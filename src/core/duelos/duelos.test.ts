@@ -252,6 +252,69 @@ describe("confrontosDiretos against the long way round", () => {
       { numRuns: 400 },
     );
   });
+
+  // Long seasons of whole points, as the pool scores, two matches a day over 1 to 95 days (so every count
+  // of days around the words that hold 3 and 30 of them comes up); days past what a packed word holds
+  // (509 is the most), and once in a while points of any size or fraction.
+  const gente = ["p0", "p1", "p2", "p3", "p4", "p5", "p6"];
+  const temporadaLonga = fc
+    .record({
+      dias: fc.integer({ min: 1, max: 95 }),
+      pontos: fc.oneof(
+        { weight: 6, arbitrary: fc.constantFrom(0, 1, 3, 5, 10, 25) },
+        { weight: 1, arbitrary: fc.constantFrom(0, 300, 509, 510, 1023) },
+        { weight: 1, arbitrary: fc.constantFrom(0, 2.5, -4, 1024, 2 ** 40) },
+      ),
+      palpites: fc.array(fc.tuple(fc.integer({ min: 0, max: 999 }), fc.nat(gente.length), fc.nat(5)), {
+        minLength: 20,
+        maxLength: 400,
+      }),
+    })
+    .map(({ dias, pontos, palpites }) => {
+      const jogos = Array.from({ length: 2 * dias }, (_, i) =>
+        jogoEst(
+          `j${i}`,
+          new Date(Date.UTC(2026, 0, 1 + 3 * Math.floor(i / 2), 18 + (i % 2) * 4)).toISOString(),
+        ),
+      );
+      const lista = palpites
+        .map(([onde, quem, nota]) => [Math.floor((onde * jogos.length) / 1000), quem, nota] as const)
+        .sort((a, b) => a[0] - b[0])
+        .map(([jogo, quem, nota]) => pe(`j${jogo}`, gente[quem] ?? "fora", nota === 5 ? pontos : nota));
+      return { jogos, palpites: lista };
+    });
+  const todos: Participante[] = gente.map((id) => ({ id, nome: id.toUpperCase() }));
+
+  it("gives the same over long seasons, packed or day by day", () => {
+    fc.assert(
+      fc.property(temporadaLonga, ({ jogos, palpites }) => {
+        expect(confrontosDiretos(jogos, palpites, todos)).toEqual(confrontosAMao(jogos, palpites, todos));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("mirrors A against B in B against A", () => {
+    const oposto = { vitoria: "derrota", derrota: "vitoria", empate: "empate" } as const;
+    fc.assert(
+      fc.property(temporadaLonga, ({ jogos, palpites }) => {
+        const lista = confrontosDiretos(jogos, palpites, todos);
+        const porPar = new Map(lista.map((c) => [`${c.jogadorId}|${c.adversarioId}`, c]));
+        for (const ida of lista) {
+          const volta = porPar.get(`${ida.adversarioId}|${ida.jogadorId}`);
+          expect(volta).toMatchObject({
+            dias: ida.dias,
+            vitorias: ida.derrotas,
+            derrotas: ida.vitorias,
+            empates: ida.empates,
+            ultimoDia: ida.ultimoDia,
+            ultimoResultado: oposto[ida.ultimoResultado!],
+          });
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
 
 describe("duel days", () => {
