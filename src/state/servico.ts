@@ -3,7 +3,7 @@
 // the operations' in their features.
 
 import type { ServicoDados } from "../backend";
-import { SERVICO_DAS_ACOES } from "./acoes";
+import type { ServicoDasAcoes } from "./acoes";
 import type { NomesDoServico } from "./acoes/comum";
 
 /** The session, the account's pools, the season's bundle and its equipped items. */
@@ -18,6 +18,6 @@ const SERVICO_DO_CONTROLADOR = [
 ] as const satisfies NomesDoServico;
 
 /** Every operation of the data service that the state calls. */
-export const OPERACOES_DO_SERVICO = [...SERVICO_DO_CONTROLADOR, ...SERVICO_DAS_ACOES] as const;
+export type OperacaoDoServico = (typeof SERVICO_DO_CONTROLADOR)[number] | ServicoDasAcoes;
 
-export type ServicoZoror = Pick<ServicoDados, (typeof OPERACOES_DO_SERVICO)[number]>;
+export type ServicoZoror = Pick<ServicoDados, OperacaoDoServico>;

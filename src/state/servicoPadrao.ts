@@ -4,7 +4,7 @@
 
 import type { ServicoDados } from "../backend";
 import { backendConfigurado } from "../backend/configuracao";
-import { OPERACOES_DO_SERVICO, type ServicoZoror } from "./servico";
+import type { ServicoZoror } from "./servico";
 import type { ArquivoPlacares } from "./tipos";
 
 let carregando: Promise<ServicoDados> | null = null;
@@ -38,12 +38,24 @@ const ouvirSessaoAdiado: ServicoZoror["ouvirSessao"] = (...args) => {
   };
 };
 
+/**
+ * Every operation by its name, made on first use: a list of the names would tie the start to the module of
+ * every feature that declares them, and those are fetched on demand. Not a promise itself ("then").
+ */
 function servicoAdiado(): ServicoZoror {
-  const servico = {} as Record<keyof ServicoZoror, Operacao>;
-  for (const nome of OPERACOES_DO_SERVICO) {
-    servico[nome] = nome === "ouvirSessao" ? ouvirSessaoAdiado : (adiada(nome) as Operacao);
-  }
-  return servico as unknown as ServicoZoror;
+  const feitas = new Map<string, Operacao>();
+  return new Proxy({} as ServicoZoror, {
+    get(_alvo, nome) {
+      if (typeof nome !== "string" || nome === "then") return undefined;
+      let operacao = feitas.get(nome);
+      if (!operacao) {
+        operacao =
+          nome === "ouvirSessao" ? ouvirSessaoAdiado : (adiada(nome as keyof ServicoZoror) as Operacao);
+        feitas.set(nome, operacao);
+      }
+      return operacao;
+    },
+  });
 }
 
 export function servicoPadrao(): ServicoZoror | null {

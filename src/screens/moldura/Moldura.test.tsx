@@ -3,7 +3,7 @@
 // a failed load shown in the error bar over the cached pool, the admin tab kept from plain participants,
 // and the hook points for notification taps and app links.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { jogadoresAtivosDemo } from "../../core";
 import { CHAVES_ABA, CHAVES_APARELHO, ProvedorZoror, type ServicoZoror } from "../../state";
 import { pacote } from "../../state/testes/pacote";
@@ -40,6 +40,17 @@ function Lembretes() {
 }
 
 const inferior = () => screen.queryByRole("navigation", { name: "Navegação inferior" });
+
+// The frame, its tabs and the sign-in screen are fetched on demand; loading them once here keeps each
+// case's waits about rendering, not about compiling those modules the first time.
+beforeAll(() =>
+  Promise.all([
+    import("./Quadro"),
+    import("../ranking/AbaRanking"),
+    import("../palpites/AbaPalpites"),
+    import("../../state/entrada"),
+  ]),
+);
 
 beforeEach(() => {
   localStorage.clear();
