@@ -49,18 +49,45 @@ export async function assinarJwt(
     .sign(chave(segredo));
 }
 
+/** Past this many remembered tokens the memory starts over, so a flood of tokens cannot grow it. */
+const MAXIMO_DE_VERIFICADOS = 10_000;
+
+// A member's app sends the same token with each of the season load's requests, and checking its HMAC
+// again every time was a good part of each request's work. A token whose signature checked out once is
+// remembered with its claims, per secret; only its time claims are checked again on each use.
+let verificados: { segredo: string; claims: Map<string, Claims> } | null = null;
+
+function verificadosDe(segredo: string): Map<string, Claims> {
+  if (verificados?.segredo !== segredo) verificados = { segredo, claims: new Map() };
+  return verificados.claims;
+}
+
+/** The checks jose makes against the clock, with its default of no tolerance. */
+function conferirTempo(claims: Claims, agora: Date | undefined): ResultadoVerificacao {
+  const instante = Math.floor((agora ?? new Date()).getTime() / 1000);
+  if (typeof claims.exp === "number" && claims.exp <= instante) return { ok: false, motivo: "expirado" };
+  if (typeof claims.nbf === "number" && claims.nbf > instante) return { ok: false, motivo: "invalido" };
+  return { ok: true, claims: { ...claims } };
+}
+
 /** Accepts only HS256 tokens signed with `segredo`; an `exp` in the past is reported apart from any other failure. */
 export async function verificarJwt(
   token: string,
   segredo: string,
   agora?: Date,
 ): Promise<ResultadoVerificacao> {
+  const memoria = verificadosDe(segredo);
+  const lembrado = memoria.get(token);
+  if (lembrado) return conferirTempo(lembrado, agora);
   try {
     const { payload } = await jwtVerify(token, await chaveVerificadora(segredo), {
       algorithms: [ALGORITMO],
       ...(agora ? { currentDate: agora } : {}),
     });
-    return { ok: true, claims: { ...payload } };
+    const claims: Claims = { ...payload };
+    if (memoria.size >= MAXIMO_DE_VERIFICADOS) memoria.clear();
+    memoria.set(token, claims);
+    return { ok: true, claims: { ...claims } };
   } catch (erro) {
     if (erro instanceof errors.JWTExpired) return { ok: false, motivo: "expirado" };
     return { ok: false, motivo: "invalido" };
