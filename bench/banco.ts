@@ -6,7 +6,7 @@
 //   * the analysis statistics' single answer, in bytes.
 // Engine time is the server's own planning plus execution, from EXPLAIN ANALYZE, so the round trips of the
 // driver are out of both sides of each ratio.
-import { type Ator, abrirBancoDeTeste, type BancoDeTeste } from "../server/db/bancoDeTeste";
+import { type Ator, abrirBancoDeTeste, type BancoDeTeste, claimsDe } from "../server/db/bancoDeTeste";
 import type { Executor } from "../server/db/motor";
 
 const PARTICIPANTES = 50;
@@ -200,11 +200,21 @@ async function criarTabelasPlanas(banco: BancoDeTeste, pool: Pool): Promise<[str
       pool.temporadaId,
     ]);
     const colunas = Object.keys(linhas.rows[0] ?? { vazio: null });
-    await banco.motor.query(
-      `create table ${tabela} as select $1::uuid as zoror_id, $2::uuid as temporada_id,
-         (row_number() over ())::int as linha_bench, x.* from (${sql}) x`,
-      [pool.zororId, pool.temporadaId],
-    );
+    // Copied with the member's claims, so that a read that checks the account (the monthly points) copies
+    // the rows the member is served rather than the none an anonymous session gets.
+    const copiadas = await banco.motor.transacao(async (tx) => {
+      await tx.query("select set_config('request.jwt.claims', $1, true)", [
+        JSON.stringify(claimsDe(pool.membro)),
+      ]);
+      return tx.query(
+        `create table ${tabela} as select $1::uuid as zoror_id, $2::uuid as temporada_id,
+           (row_number() over ())::int as linha_bench, x.* from (${sql}) x`,
+        [pool.zororId, pool.temporadaId],
+      );
+    });
+    if (copiadas.affectedRows !== linhas.rows.length) {
+      throw new Error(`${nome}: ${linhas.rows.length} linhas lidas, ${copiadas.affectedRows} copiadas`);
+    }
     await banco.motor.query(`alter table ${tabela} add primary key (zoror_id, temporada_id, linha_bench)`);
     await banco.motor.query(`grant select on ${tabela} to authenticated`);
     planas.push([
