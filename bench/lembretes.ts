@@ -1,9 +1,11 @@
 // The reminder sender over 1 000 pools × 50 subscribed participants, one match each closing within the
 // half-hour window and a fifth of the participants already predicted:
-//   * the claim (`reservar_lembretes`) against one plain scan of the same open matches, members and
-//     subscriptions, in the same run (PGlite in memory, or the server of DATABASE_URL);
+//   * the claim (`reservar_lembretes`), and the run's whole database work (claim, report, purge), against
+//     one plain scan of the same open matches, members and subscriptions, in the same run (PGlite in
+//     memory, or the server of DATABASE_URL);
 //   * delivery of real encrypted web pushes to a loopback push service through the bounded pool.
 // Run alone with `npx tsx bench/lembretes.ts`.
+import { createHash } from "node:crypto";
 import webpush from "web-push";
 import { abrirBancoDeTeste } from "../server/db/bancoDeTeste";
 import { subirServicoDePush } from "../server/testes/servicoDePushFalso";
@@ -22,84 +24,123 @@ function mediana(v: number[]): number {
   return o[Math.floor(o.length / 2)] ?? 0;
 }
 
+type Consulta = (sql: string, p?: unknown[]) => Promise<unknown>;
+
+/** The bench's pools, each with one match closing 20 minutes after `agora`. */
+export async function semearLembretes(q: Consulta, agora: string): Promise<void> {
+  await q(
+    `insert into public.boloes (id, slug, nome)
+     select md5('b' || i)::uuid, 'b' || i, 'Bolão ' || i from generate_series(1, $1) i`,
+    [BOLOES],
+  );
+  await q(
+    `insert into public.temporadas (id, zoror_id, ano, titulo, ativa)
+     select md5('t' || i)::uuid, md5('b' || i)::uuid, 2026, 'T', true from generate_series(1, $1) i`,
+    [BOLOES],
+  );
+  await q(
+    `insert into public.campeonatos (id, temporada_id, nome, slug)
+     select md5('c' || i)::uuid, md5('t' || i)::uuid, 'C', 'c' from generate_series(1, $1) i`,
+    [BOLOES],
+  );
+  await q(
+    `insert into public.jogos (id, campeonato_id, mandante, visitante, data_hora, fecha_em)
+     select md5('j' || i)::uuid, md5('c' || i)::uuid, 'A', 'B', $2::timestamptz + interval '20 minutes',
+       $2::timestamptz + interval '20 minutes' from generate_series(1, $1) i`,
+    [BOLOES, agora],
+  );
+  await q(
+    `insert into public.jogadores (id, nome)
+     select md5('p' || i || '-' || k)::uuid, 'P' || k from generate_series(1, $1) i, generate_series(1, $2) k`,
+    [BOLOES, PARTICIPANTES],
+  );
+  await q(
+    `insert into public.zoror_membros (zoror_id, jogador_id)
+     select md5('b' || i)::uuid, md5('p' || i || '-' || k)::uuid from generate_series(1, $1) i, generate_series(1, $2) k`,
+    [BOLOES, PARTICIPANTES],
+  );
+  await q(
+    `insert into public.push_inscricoes (jogador_id, endpoint, p256dh, auth)
+     select md5('p' || i || '-' || k)::uuid, 'https://push.example/' || i || '-' || k, 'x', 'y'
+     from generate_series(1, $1) i, generate_series(1, $2) k`,
+    [BOLOES, PARTICIPANTES],
+  );
+  await q(
+    `insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante)
+     select md5('b' || i)::uuid, md5('j' || i)::uuid, md5('p' || i || '-' || k)::uuid, 1, 0
+     from generate_series(1, $1) i, generate_series(1, $2 / 5) k`,
+    [BOLOES, PARTICIPANTES],
+  );
+  await q("analyze");
+}
+
 async function benchReserva(): Promise<void> {
   const banco = await abrirBancoDeTeste();
   const q = (sql: string, p: unknown[] = []) => banco.motor.query<Record<string, unknown>>(sql, p);
   try {
     const agora = new Date("2026-06-10T18:00:00Z").toISOString();
-    await q(
-      `insert into public.boloes (id, slug, nome)
-       select md5('b' || i)::uuid, 'b' || i, 'Bolão ' || i from generate_series(1, $1) i`,
-      [BOLOES],
-    );
-    await q(
-      `insert into public.temporadas (id, zoror_id, ano, titulo, ativa)
-       select md5('t' || i)::uuid, md5('b' || i)::uuid, 2026, 'T', true from generate_series(1, $1) i`,
-      [BOLOES],
-    );
-    await q(
-      `insert into public.campeonatos (id, temporada_id, nome, slug)
-       select md5('c' || i)::uuid, md5('t' || i)::uuid, 'C', 'c' from generate_series(1, $1) i`,
-      [BOLOES],
-    );
-    await q(
-      `insert into public.jogos (id, campeonato_id, mandante, visitante, data_hora, fecha_em)
-       select md5('j' || i)::uuid, md5('c' || i)::uuid, 'A', 'B', $2::timestamptz + interval '20 minutes',
-         $2::timestamptz + interval '20 minutes' from generate_series(1, $1) i`,
-      [BOLOES, agora],
-    );
-    await q(
-      `insert into public.jogadores (id, nome)
-       select md5('p' || i || '-' || k)::uuid, 'P' || k from generate_series(1, $1) i, generate_series(1, $2) k`,
-      [BOLOES, PARTICIPANTES],
-    );
-    await q(
-      `insert into public.zoror_membros (zoror_id, jogador_id)
-       select md5('b' || i)::uuid, md5('p' || i || '-' || k)::uuid from generate_series(1, $1) i, generate_series(1, $2) k`,
-      [BOLOES, PARTICIPANTES],
-    );
-    await q(
-      `insert into public.push_inscricoes (jogador_id, endpoint, p256dh, auth)
-       select md5('p' || i || '-' || k)::uuid, 'https://push.example/' || i || '-' || k, 'x', 'y'
-       from generate_series(1, $1) i, generate_series(1, $2) k`,
-      [BOLOES, PARTICIPANTES],
-    );
-    await q(
-      `insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante)
-       select md5('b' || i)::uuid, md5('j' || i)::uuid, md5('p' || i || '-' || k)::uuid, 1, 0
-       from generate_series(1, $1) i, generate_series(1, $2 / 5) k`,
-      [BOLOES, PARTICIPANTES],
-    );
-    await q("analyze");
+    await semearLembretes(q, agora);
+    // What a run reports when every delivery went through: the matches and windows it claimed.
+    const lotes = Array.from({ length: BOLOES }, (_, i) => {
+      const h = createHash("md5")
+        .update(`j${i + 1}`)
+        .digest("hex");
+      const id = `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+      return { jogo_id: id, janela: 30 };
+    });
     const varredura: number[] = [];
     const reserva: number[] = [];
+    const rodada: number[] = [];
+    const seguinte: number[] = [];
     let avisos = 0;
     for (let r = 0; r < RODADAS; r++) {
       let t0 = performance.now();
+      // The rows a sender must read, as plainly as they can be read: open matches of active seasons and
+      // pools within the widest window, the pools' active members and their devices.
       await q(
         `select count(*) from public.jogos j
          join public.campeonatos c on c.id = j.campeonato_id
-         join public.temporadas t on t.id = c.temporada_id
-         join public.zoror_membros m on m.zoror_id = t.zoror_id
+         join public.temporadas t on t.id = c.temporada_id and t.ativa
+         join public.boloes b on b.id = t.zoror_id and b.ativo
+         join public.zoror_membros m on m.zoror_id = t.zoror_id and m.ativo
          join public.push_inscricoes s on s.jogador_id = m.jogador_id
-         where j.status = 'agendado' and j.fecha_em > $1 and j.fecha_em <= $1::timestamptz + interval '30 minutes'`,
-        [agora],
+         where j.status = 'agendado' and j.fecha_em > $1
+           and j.fecha_em <= $1::timestamptz + make_interval(mins => $2)`,
+        [agora, Math.max(...JANELAS_MIN)],
       );
       varredura.push(performance.now() - t0);
-      await q("delete from private.lembretes_enviados");
+      await q("delete from private.lembretes_por_jogo");
+      await q("delete from private.lembretes_a_repetir");
       t0 = performance.now();
       const rs = await q("select count(*)::int as n from public.reservar_lembretes($1, $2::integer[])", [
         agora,
         [...JANELAS_MIN],
       ]);
-      reserva.push(performance.now() - t0);
+      const t1 = performance.now();
+      await q("select public.concluir_lembretes($1, '[]'::jsonb, $2::jsonb)", [agora, JSON.stringify(lotes)]);
+      await q("select public.podar_lembretes($1)", [agora]);
+      const t2 = performance.now();
+      reserva.push(t1 - t0);
+      rodada.push(t2 - t0);
       avisos = Number(rs.rows[0]?.n ?? 0);
+      // Five minutes later nothing new closes: the run that finds everything claimed already.
+      const depois = new Date(Date.parse(agora) + 5 * 60_000).toISOString();
+      t0 = performance.now();
+      await q("select count(*)::int as n from public.reservar_lembretes($1, $2::integer[])", [
+        depois,
+        [...JANELAS_MIN],
+      ]);
+      seguinte.push(performance.now() - t0);
     }
     const v = mediana(varredura);
     const c = mediana(reserva);
+    const d = mediana(rodada);
+    const faixa = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
     console.log(
-      `Lembretes (${BOLOES} bolões × ${PARTICIPANTES} inscritos, ${avisos} avisos): reserva ${c.toFixed(1)} ms, ` +
-        `varredura simples ${v.toFixed(1)} ms, razão ${(c / v).toFixed(2)}× (meta ≤ 4×)`,
+      `Lembretes (${BOLOES} bolões × ${PARTICIPANTES} inscritos, ${avisos} avisos): varredura simples ${v.toFixed(1)} ms ` +
+        `(${faixa(varredura)}); reserva ${c.toFixed(1)} ms (${faixa(reserva)}), razão ${(c / v).toFixed(2)}×; ` +
+        `rodada inteira no banco (reserva, conclusão e limpeza) ${d.toFixed(1)} ms (${faixa(rodada)}), ` +
+        `razão ${(d / v).toFixed(2)}× (meta ≤ 4×); rodada seguinte sem nada novo ${mediana(seguinte).toFixed(1)} ms`,
     );
   } finally {
     await banco.fechar();

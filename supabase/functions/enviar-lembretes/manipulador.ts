@@ -1,7 +1,7 @@
-// The reminder sender, run every five minutes by the scheduler: it claims, per pool, the devices of the
-// participants who have not predicted a match closing within a window, sends each device one grouped
-// notice per window, then records what was delivered, gives back what hit a passing fault and deletes
-// the subscriptions the push service no longer knows.
+// The reminder sender, run every five minutes by the scheduler: it claims the matches that entered a
+// window, sends each device of the participants who have not predicted them one grouped notice per pool
+// and window, then closes those claims, leaves what hit a passing fault to the next run, deletes the
+// subscriptions the push service no longer knows and drops the claims of matches long past.
 
 import { falha, recusarSeNaoServidor, responder } from "../_shared/autorizacao.ts";
 import { bancoDoServidor } from "../_shared/banco.ts";
@@ -28,7 +28,41 @@ interface Reserva {
   zoror_id: string;
   zoror_nome: string;
   janela: number;
+  /** A delivery tried again after a passing fault: its outcome is reported even when it succeeds. */
+  repeticao: boolean;
   jogos: JogoLembrado[];
+}
+
+interface ResultadoEntrega {
+  inscricao_id: string;
+  janela: number;
+  jogos: string[];
+  estado: EstadoEntrega;
+}
+
+/**
+ * What the run reports: every match and window it claimed, and only the deliveries that need a row
+ * touched. A plain first delivery needs none, so a busy evening reports a few hundred matches instead of
+ * tens of thousands of devices.
+ */
+export function relatorioDaRodada(
+  reservas: readonly Pick<Reserva, "inscricao_id" | "janela" | "repeticao" | "jogos">[],
+  estados: readonly EstadoEntrega[],
+): { lotes: { jogo_id: string; janela: number }[]; resultados: ResultadoEntrega[] } {
+  const lotes = new Map<string, { jogo_id: string; janela: number }>();
+  const resultados: ResultadoEntrega[] = [];
+  reservas.forEach((r, i) => {
+    const estado = estados[i] ?? "tentar_de_novo";
+    for (const j of r.jogos) lotes.set(`${j.id}/${r.janela}`, { jogo_id: j.id, janela: r.janela });
+    if (estado !== "entregue" || r.repeticao)
+      resultados.push({
+        inscricao_id: r.inscricao_id,
+        janela: r.janela,
+        jogos: r.jogos.map((j) => j.id),
+        estado,
+      });
+  });
+  return { lotes: [...lotes.values()], resultados };
 }
 
 export function lerCanais(
@@ -73,15 +107,13 @@ export async function manipularEnviarLembretes(req: Request, ctx: ContextoFuncao
     ),
   );
   const duracaoMs = performance.now() - inicio;
+  const relatorio = relatorioDaRodada(reservas, estados);
   await banco.rpc("concluir_lembretes", {
     p_agora: agora,
-    p_resultados: reservas.map((r, i) => ({
-      inscricao_id: r.inscricao_id,
-      janela: r.janela,
-      jogos: r.jogos.map((j) => j.id),
-      estado: estados[i],
-    })),
+    p_resultados: relatorio.resultados,
+    p_lotes: relatorio.lotes,
   });
+  await banco.rpc("podar_lembretes", { p_agora: agora });
   const contar = (e: EstadoEntrega) => estados.filter((x) => x === e).length;
   return responder({
     avisos: reservas.length,

@@ -31,8 +31,19 @@ function prazoEmAte(janelaMin: number): string {
   return `em até ${horas} ${horas === 1 ? "hora" : "horas"}`;
 }
 
-export function avisoDeLembrete(nomeBolao: string, janelaMin: number, jogos: readonly JogoLembrado[]): Aviso {
+/** Soonest first, the order the notice names them in; the claim hands them over in no order. */
+function porFechamento(jogos: readonly JogoLembrado[]): JogoLembrado[] {
+  const instante = (j: JogoLembrado) => Date.parse(j.fecha_em);
+  return [...jogos].sort((a, b) => instante(a) - instante(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+export function avisoDeLembrete(
+  nomeBolao: string,
+  janelaMin: number,
+  jogosDoAviso: readonly JogoLembrado[],
+): Aviso {
   const prazo = prazoEmAte(janelaMin);
+  const jogos = porFechamento(jogosDoAviso);
   const titulo = `${nomeBolao}: palpite pendente`;
   if (jogos.length === 1 && jogos[0])
     return {
