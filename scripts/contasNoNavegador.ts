@@ -69,6 +69,38 @@ const METODOS_FORA = new Set([
   "resetPasswordForEmail",
 ]);
 
+/** The methods the app calls run as the library wrote them, trace lines included. */
+const CHAMADOS_PELO_APP = new Set([
+  "signUp",
+  "signInWithPassword",
+  "signInWithOtp",
+  "verifyOtp",
+  "exchangeCodeForSession",
+  "getSession",
+  "setSession",
+  "signOut",
+  "updateUser",
+  "onAuthStateChange",
+]);
+
+/** `this._debug(…);`: the class's trace lines, written only with its `debug` option, which the app never sets. */
+function ehRastro(no: {
+  type?: string;
+  expression?: {
+    type?: string;
+    callee?: { type?: string; object?: { type?: string }; property?: { name?: string } };
+  };
+}): boolean {
+  const chamada = no.expression;
+  return (
+    no.type === "ExpressionStatement" &&
+    chamada?.type === "CallExpression" &&
+    chamada.callee?.type === "MemberExpression" &&
+    chamada.callee.object?.type === "ThisExpression" &&
+    chamada.callee.property?.name === "_debug"
+  );
+}
+
 export function contasSemMetodosFora(): Plugin {
   return {
     name: "contas-sem-metodos-fora",
@@ -76,6 +108,7 @@ export function contasSemMetodosFora(): Plugin {
     transform(codigo, id) {
       if (!id.endsWith("/@supabase/auth-js/dist/module/GoTrueClient.js")) return null;
       const corpos: { start: number; end: number }[] = [];
+      const rastros: { start: number; end: number }[] = [];
       const visitar = (no: unknown): void => {
         if (!no || typeof no !== "object") return;
         const n = no as {
@@ -87,6 +120,11 @@ export function contasSemMetodosFora(): Plugin {
           corpos.push(n.value.body);
           return;
         }
+        if (n.type === "MethodDefinition" && n.key?.name && CHAMADOS_PELO_APP.has(n.key.name)) return;
+        if (ehRastro(n as Parameters<typeof ehRastro>[0])) {
+          rastros.push(no as { start: number; end: number });
+          return;
+        }
         for (const valor of Object.values(no)) {
           if (Array.isArray(valor)) valor.forEach(visitar);
           else if (valor && typeof valor === "object") visitar(valor);
@@ -94,9 +132,13 @@ export function contasSemMetodosFora(): Plugin {
       };
       visitar(parseAst(codigo));
       let saida = codigo;
-      // From the end, so the earlier positions still hold.
-      for (const { start, end } of corpos.sort((a, b) => b.start - a.start)) {
-        saida = `${saida.slice(0, start)}{ throw new Error("Fora deste app."); }${saida.slice(end)}`;
+      // From the end, so the earlier positions still hold; a trace line becomes an empty statement.
+      const trocas = [
+        ...corpos.map((c) => ({ ...c, por: '{ throw new Error("Fora deste app."); }' })),
+        ...rastros.map((r) => ({ ...r, por: ";" })),
+      ];
+      for (const { start, end, por } of trocas.sort((a, b) => b.start - a.start)) {
+        saida = `${saida.slice(0, start)}${por}${saida.slice(end)}`;
       }
       return { code: saida, map: null };
     },

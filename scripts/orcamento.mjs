@@ -18,11 +18,15 @@ import { join, posix, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const KB = 1000;
-/** Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. */
+/**
+ * Gzipped bytes; Vite's report uses 1 kB = 1000 B, and so does this script. A signed-in start also fetches
+ * the sign-in screen (shown while the session is checked) and the frame with its first tab; it usually
+ * comes from the installed app's cache, so its limit sits a little above the first visit's.
+ */
 const ORCAMENTO = {
   demonstracao: 100 * KB,
-  conectado: 137 * KB,
-  conectadoComConta: 137 * KB,
+  conectado: 130 * KB,
+  conectadoComConta: 132 * KB,
   paginaDemo: 60 * KB,
 };
 const PAGINAS = ["EstatisticasPage", "MuralPage", "AdminPage", "PerfilPage"];
