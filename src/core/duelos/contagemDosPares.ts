@@ -28,6 +28,7 @@ const MAIOR_LINHA = 1023;
 // The days played, 30 to a word (ten words of lanes) so that counting a word's bits never leaves the small
 // integers.
 const DIAS_POR_MASCARA = 30;
+const TODOS_OS_DIAS = (1 << DIAS_POR_MASCARA) - 1;
 
 /**
  * Packed three days to a word when every day's points are whole numbers from 0 to 509 (the pool's points
@@ -125,8 +126,8 @@ function empacotarLinha(tabela: TabelaDiaria, pontos: Int32Array, i: number, pac
  * down the words is a function of its own, small enough for the engine to optimise early.
  */
 function compararPar(pacote: Empacotada, i: number, j: number, saida: Int32Array): void {
-  const { primeiras, segundas, w, jogados, m } = pacote;
-  compararPalavras(primeiras, segundas, i * w, j * w, w, saida);
+  const { w, jogados, m } = pacote;
+  compararPalavras(pacote.primeiras, pacote.segundas, i * w, j * w, w, saida);
   const ganhos = somarRaias(saida[1]!);
   const naoPerdidos = somarRaias(saida[0]!);
   let comuns = 0;
@@ -135,7 +136,8 @@ function compararPar(pacote: Empacotada, i: number, j: number, saida: Int32Array
     const ambos = jogados[i * m + k]! & jogados[j * m + k]!;
     if (ambos === 0) continue;
     if (ultimo < 0) ultimo = k * DIAS_POR_MASCARA + 31 - Math.clz32(ambos);
-    comuns += contarBits(ambos);
+    // Most words are whole: people play most days of a season.
+    comuns += ambos === TODOS_OS_DIAS ? DIAS_POR_MASCARA : contarBits(ambos);
   }
   saida[0] = ganhos;
   saida[1] = comuns - naoPerdidos;
