@@ -267,6 +267,24 @@ describe("enviar-lembretes: one grouped reminder per device, pool and window, on
     for (const a of aparelhos) expect(chegaram(a)).toHaveLength(1);
   });
 
+  it("each run drops the claims of matches closed over a day ago and keeps the recent ones", async () => {
+    await limparJogos();
+    const b = await criarBolaoDePlacares(motor());
+    const antigo = await jogo(b, "América", "Atlético", -3 * 24 * 60);
+    const ontem = await jogo(b, "Coritiba", "Paraná", -60);
+    for (const id of [antigo, ontem])
+      await motor().query(
+        "insert into private.lembretes_por_jogo (jogo_id, janela, reservado_em, concluido_em) values ($1, 30, now(), now())",
+        [id],
+      );
+    await rodar();
+    const r = await motor().query<{ jogo_id: string }>(
+      "select jogo_id::text from private.lembretes_por_jogo where jogo_id = any ($1::uuid[])",
+      [[antigo, ontem]],
+    );
+    expect(r.rows.map((x) => x.jogo_id)).toEqual([ontem]);
+  });
+
   it("only the service key runs it", async () => {
     const r = await amb.pedir("/functions/v1/enviar-lembretes", {
       method: "POST",
