@@ -81,45 +81,10 @@ function rankingDistinto(jogadores: readonly Jogador[]): LinhaRanking[] {
   }));
 }
 
-// Whatever is measured second in a process comes out slower (by a fifth to a third here), so each case is
-// also measured before the plain pass, in processes of its own, and judged on both orders together.
-const GRUPO = "analise";
-const INVERTIDO = "analise-antes-da-passada-";
-
-/** Case k measured first, with the plain pass after it. */
-function montarInvertido(k: number): () => { passada: Caso; casos: Caso[] } {
-  return () => {
-    const { passada, casos } = montar();
-    return { passada: casos[k]!, casos: [passada] };
-  };
-}
-
 export function benchAnalise(): void {
-  const medidas = medirEmProcessos(GRUPO, import.meta.url, montar);
-  if (!medidas) return;
-  const [base, ...casos] = medidas;
-  const ordens = casos.map((m, k) => {
-    const invertida = medirEmProcessos(`${INVERTIDO}${k}`, import.meta.url, montarInvertido(k))!;
-    // The median of the plain pass over the case, turned over, is the median of the case over the pass.
-    return { depois: m.razao!, antes: 1 / invertida[1]!.razao!, passadaDepois: invertida[1]!.ms };
-  });
-  imprimir(
-    "Análise — 50 participantes × 2 000 jogos (100 000 palpites); razão: média geométrica das duas ordens",
-    [base!, ...casos.map((m, k) => ({ ...m, razao: Math.sqrt(ordens[k]!.depois * ordens[k]!.antes) }))],
-    4,
-  );
-  for (const [k, m] of casos.entries()) {
-    const { depois, antes, passadaDepois } = ordens[k]!;
-    console.log(
-      `    ${m.nome}: razão medido depois da passada ${depois.toFixed(2)}, antes dela ${antes.toFixed(2)} (a passada, depois dele: ${passadaDepois.toFixed(3)} ms)`,
-    );
-  }
+  const medidas = medirEmProcessos("analise", import.meta.url, montar);
+  if (medidas) imprimir("Análise — 50 participantes × 2 000 jogos (100 000 palpites)", medidas, 4);
 }
 
 // In a measuring child process this module is the entry point.
-const grupo = process.env.ZINU_BENCH_GRUPO;
-if (grupo === GRUPO) benchAnalise();
-else if (grupo?.startsWith(INVERTIDO)) {
-  const k = Number(grupo.slice(INVERTIDO.length));
-  medirEmProcessos(grupo, import.meta.url, montarInvertido(k));
-}
+if (process.env.ZINU_BENCH_GRUPO === "analise") benchAnalise();
