@@ -11,8 +11,17 @@ export const PRECARGA = {
   demonstracao: ["Quadro-"],
 } as const;
 
-/** The body text's font: every first screen sets its text in it, so it is asked for beside the styles. */
-const FONTE_DO_TEXTO = /^assets\/inter-latin-wght-normal-[^/]+\.woff2$/;
+/**
+ * Fonts asked for beside the styles: the body text's, which every first screen sets its text in, and in a
+ * demonstration the display numbers' too, whose late arrival moved the first tab's cards once it showed.
+ */
+export const FONTES = {
+  conectado: [/^assets\/inter-latin-wght-normal-[^/]+\.woff2$/],
+  demonstracao: [
+    /^assets\/inter-latin-wght-normal-[^/]+\.woff2$/,
+    /^assets\/bebas-neue-latin-400-normal-[^/]+\.woff2$/,
+  ],
+} as const;
 
 /** Of the build's chunks, what a chunk brings with it through static imports, and its own styles. */
 export interface ChunkDoBuild {
@@ -82,7 +91,9 @@ export function precargaInicial(): Plugin {
           chunks,
           conectado ? PRECARGA.conectado : PRECARGA.demonstracao,
         );
-        const fonte = Object.keys(ctx.bundle).find((f) => FONTE_DO_TEXTO.test(f));
+        const fontes = Object.keys(ctx.bundle)
+          .filter((f) => (conectado ? FONTES.conectado : FONTES.demonstracao).some((re) => re.test(f)))
+          .sort();
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: "link",
           attrs,
@@ -91,17 +102,9 @@ export function precargaInicial(): Plugin {
         return {
           html,
           tags: [
-            ...(fonte
-              ? [
-                  link({
-                    rel: "preload",
-                    as: "font",
-                    type: "font/woff2",
-                    crossorigin: true,
-                    href: `/${fonte}`,
-                  }),
-                ]
-              : []),
+            ...fontes.map((f) =>
+              link({ rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: `/${f}` }),
+            ),
             ...modulos.map((f) => link({ rel: "modulepreload", crossorigin: true, href: `/${f}` })),
             ...estilos.map((f) => link({ rel: "preload", as: "style", crossorigin: true, href: `/${f}` })),
           ],

@@ -1,7 +1,12 @@
 // What the page asks for beside its entry: the first screen's chunks with everything they import
 // statically (else each import is one more round trip after the entry has run), never a tab.
 import { describe, expect, it } from "vitest";
-import { arquivosAPrecarregar, type ChunkDoBuild, PRECARGA } from "../../scripts/precargaInicial";
+import {
+  arquivosAPrecarregar,
+  type ChunkDoBuild,
+  PRECARGA,
+  precargaInicial,
+} from "../../scripts/precargaInicial";
 
 const chunk = (
   fileName: string,
@@ -61,5 +66,46 @@ describe("first-screen preloads", () => {
     expect(modulos).not.toContain("assets/app-A.js");
     expect(modulos).not.toContain("assets/comum-C.js");
     expect(modulos.some((f) => f.includes("AbaRanking") || f.includes("paleta"))).toBe(false);
+  });
+});
+
+describe("the page's preload tags", () => {
+  type Gancho = (html: string, ctx: unknown) => { tags: { attrs: Record<string, unknown> }[] };
+  function tags(conectado: boolean) {
+    const plugin = precargaInicial();
+    const env = conectado ? { VITE_SUPABASE_URL: "http://x", VITE_SUPABASE_PUBLISHABLE_KEY: "k" } : {};
+    (plugin.configResolved as (c: unknown) => void)({ env });
+    const bundle = Object.fromEntries([
+      ...BUILD.map((c) => [
+        c.fileName,
+        {
+          type: "chunk",
+          fileName: c.fileName,
+          imports: c.imports,
+          viteMetadata: { importedCss: new Set(c.css) },
+        },
+      ]),
+      ...["assets/inter-latin-wght-normal-I.woff2", "assets/bebas-neue-latin-400-normal-B.woff2"].map((f) => [
+        f,
+        { type: "asset", fileName: f },
+      ]),
+    ]);
+    const gancho = (plugin.transformIndexHtml as { handler: Gancho }).handler;
+    return gancho('<div id="root"></div>', { bundle, chunk: { fileName: "assets/app-A.js" } }).tags.map(
+      (t) => `${t.attrs.rel} ${t.attrs.href}`,
+    );
+  }
+
+  it("asks a demonstration for both fonts and the frame, a connected page for the body font only", () => {
+    expect(tags(false)).toEqual([
+      "preload /assets/bebas-neue-latin-400-normal-B.woff2",
+      "preload /assets/inter-latin-wght-normal-I.woff2",
+      "modulepreload /assets/Quadro-Q.js",
+      "modulepreload /assets/automacao-U.js",
+      "preload /assets/Quadro-Q.css",
+    ]);
+    expect(tags(true).filter((t) => t.includes("woff2"))).toEqual([
+      "preload /assets/inter-latin-wght-normal-I.woff2",
+    ]);
   });
 });
