@@ -1,8 +1,17 @@
 import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import type { Configuracao } from "../config";
 import { abrirMotor, type Motor } from "./motor";
 import { clusterExiste, impedimento, iniciarCluster, VERSAO_PRINCIPAL } from "./postgresEmbutido";
+
+/**
+ * The embedded cluster serves this server alone. A request holds its connection while Node reads, builds
+ * and compresses around each statement, so twice the cores keeps them busy; the cluster allows 100.
+ */
+export function conexoesDoCluster(nucleos = availableParallelism()): number {
+  return Math.min(40, Math.max(10, 2 * nucleos));
+}
 
 /** How long closing waits for the pool to hand its connections back before the cluster stops anyway. */
 const PRAZO_DO_POOL_MS = 2_000;
@@ -73,7 +82,10 @@ export async function abrirBanco(
       const cluster = await iniciarCluster({ pastaDados: escolha.pasta });
       let motor: Motor;
       try {
-        motor = await abrirMotor({ databaseUrl: cluster.url });
+        motor = await abrirMotor({
+          databaseUrl: cluster.url,
+          conexoes: conexoesDoCluster(),
+        });
       } catch (erro) {
         await cluster.parar();
         throw erro;

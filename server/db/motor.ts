@@ -1,6 +1,9 @@
 import { PGlite, type Transaction } from "@electric-sql/pglite";
 import pg from "pg";
 import { prepararPastaPrivada } from "../pastaPrivada";
+import { consultarComPreludio, type Instrucao } from "./consultaComPreludio";
+
+export type { Instrucao } from "./consultaComPreludio";
 
 export interface ResultadoConsulta<T> {
   rows: T[];
@@ -14,8 +17,18 @@ export interface Executor {
 
 export interface Motor extends Executor {
   readonly tipo: "pglite" | "postgres";
-  /** BEGIN … COMMIT on one connection; ROLLBACK and rethrow when fn throws. Transactions never interleave on PGlite. */
-  transacao<T>(fn: (tx: Executor) => Promise<T>): Promise<T>;
+  /**
+   * BEGIN … COMMIT on one connection; ROLLBACK and rethrow when fn throws. Transactions never interleave on
+   * PGlite. `preludio` runs first in the transaction (a request's settings): on PostgreSQL, BEGIN and it
+   * travel with the transaction's first statement in one round trip.
+   */
+  transacao<T>(fn: (tx: Executor) => Promise<T>, preludio?: Instrucao): Promise<T>;
+  /**
+   * Read-only work on one connection, each statement after `preludio` and in a transaction of its own:
+   * on PostgreSQL the two travel in one round trip with no BEGIN or COMMIT, the settings ending with the
+   * statement. Statements of one call may see different snapshots; PGlite runs them all in one transaction.
+   */
+  leitura<T>(fn: (tx: Executor) => Promise<T>, preludio: Instrucao): Promise<T>;
   fechar(): Promise<void>;
 }
 
@@ -34,12 +47,17 @@ export function executorDeScript(motor: Motor): ExecutorDeScript {
   return executar;
 }
 
+/** node-postgres' own default, for a server whose other clients and limits are not known here. */
+const CONEXOES_PADRAO = 10;
+
 /** databaseUrl set -> node-postgres Pool; else PGlite persisted in pastaDados (created if missing), or in memory when pastaDados is null. */
 export async function abrirMotor(opcoes: {
   databaseUrl?: string | null;
   pastaDados?: string | null;
+  /** Connections the pool may open to databaseUrl at most. */
+  conexoes?: number;
 }): Promise<Motor> {
-  if (opcoes.databaseUrl) return abrirPostgres(opcoes.databaseUrl);
+  if (opcoes.databaseUrl) return abrirPostgres(opcoes.databaseUrl, opcoes.conexoes ?? CONEXOES_PADRAO);
   return abrirPglite(opcoes.pastaDados ?? null);
 }
 
@@ -85,10 +103,18 @@ async function abrirPglite(pastaDados: string | null): Promise<Motor> {
     query<T>(sql: string, params?: unknown[]) {
       return recuperando(async () => normalizar<T>(await db.query(sql, params ?? [])));
     },
-    transacao<T>(fn: (tx: Executor) => Promise<T>) {
+    transacao<T>(fn: (tx: Executor) => Promise<T>, preludio?: Instrucao) {
       // PGlite's own transaction holds the connection mutex, so concurrent callers queue instead of
       // leaking statements into each other's transaction.
-      return recuperando(() => db.transaction((tx) => fn(executorDe(tx))));
+      return recuperando(() =>
+        db.transaction(async (tx) => {
+          if (preludio) await tx.query(preludio.sql, preludio.params);
+          return fn(executorDe(tx));
+        }),
+      );
+    },
+    leitura<T>(fn: (tx: Executor) => Promise<T>, preludio: Instrucao) {
+      return motor.transacao(fn, preludio);
     },
     async fechar() {
       await db.close();
@@ -105,8 +131,8 @@ async function abrirPglite(pastaDados: string | null): Promise<Motor> {
   return motor;
 }
 
-async function abrirPostgres(databaseUrl: string): Promise<Motor> {
-  const pool = new pg.Pool({ connectionString: databaseUrl });
+async function abrirPostgres(databaseUrl: string, conexoes: number): Promise<Motor> {
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: conexoes });
   // An idle client dropping its connection must not crash the process; the next checkout reconnects.
   pool.on("error", () => {});
   const executorDe = (client: pg.PoolClient): Executor => ({
@@ -114,17 +140,37 @@ async function abrirPostgres(databaseUrl: string): Promise<Motor> {
       return normalizar<T>(await client.query(consultaEstendida(sql, params)));
     },
   });
-  const emTransacao = async <T>(fn: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
+  const emTransacao = async <T>(
+    fn: (client: pg.PoolClient, executor: Executor) => Promise<T>,
+    preludio?: Instrucao,
+  ): Promise<T> => {
     const client = await pool.connect();
     let quebrado = false;
+    // With a prelude, BEGIN is sent with the first statement; a transaction that runs none never begins.
+    let aberta = false;
+    const direto = executorDe(client);
+    const executor: Executor =
+      preludio === undefined
+        ? direto
+        : {
+            async query<R>(sql: string, params?: unknown[]) {
+              if (aberta) return direto.query<R>(sql, params);
+              aberta = true;
+              const inicio = [{ sql: "begin", params: [] }, preludio];
+              return normalizar<R>(await consultarComPreludio(client, inicio, sql, params ?? []));
+            },
+          };
     try {
-      await client.query("begin");
-      const valor = await fn(client);
-      await client.query("commit");
+      if (preludio === undefined) {
+        await client.query("begin");
+        aberta = true;
+      }
+      const valor = await fn(client, executor);
+      if (aberta) await client.query("commit");
       return valor;
     } catch (erro) {
       try {
-        await client.query("rollback");
+        if (aberta) await client.query("rollback");
       } catch {
         quebrado = true;
       }
@@ -138,8 +184,27 @@ async function abrirPostgres(databaseUrl: string): Promise<Motor> {
     async query<T>(sql: string, params?: unknown[]) {
       return normalizar<T>(await pool.query(consultaEstendida(sql, params)));
     },
-    transacao<T>(fn: (tx: Executor) => Promise<T>) {
-      return emTransacao((client) => fn(executorDe(client)));
+    transacao<T>(fn: (tx: Executor) => Promise<T>, preludio?: Instrucao) {
+      return emTransacao((_client, executor) => fn(executor), preludio);
+    },
+    async leitura<T>(fn: (tx: Executor) => Promise<T>, preludio: Instrucao) {
+      const client = await pool.connect();
+      let quebrado = false;
+      try {
+        // Up to its Sync the extended protocol runs everything in one implicit transaction, which ends
+        // (rolled back after an error) before the answer comes: the connection goes back clean either way.
+        return await fn({
+          async query<R>(sql: string, params?: unknown[]) {
+            return normalizar<R>(await consultarComPreludio(client, [preludio], sql, params ?? []));
+          },
+        });
+      } catch (erro) {
+        // Anything but the engine's own error report may have left the connection in an unknown state.
+        quebrado = !(erro instanceof pg.DatabaseError);
+        throw erro;
+      } finally {
+        client.release(quebrado);
+      }
     },
     async fechar() {
       await pool.end();

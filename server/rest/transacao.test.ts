@@ -21,17 +21,22 @@ const ESQUEMA: Esquema = {
 
 /** The engine as the REST layer sees it, counting the statements each transaction sends. */
 function contando(motor: Motor, enviados: string[]): Motor {
+  const contado = (tx: Executor): Executor => ({
+    query: (sql, params) => {
+      enviados.push(sql);
+      return tx.query(sql, params);
+    },
+  });
   return {
     ...motor,
-    transacao: (fn) =>
-      motor.transacao((tx) =>
-        fn({
-          query: (sql, params) => {
-            enviados.push(sql);
-            return tx.query(sql, params);
-          },
-        } as Executor),
-      ),
+    transacao: (fn, preludio) => {
+      if (preludio) enviados.push(preludio.sql);
+      return motor.transacao((tx) => fn(contado(tx)), preludio);
+    },
+    leitura: (fn, preludio) => {
+      enviados.push(preludio.sql);
+      return motor.leitura((tx) => fn(contado(tx)), preludio);
+    },
   };
 }
 

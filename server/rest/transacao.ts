@@ -36,41 +36,41 @@ export async function emTransacao<T>(
   if (!esquema.papeis.has(papel)) {
     throw new ErroApi(403, "42501", `permissão negada para assumir o papel "${papel}"`);
   }
-  return motor.transacao(async (tx) => {
-    // Read only as the first setting of the same statement: `set transaction read only` alone was one more
-    // round trip to the engine on every read.
-    const nomes = [
-      ...(req.somenteLeitura ? ["transaction_read_only"] : []),
-      "role",
-      "request.jwt.claims",
-      "request.method",
-      "request.path",
-      "request.headers",
-      "search_path",
-    ];
-    const valores: string[] = [
-      ...(req.somenteLeitura ? ["on"] : []),
-      papel,
-      JSON.stringify(claims ?? { role: papel }),
-      req.metodo,
-      req.caminho,
-      cabecalhosJson(req.cabecalhos),
-      `${esquema.nome}, extensions`,
-    ];
-    for (const [nome, valor] of esquema.ajustesDosPapeis.get(papel) ?? []) {
-      nomes.push(nome);
-      valores.push(valor);
-    }
-    for (const claim of CLAIMS_AVULSAS) {
-      const valor = claims?.[claim];
-      nomes.push(`request.jwt.claim.${claim}`);
-      valores.push(typeof valor === "string" ? valor : "");
-    }
-    const chamadas = nomes.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`);
-    await tx.query(
-      `select ${chamadas.join(", ")}`,
-      nomes.flatMap((nome, i) => [nome, valores[i]]),
-    );
-    return fn(tx);
-  });
+  // Read only as the first setting of the same statement: `set transaction read only` alone was one more
+  // round trip to the engine on every read.
+  const nomes = [
+    ...(req.somenteLeitura ? ["transaction_read_only"] : []),
+    "role",
+    "request.jwt.claims",
+    "request.method",
+    "request.path",
+    "request.headers",
+    "search_path",
+  ];
+  const valores: string[] = [
+    ...(req.somenteLeitura ? ["on"] : []),
+    papel,
+    JSON.stringify(claims ?? { role: papel }),
+    req.metodo,
+    req.caminho,
+    cabecalhosJson(req.cabecalhos),
+    `${esquema.nome}, extensions`,
+  ];
+  for (const [nome, valor] of esquema.ajustesDosPapeis.get(papel) ?? []) {
+    nomes.push(nome);
+    valores.push(valor);
+  }
+  for (const claim of CLAIMS_AVULSAS) {
+    const valor = claims?.[claim];
+    nomes.push(`request.jwt.claim.${claim}`);
+    valores.push(typeof valor === "string" ? valor : "");
+  }
+  const chamadas = nomes.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`);
+  // The settings go as the transaction's prelude: on PostgreSQL they travel with the request's first
+  // statement instead of waiting for the engine on their own.
+  const ajustes = {
+    sql: `select ${chamadas.join(", ")}`,
+    params: nomes.flatMap((nome, i) => [nome, valores[i] ?? ""]),
+  };
+  return req.somenteLeitura ? motor.leitura(fn, ajustes) : motor.transacao(fn, ajustes);
 }
