@@ -1,11 +1,11 @@
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { type ContextoAuth, rotasAuth, rotasCaixaDeCorreioDo } from "./auth";
 import { type ContextoFuncoes, rotasFuncoes } from "./funcoes";
 import { comprimirRespostas } from "./http/compressaoDeRespostas";
 import { type Recusa, responderRecusa, servicoDoCaminho } from "./http/errosDosServicos";
 import { servirCliente } from "./http/estaticos";
-import { guardaDeProfundidade } from "./http/guardaDeProfundidade";
+import { guardaDeProfundidade, SEM_CORPO } from "./http/guardaDeProfundidade";
 import { limitarConcorrencia } from "./http/limiteConcorrencia";
 import type { RegistroRequisicoes } from "./http/registro";
 import { rotaSaude } from "./http/saude";
@@ -25,14 +25,16 @@ export type ContextoApp = ContextoRest &
     arquivoPlacares?: string;
   };
 
-function limiteDoCorpo(bytes: number) {
-  return bodyLimit({
+function limiteDoCorpo(bytes: number): MiddlewareHandler {
+  const limite = bodyLimit({
     maxSize: bytes,
     onError: () =>
       respostaErro(
         new ErroApi(413, "PGRST413", "Corpo da requisição grande demais", `O limite é de ${bytes} bytes.`),
       ),
   });
+  // The limit asks for the body, which has the server build the full fetch Request even for a GET.
+  return (c, next) => (SEM_CORPO.has(c.req.method) ? next() : limite(c, next));
 }
 
 const CAMINHO_INEXISTENTE: Recusa = {

@@ -3,6 +3,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { MiddlewareHandler } from "hono";
 import { codificacoesAceitas } from "./codificacoesAceitas";
+import { textoDe } from "./corpoDaResposta";
 
 /** Below this the headers of an encoded answer cost about what compression saves. */
 export const MINIMO_PARA_COMPRIMIR = 1024;
@@ -27,7 +28,9 @@ function escolherCodificacao(cabecalho: string | undefined): Codificacao | null 
 }
 
 function comprimir(corpo: Buffer, codificacao: Codificacao): Promise<Buffer> {
-  return codificacao === "br" ? comprimirBrotli(corpo, OPCOES_BROTLI) : comprimirGzip(corpo, { level: NIVEL_GZIP });
+  return codificacao === "br"
+    ? comprimirBrotli(corpo, OPCOES_BROTLI)
+    : comprimirGzip(corpo, { level: NIVEL_GZIP });
 }
 
 /** JSON and its PostgREST variants; event streams and anything else pass untouched. */
@@ -72,9 +75,11 @@ export function comprimirRespostas(opcoes: { etag: boolean }): MiddlewareHandler
   return async (c, next) => {
     await next();
     const res = c.res;
-    if (c.req.method === "HEAD" || res.body === null || res.headers.has("content-encoding")) return;
+    const texto = textoDe(res);
+    if (c.req.method === "HEAD" || texto === null || res.headers.has("content-encoding")) return;
     if (!ehJson(res.headers.get("content-type"))) return;
-    const original = Buffer.from(await res.arrayBuffer());
+    if (texto === undefined && res.body === null) return;
+    const original = texto === undefined ? Buffer.from(await res.arrayBuffer()) : Buffer.from(texto);
     const cabecalhos = new Headers(res.headers);
     cabecalhos.delete("content-length");
     acrescentarVary(cabecalhos, "Accept-Encoding");

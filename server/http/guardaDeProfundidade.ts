@@ -2,6 +2,9 @@ import type { MiddlewareHandler } from "hono";
 import { type Recusa, responderRecusa, servicoDoCaminho } from "./errosDosServicos";
 import { MedidorDeProfundidade, PROFUNDIDADE_MAXIMA, profundidadeDoTexto } from "./profundidadeJson";
 
+/** Methods whose requests never have a body (the fetch Request refuses one). */
+export const SEM_CORPO = new Set(["GET", "HEAD"]);
+
 function recusaDe(onde: "corpo" | "filtro", limite: number): Recusa {
   return onde === "corpo"
     ? {
@@ -21,7 +24,9 @@ function recusaDe(onde: "corpo" | "filtro", limite: number): Recusa {
  * up (leaving the answer to the size limits downstream) once more than `limiteBytes` went by.
  */
 async function corpoFundoDemais(req: Request, limite: number, limiteBytes: number): Promise<boolean> {
-  if (req.body === null) return false;
+  // A GET or HEAD carries no body. Asking for one anyway made the server build the full fetch Request,
+  // headers, signal and stream included, on every read.
+  if (SEM_CORPO.has(req.method) || req.body === null) return false;
   const leitor = req.clone().body?.getReader();
   if (!leitor) return false;
   const medidor = new MedidorDeProfundidade();

@@ -1,10 +1,11 @@
+import { respostaDeTexto } from "../http/corpoDaResposta";
 import { ErroApi } from "./erros";
 
 export const TIPO_JSON = "application/json; charset=utf-8";
 export const TIPO_OBJETO = "application/vnd.pgrst.object+json";
 
 export function respostaErro(erro: ErroApi): Response {
-  return new Response(JSON.stringify(erro.corpo()), {
+  return respostaDeTexto(JSON.stringify(erro.corpo()), {
     status: erro.status,
     headers: { "Content-Type": TIPO_JSON, ...erro.cabecalhos },
   });
@@ -34,7 +35,7 @@ export interface Corpo {
 export function responder(r: Corpo, semCorpo: boolean): Response {
   const cabecalhos: Record<string, string> = { ...(r.cabecalhos ?? {}) };
   if (r.corpo !== null) cabecalhos["Content-Type"] = r.tipo ?? TIPO_JSON;
-  return new Response(semCorpo || r.status === 204 ? null : r.corpo, {
+  return respostaDeTexto(semCorpo || r.status === 204 ? null : r.corpo, {
     status: r.status,
     headers: cabecalhos,
   });
