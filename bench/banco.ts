@@ -202,18 +202,19 @@ async function criarTabelasPlanas(banco: BancoDeTeste, pool: Pool): Promise<[str
     const colunas = Object.keys(linhas.rows[0] ?? { vazio: null });
     // Copied with the member's claims, so that a read that checks the account (the monthly points) copies
     // the rows the member is served rather than the none an anonymous session gets.
-    const copiadas = await banco.motor.transacao(async (tx) => {
+    await banco.motor.transacao(async (tx) => {
       await tx.query("select set_config('request.jwt.claims', $1, true)", [
         JSON.stringify(claimsDe(pool.membro)),
       ]);
-      return tx.query(
+      await tx.query(
         `create table ${tabela} as select $1::uuid as zoror_id, $2::uuid as temporada_id,
            (row_number() over ())::int as linha_bench, x.* from (${sql}) x`,
         [pool.zororId, pool.temporadaId],
       );
     });
-    if (copiadas.affectedRows !== linhas.rows.length) {
-      throw new Error(`${nome}: ${linhas.rows.length} linhas lidas, ${copiadas.affectedRows} copiadas`);
+    const copiadas = await banco.motor.query<{ n: number }>(`select count(*)::int as n from ${tabela}`);
+    if (copiadas.rows[0]?.n !== linhas.rows.length) {
+      throw new Error(`${nome}: ${linhas.rows.length} linhas lidas, ${copiadas.rows[0]?.n} copiadas`);
     }
     await banco.motor.query(`alter table ${tabela} add primary key (zoror_id, temporada_id, linha_bench)`);
     await banco.motor.query(`grant select on ${tabela} to authenticated`);

@@ -221,6 +221,41 @@ describe("standings kept at write time", () => {
   });
 });
 
+describe("day totals of deleted owners", () => {
+  it.each([
+    ["a participant", "delete from public.jogadores where id = $1", "jogador_id", 2021],
+    ["a championship", "delete from public.campeonatos where id = $1", "campeonato_id", 2022],
+    ["a season", "delete from public.temporadas where id = $1", "temporada_id", 2023],
+  ] as const)("go with %s", async (_nome, apagar, coluna, ano) => {
+    const outra = await banco.motor.query<{ id: string }>(
+      "insert into public.temporadas (zoror_id, ano, titulo) values ($1, $2, 'Outra') returning id::text",
+      [c.b.id, ano],
+    );
+    const temporada = String(outra.rows[0]?.id);
+    const campeonato = await banco.motor.query<{ id: string }>(
+      "insert into public.campeonatos (temporada_id, nome, slug) values ($1, 'Liga', 'liga') returning id::text",
+      [temporada],
+    );
+    const campeonatoId = String(campeonato.rows[0]?.id);
+    const jogador = await criarJogador(banco, "Gil", null, null);
+    await associar(banco, c.b.id, jogador);
+    const jogo = await criarJogo(banco, campeonatoId, "2026-03-03T16:00:00-03:00");
+    await banco.motor.query(
+      "insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante) values ($1, $2, $3, 1, 0)",
+      [c.b.id, jogo, jogador],
+    );
+    await banco.motor.query(
+      "update public.jogos set status = 'encerrado', gols_mandante = 1, gols_visitante = 0 where id = $1",
+      [jogo],
+    );
+    const alvo = { jogador_id: jogador, campeonato_id: campeonatoId, temporada_id: temporada }[coluna];
+    const restantes = `select count(*)::int as n from private.totais_dia where ${coluna} = $1`;
+    expect((await banco.motor.query<{ n: number }>(restantes, [alvo])).rows[0]?.n).toBe(1);
+    await banco.motor.query(apagar, [alvo]);
+    expect((await banco.motor.query<{ n: number }>(restantes, [alvo])).rows[0]?.n).toBe(0);
+  });
+});
+
 describe("writers of one pool at the same moment", () => {
   /** Two matches of one day with every participant's prediction, open. */
   async function doisJogos(dia: string): Promise<string[]> {
