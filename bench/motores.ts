@@ -353,7 +353,7 @@ export async function benchMotores(): Promise<void> {
   const [pg, lite] = resultados;
   if (!pg || !lite) return;
   const nome = { postgres: "PostgreSQL embutido", pglite: "PGlite" } as const;
-  const coluna = (texto: string) => texto.padStart(24);
+  const coluna = (texto: string) => texto.padStart(34);
   const linha = (rotulo: string, valor: (r: Resultado) => string) =>
     console.log(`  ${rotulo.padEnd(30)}${coluna(valor(pg))}${coluna(valor(lite))}`);
   console.log(

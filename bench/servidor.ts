@@ -76,6 +76,8 @@ async function cronometrar(vezes: number, fn: () => Promise<unknown>): Promise<n
 
 export async function benchServidor(): Promise<void> {
   const servidor = await iniciarServidor({
+    // The 50 saving players all come from this one address; in real use each phone has its own.
+    env: { ZINU_REQUISICOES_SIMULTANEAS: "0" },
     prepararBanco: async (motor) => {
       await executorDeScript(motor)(`${SQL_FIXTURA}\n${SQL_TEMPORADA}`, async () => {});
     },
