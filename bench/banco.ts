@@ -241,29 +241,37 @@ async function tempoNoMotor(tx: Executor, sql: string, params: unknown[]): Promi
   return total;
 }
 
-/** Median over the rounds of each read's engine time, and of their sum. */
+/**
+ * Median over the rounds of each read's engine time, and of their sum, for each list of reads; the lists
+ * take turns within every round, first one then the other, so a slower stretch of the machine weighs on
+ * both sides of a ratio alike.
+ */
 async function medirLeituras(
   banco: BancoDeTeste,
   pool: Pool,
-  leituras: [string, string][],
-): Promise<{ porLeitura: Map<string, number>; total: number }> {
-  const tempos = new Map<string, number[]>(leituras.map(([n]) => [n, []]));
-  const totais: number[] = [];
+  ...listas: [string, string][][]
+): Promise<{ porLeitura: Map<string, number>; total: number }[]> {
+  const tempos = listas.map((leituras) => new Map<string, number[]>(leituras.map(([n]) => [n, []])));
+  const totais: number[][] = listas.map(() => []);
   for (let rodada = 0; rodada < RODADAS + 2; rodada++) {
-    await banco.como(pool.membro, async (tx) => {
-      let soma = 0;
-      for (const [nome, sql] of leituras) {
-        const t = await tempoNoMotor(tx, sql, [pool.zororId, pool.temporadaId]);
-        soma += t;
-        if (rodada >= 2) tempos.get(nome)!.push(t);
-      }
-      if (rodada >= 2) totais.push(soma);
-    });
+    const ordem = listas.map((_, i) => i);
+    if (rodada % 2 === 1) ordem.reverse();
+    for (const i of ordem) {
+      await banco.como(pool.membro, async (tx) => {
+        let soma = 0;
+        for (const [nome, sql] of listas[i]!) {
+          const t = await tempoNoMotor(tx, sql, [pool.zororId, pool.temporadaId]);
+          soma += t;
+          if (rodada >= 2) tempos[i]!.get(nome)!.push(t);
+        }
+        if (rodada >= 2) totais[i]!.push(soma);
+      });
+    }
   }
-  return {
-    porLeitura: new Map([...tempos].map(([n, v]) => [n, mediana(v)])),
-    total: mediana(totais),
-  };
+  return listas.map((_, i) => ({
+    porLeitura: new Map([...tempos[i]!].map(([n, v]) => [n, mediana(v)])),
+    total: mediana(totais[i]!),
+  }));
 }
 
 const DESFAZER = new Error("desfazer");
@@ -349,8 +357,9 @@ export async function benchBanco(): Promise<void> {
     await medirEstatisticas(banco, pool);
 
     const planas = await criarTabelasPlanas(banco, pool);
-    const umPool = await medirLeituras(banco, pool, LEITURAS_DA_CARGA);
-    const plano = await medirLeituras(banco, pool, planas);
+    const lidas = await medirLeituras(banco, pool, LEITURAS_DA_CARGA, planas);
+    const umPool = lidas[0]!;
+    const plano = lidas[1]!;
     imprimirLeituras("classificações da carga, 1 bolão no servidor", umPool);
     imprimirLeituras("as mesmas linhas de tabelas simples pela chave", plano);
     console.log(`razão carga / leitura pela chave: ${(umPool.total / plano.total).toFixed(2)}× (meta ≤ 4×)`);
@@ -360,7 +369,7 @@ export async function benchBanco(): Promise<void> {
     console.log(
       `mais ${POOLS_NO_HOST - 1} bolões (10 participantes × 20 jogos cada) montados em ${Math.round(performance.now() - t1)} ms`,
     );
-    const milPools = await medirLeituras(banco, pool, LEITURAS_DA_CARGA);
+    const milPools = (await medirLeituras(banco, pool, LEITURAS_DA_CARGA))[0]!;
     imprimirLeituras(`classificações da carga, ${POOLS_NO_HOST} bolões no servidor`, milPools);
     console.log(
       `razão ${POOLS_NO_HOST} bolões / 1 bolão: ${(milPools.total / umPool.total).toFixed(2)}× (meta ≤ 1,3×)`,
