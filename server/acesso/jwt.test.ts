@@ -88,10 +88,16 @@ describe("verificarJwt de um token já visto", () => {
     }
   });
 
-  it("hands each caller its own copy of the claims", async () => {
-    const token = await assinarJwt({ role: "anon" }, SEGREDO, 3600);
+  it("hands each caller its own copy of the claims, nested ones included", async () => {
+    const token = await assinarJwt({ role: "anon", app_metadata: { papel: "jogador" } }, SEGREDO, 3600);
     const primeira = await verificarJwt(token, SEGREDO);
-    if (primeira.ok) primeira.claims.role = "service_role";
-    expect(await verificarJwt(token, SEGREDO)).toMatchObject({ ok: true, claims: { role: "anon" } });
+    if (primeira.ok) {
+      primeira.claims.role = "service_role";
+      (primeira.claims.app_metadata as Record<string, unknown>).papel = "admin";
+    }
+    expect(await verificarJwt(token, SEGREDO)).toMatchObject({
+      ok: true,
+      claims: { role: "anon", app_metadata: { papel: "jogador" } },
+    });
   });
 });

@@ -67,7 +67,7 @@ function conferirTempo(claims: Claims, agora: Date | undefined): ResultadoVerifi
   const instante = Math.floor((agora ?? new Date()).getTime() / 1000);
   if (typeof claims.exp === "number" && claims.exp <= instante) return { ok: false, motivo: "expirado" };
   if (typeof claims.nbf === "number" && claims.nbf > instante) return { ok: false, motivo: "invalido" };
-  return { ok: true, claims: { ...claims } };
+  return { ok: true, claims: structuredClone(claims) };
 }
 
 /** Accepts only HS256 tokens signed with `segredo`; an `exp` in the past is reported apart from any other failure. */
@@ -87,7 +87,7 @@ export async function verificarJwt(
     const claims: Claims = { ...payload };
     if (memoria.size >= MAXIMO_DE_VERIFICADOS) memoria.clear();
     memoria.set(token, claims);
-    return { ok: true, claims: { ...claims } };
+    return { ok: true, claims: structuredClone(claims) };
   } catch (erro) {
     if (erro instanceof errors.JWTExpired) return { ok: false, motivo: "expirado" };
     return { ok: false, motivo: "invalido" };
