@@ -28,48 +28,47 @@ type Consulta = (sql: string, p?: unknown[]) => Promise<unknown>;
 
 /** The bench's pools, each with one match closing 20 minutes after `agora`. */
 export async function semearLembretes(q: Consulta, agora: string): Promise<void> {
-  await q(
+  // The rows are made consistent here, so the tables' triggers (checks, history, standings) stay off while
+  // they are written: the bench times the sender, not the fixture.
+  const semear = (insercao: string) =>
+    q(`do $semear$ begin
+         perform set_config('session_replication_role', 'replica', true);
+         ${insercao};
+       end $semear$`);
+  await semear(
     `insert into public.boloes (id, slug, nome)
-     select md5('b' || i)::uuid, 'b' || i, 'Bolão ' || i from generate_series(1, $1) i`,
-    [BOLOES],
+     select md5('b' || i)::uuid, 'b' || i, 'Bolão ' || i from generate_series(1, ${BOLOES}) i`,
   );
-  await q(
+  await semear(
     `insert into public.temporadas (id, zoror_id, ano, titulo, ativa)
-     select md5('t' || i)::uuid, md5('b' || i)::uuid, 2026, 'T', true from generate_series(1, $1) i`,
-    [BOLOES],
+     select md5('t' || i)::uuid, md5('b' || i)::uuid, 2026, 'T', true from generate_series(1, ${BOLOES}) i`,
   );
-  await q(
+  await semear(
     `insert into public.campeonatos (id, temporada_id, nome, slug)
-     select md5('c' || i)::uuid, md5('t' || i)::uuid, 'C', 'c' from generate_series(1, $1) i`,
-    [BOLOES],
+     select md5('c' || i)::uuid, md5('t' || i)::uuid, 'C', 'c' from generate_series(1, ${BOLOES}) i`,
   );
-  await q(
+  await semear(
     `insert into public.jogos (id, campeonato_id, mandante, visitante, data_hora, fecha_em)
-     select md5('j' || i)::uuid, md5('c' || i)::uuid, 'A', 'B', $2::timestamptz + interval '20 minutes',
-       $2::timestamptz + interval '20 minutes' from generate_series(1, $1) i`,
-    [BOLOES, agora],
+     select md5('j' || i)::uuid, md5('c' || i)::uuid, 'A', 'B', '${agora}'::timestamptz + interval '20 minutes',
+       '${agora}'::timestamptz + interval '20 minutes' from generate_series(1, ${BOLOES}) i`,
   );
-  await q(
+  await semear(
     `insert into public.jogadores (id, nome)
-     select md5('p' || i || '-' || k)::uuid, 'P' || k from generate_series(1, $1) i, generate_series(1, $2) k`,
-    [BOLOES, PARTICIPANTES],
+     select md5('p' || i || '-' || k)::uuid, 'P' || k from generate_series(1, ${BOLOES}) i, generate_series(1, ${PARTICIPANTES}) k`,
   );
-  await q(
+  await semear(
     `insert into public.zoror_membros (zoror_id, jogador_id)
-     select md5('b' || i)::uuid, md5('p' || i || '-' || k)::uuid from generate_series(1, $1) i, generate_series(1, $2) k`,
-    [BOLOES, PARTICIPANTES],
+     select md5('b' || i)::uuid, md5('p' || i || '-' || k)::uuid from generate_series(1, ${BOLOES}) i, generate_series(1, ${PARTICIPANTES}) k`,
   );
-  await q(
+  await semear(
     `insert into public.push_inscricoes (jogador_id, endpoint, p256dh, auth)
      select md5('p' || i || '-' || k)::uuid, 'https://push.example/' || i || '-' || k, 'x', 'y'
-     from generate_series(1, $1) i, generate_series(1, $2) k`,
-    [BOLOES, PARTICIPANTES],
+     from generate_series(1, ${BOLOES}) i, generate_series(1, ${PARTICIPANTES}) k`,
   );
-  await q(
+  await semear(
     `insert into public.palpites (zoror_id, jogo_id, jogador_id, gols_mandante, gols_visitante)
      select md5('b' || i)::uuid, md5('j' || i)::uuid, md5('p' || i || '-' || k)::uuid, 1, 0
-     from generate_series(1, $1) i, generate_series(1, $2 / 5) k`,
-    [BOLOES, PARTICIPANTES],
+     from generate_series(1, ${BOLOES}) i, generate_series(1, ${PARTICIPANTES} / 5) k`,
   );
   await q("analyze");
 }
