@@ -1,14 +1,18 @@
-import { lazy, Suspense, useEffect } from "react";
+import { Suspense, useEffect } from "react";
 import { faseDaConta, useValoresZoror } from "../../state";
 import { CartaoCarregando } from "./CartaoCarregando";
+import { lazyRecuperavel } from "./cargaRecuperavel";
 import { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
+import { LimiteDeCarga } from "./LimiteDeCarga";
 // The sign-in screen and the loading card share the frame's cards and buttons, so its look comes with the start.
 import "./moldura.css";
 
 // Only a connected build ever shows it, so a demonstration starts without the sign-in code.
-const TelaEntrada = lazy(() => import("../../state/entrada").then((m) => ({ default: m.TelaEntrada })));
+const TelaEntrada = lazyRecuperavel(() =>
+  import("../../state/entrada").then((m) => ({ default: m.TelaEntrada })),
+);
 // A first connected visit shows the sign-in screen alone, so the frame of the tabs waits until it is needed.
-const Quadro = lazy(() => import("./Quadro").then((m) => ({ default: m.Quadro })));
+const Quadro = lazyRecuperavel(() => import("./Quadro").then((m) => ({ default: m.Quadro })));
 
 const carregando = (
   <main className="quadro-conteudo">
@@ -24,14 +28,18 @@ export function Moldura({ encaixes = ENCAIXES_PADRAO }: { encaixes?: EncaixesMol
   useEffect(() => (conectado ? encaixes.ouvirLinksDoApp() : undefined), [conectado, encaixes]);
   if (valores.supabaseAtivo && faseDaConta(valores) !== "pronto") {
     return (
-      <Suspense fallback={carregando}>
-        <TelaEntrada />
-      </Suspense>
+      <LimiteDeCarga noLugarDoQuadro>
+        <Suspense fallback={carregando}>
+          <TelaEntrada />
+        </Suspense>
+      </LimiteDeCarga>
     );
   }
   return (
-    <Suspense fallback={carregando}>
-      <Quadro encaixes={encaixes} />
-    </Suspense>
+    <LimiteDeCarga noLugarDoQuadro>
+      <Suspense fallback={carregando}>
+        <Quadro encaixes={encaixes} />
+      </Suspense>
+    </LimiteDeCarga>
   );
 }

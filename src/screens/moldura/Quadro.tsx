@@ -1,17 +1,18 @@
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { GuiaSobDemanda } from "../../notifications/guia";
 import { useValoresZoror } from "../../state";
 import { abaMostrada, abaPadrao, abasVisiveis } from "./abas";
 import { BarraErro } from "./BarraErro";
 import { Cabecalho } from "./Cabecalho";
 import { ConteudoAba } from "./ConteudoAba";
+import { lazyRecuperavel } from "./cargaRecuperavel";
 import type { EncaixesMoldura } from "./encaixes";
 import { NavegacaoAbas } from "./NavegacaoAbas";
 import { useNavegacao } from "./useNavegacao";
 
 // The notice's own module (the sign-in screen's index would bring the backend client), and only when
 // connected: a demonstration never shows it.
-const AvisoSenhaFraca = lazy(() =>
+const AvisoSenhaFraca = lazyRecuperavel(() =>
   import("../../state/entrada/AvisoSenhaFraca").then((m) => ({ default: m.AvisoSenhaFraca })),
 );
 
