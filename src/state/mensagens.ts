@@ -15,8 +15,12 @@ export const MENSAGENS = {
   semConexao: "Sem conexão com a internet: confira a conexão e tente de novo.",
 } as const;
 
-/** What each browser's fetch says when the request never left the device (or never came back). */
-const FALHA_DE_REDE = /failed to fetch|networkerror when attempting|load failed|fetch failed/i;
+/**
+ * What each browser's fetch says when the request never left the device (or never came back), and what it
+ * says, or Vite says, when the code of an operation fetched on its first call did not arrive.
+ */
+const FALHA_DE_REDE =
+  /failed to fetch|networkerror when attempting|load failed|fetch failed|error loading dynamically imported module|importing a module script failed|unable to preload css/i;
 
 /** The failure's own message when it has one, else the fallback. */
 export function mensagemDoErro(erro: unknown, reserva: string): string {
