@@ -53,3 +53,18 @@ test("o quadro das abas que não chega avisa em vez de deixar a tela vazia, e te
   await expect(app.titulo).toBeVisible();
   await expect(app.navegacao()).toBeVisible();
 });
+
+test("uma visão de dentro de uma aba que não chega também abre ao tentar de novo", async ({ page }) => {
+  const app = new Aplicativo(page);
+  const liberar = await derrubarPedaco(page, "VisaoMensal");
+  await app.abrirPelaPrimeiraVez();
+  const pontosPorMes = page.getByRole("button", { name: "Pontos por mês" });
+  await pontosPorMes.click();
+  await expect(aviso(page)).toBeVisible();
+
+  liberar();
+  await aviso(page).getByRole("button", { name: "Tentar de novo" }).click();
+  await pontosPorMes.click();
+  await expect(aviso(page)).toHaveCount(0);
+  await expect(page.getByText(/Líder: .+ · \d+ à frente de/).first()).toBeVisible();
+});

@@ -1,10 +1,11 @@
 import "./bonus.css";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { useValoresZoror } from "../../state";
 import { usePerguntasBonus } from "../../state/bonus";
+import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
 
 // The answering forms and the scoring are fetched only when the season has questions.
-const ListaBonus = lazy(() => import("./ListaBonus").then((m) => ({ default: m.ListaBonus })));
+const ListaBonus = lazyRecuperavel(() => import("./ListaBonus").then((m) => ({ default: m.ListaBonus })));
 
 /** The season's bonus questions at the top of the tab: the open ones to answer, with their countdown; the
  * closed ones with everybody's answers and, once resolved, the points. */

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { ChaveData, Jogo } from "../../core";
+import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
 
 // The block comes in its own small file after the tab, so the tab's first download stays as it was.
-const CompartilharPalpites = lazy(() =>
+const CompartilharPalpites = lazyRecuperavel(() =>
   import("./CompartilharPalpites").then((m) => ({ default: m.CompartilharPalpites })),
 );
 

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { rankingComBonus } from "../../core/bonus/ranking";
 import { useValoresZoror } from "../../state";
 import { usePerguntasBonus, usePontosBonus } from "../../state/bonus";
+import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
 import { BarraVisoes } from "./BarraVisoes";
 import { CartaoLider } from "./CartaoLider";
 import { CartoesDestaque } from "./CartoesDestaque";
@@ -14,11 +15,11 @@ import "./ranking.css";
 
 // The week block, the months and the memes come after the tab's first screen: the first download stays
 // as small as it was before them.
-const SemanaMvp = lazy(() => import("./mvp/SemanaMvp").then((m) => ({ default: m.SemanaMvp })));
-const VisaoMensal = lazy(() => import("./VisaoMensal").then((m) => ({ default: m.VisaoMensal })));
-const VisaoMemes = lazy(() => import("../memes").then((m) => ({ default: m.VisaoMemes })));
+const SemanaMvp = lazyRecuperavel(() => import("./mvp/SemanaMvp").then((m) => ({ default: m.SemanaMvp })));
+const VisaoMensal = lazyRecuperavel(() => import("./VisaoMensal").then((m) => ({ default: m.VisaoMensal })));
+const VisaoMemes = lazyRecuperavel(() => import("../memes").then((m) => ({ default: m.VisaoMemes })));
 // Shown only once a bonus question is resolved, which most of a season's days have none of.
-const TabelaBonus = lazy(() => import("./TabelaBonus").then((m) => ({ default: m.TabelaBonus })));
+const TabelaBonus = lazyRecuperavel(() => import("./TabelaBonus").then((m) => ({ default: m.TabelaBonus })));
 
 export function AbaRanking() {
   const v = useValoresZoror();

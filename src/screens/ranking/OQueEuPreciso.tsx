@@ -1,9 +1,12 @@
 import "./preciso.css";
-import { lazy, Suspense, useId, useState } from "react";
+import { Suspense, useId, useState } from "react";
 import type { LinhaRanking } from "../../core";
+import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
 
 // The rules and the week's replay behind the answer are fetched when the participant first asks.
-const PainelPreciso = lazy(() => import("./PainelPreciso").then((m) => ({ default: m.PainelPreciso })));
+const PainelPreciso = lazyRecuperavel(() =>
+  import("./PainelPreciso").then((m) => ({ default: m.PainelPreciso })),
+);
 
 /** On the participant's own row: what it takes to pass the one above and the leader, opened on request so the
  * week's replay only runs for whoever asks. */
