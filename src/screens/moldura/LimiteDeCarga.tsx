@@ -5,6 +5,8 @@ interface Props {
   children: ReactNode;
   /** Stands in for the whole frame, so the notice takes the frame's content area. */
   noLugarDoQuadro?: boolean;
+  /** Something the frame can do without (a notice, the guide): when its code does not arrive, nothing shows. */
+  quieto?: boolean;
 }
 
 /**
@@ -33,6 +35,7 @@ export class LimiteDeCarga extends Component<Props, { erro: unknown }> {
     const { erro } = this.state;
     if (erro === undefined) return this.props.children;
     if (!ehFalhaDeCarga(erro)) throw erro;
+    if (this.props.quieto) return null;
     const aviso = (
       <div className="barra-erro" role="alert">
         <p>Não foi possível carregar esta parte do app. Confira a conexão e tente de novo.</p>

@@ -7,6 +7,7 @@ import { Cabecalho } from "./Cabecalho";
 import { ConteudoAba } from "./ConteudoAba";
 import { lazyRecuperavel } from "./cargaRecuperavel";
 import type { EncaixesMoldura } from "./encaixes";
+import { LimiteDeCarga } from "./LimiteDeCarga";
 import { NavegacaoAbas } from "./NavegacaoAbas";
 import { useNavegacao } from "./useNavegacao";
 
@@ -28,13 +29,16 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
     <div className="quadro">
       <Cabecalho aba={aba} abas={abas} irPara={irPara} abrirGuia={() => setGuiaAberto(true)} />
       <main className="quadro-conteudo" id="conteudo">
-        {encaixes.AvisoAtualizacao && <encaixes.AvisoAtualizacao />}
-        {encaixes.ConviteLembretes && <encaixes.ConviteLembretes />}
+        {/* The notices are extras: one whose code does not arrive must not take the tabs with it. */}
+        <LimiteDeCarga quieto>{encaixes.AvisoAtualizacao && <encaixes.AvisoAtualizacao />}</LimiteDeCarga>
+        <LimiteDeCarga quieto>{encaixes.ConviteLembretes && <encaixes.ConviteLembretes />}</LimiteDeCarga>
         <BarraErro />
         {supabaseAtivo && (
-          <Suspense fallback={null}>
-            <AvisoSenhaFraca />
-          </Suspense>
+          <LimiteDeCarga quieto>
+            <Suspense fallback={null}>
+              <AvisoSenhaFraca />
+            </Suspense>
+          </LimiteDeCarga>
         )}
         <ConteudoAba aba={aba} irPara={irPara} />
       </main>
@@ -45,7 +49,9 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
         atual={aba}
         irPara={irPara}
       />
-      <GuiaSobDemanda aberto={guiaAberto} aoFechar={() => setGuiaAberto(false)} />
+      <LimiteDeCarga quieto>
+        <GuiaSobDemanda aberto={guiaAberto} aoFechar={() => setGuiaAberto(false)} />
+      </LimiteDeCarga>
     </div>
   );
 }
