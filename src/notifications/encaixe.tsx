@@ -1,11 +1,14 @@
 // What the frame takes from notifications: the reminder prompt, and the tap listener. Both are fetched
 // after the first screen: neither is needed to draw it.
 
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { backendConfigurado } from "../backend/configuracao";
+import { lazyRecuperavel } from "../state/cargaRecuperavel";
 import { ehAppAndroid } from "../state/plataforma";
 
-const Convite = lazy(() => import("./ConviteLembretes").then((m) => ({ default: m.ConviteLembretes })));
+const Convite = lazyRecuperavel(() =>
+  import("./ConviteLembretes").then((m) => ({ default: m.ConviteLembretes })),
+);
 
 export function ConviteLembretesSobDemanda() {
   // A demonstration never shows it, so it never fetches it.
@@ -17,7 +20,7 @@ export function ConviteLembretesSobDemanda() {
   );
 }
 
-const Atualizacao = lazy(() =>
+const Atualizacao = lazyRecuperavel(() =>
   import("./atualizacao/AvisoAtualizacao").then((m) => ({ default: m.AvisoAtualizacao })),
 );
 

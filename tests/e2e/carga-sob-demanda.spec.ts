@@ -69,9 +69,9 @@ test("uma visão de dentro de uma aba que não chega também abre ao tentar de n
   await expect(page.getByText(/Líder: .+ · \d+ à frente de/).first()).toBeVisible();
 });
 
-test("o guia que não chega não leva as abas junto", async ({ page }) => {
+test("o guia que não chega não leva as abas junto, e o botão de ajuda o busca de novo", async ({ page }) => {
   const app = new Aplicativo(page);
-  await derrubarPedaco(page, "GuiaDoBolao");
+  const liberar = await derrubarPedaco(page, "GuiaDoBolao");
   await app.abrirPelaPrimeiraVez();
   const pedido = page.waitForEvent("requestfailed", (r) => r.url().includes("/GuiaDoBolao-"));
   await page.getByRole("button", { name: "Como funciona o bolão" }).click();
@@ -79,4 +79,7 @@ test("o guia que não chega não leva as abas junto", async ({ page }) => {
   await app.abrirAba("Mural");
   await expect(app.titulo).toHaveText("Mural dos Campeões");
   await expect(aviso(page)).toHaveCount(0);
+  liberar();
+  await page.getByRole("button", { name: "Como funciona o bolão" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
 });

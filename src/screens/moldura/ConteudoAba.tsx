@@ -1,7 +1,7 @@
 import { Suspense } from "react";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 import type { IdAba } from "./abas";
 import { CartaoCarregando } from "./CartaoCarregando";
-import { lazyRecuperavel } from "./cargaRecuperavel";
 import { LimiteDeCarga } from "./LimiteDeCarga";
 
 // Every tab is fetched the first time it is opened: a start downloads only the tab it shows first.

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { ehFalhaDeCarga, recomecarCargas } from "./cargaRecuperavel";
+import { ehFalhaDeCarga, recomecarCargas } from "../../state/cargaRecuperavel";
 
 interface Props {
   children: ReactNode;

@@ -1,7 +1,7 @@
 import { Suspense, useEffect } from "react";
 import { faseDaConta, useValoresZoror } from "../../state";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 import { CartaoCarregando } from "./CartaoCarregando";
-import { lazyRecuperavel } from "./cargaRecuperavel";
 import { ENCAIXES_PADRAO, type EncaixesMoldura } from "./encaixes";
 import { LimiteDeCarga } from "./LimiteDeCarga";
 // The sign-in screen and the loading card share the frame's cards and buttons, so its look comes with the start.

@@ -1,11 +1,11 @@
 import { Suspense, useState } from "react";
 import { GuiaSobDemanda } from "../../notifications/guia";
 import { useValoresZoror } from "../../state";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 import { abaMostrada, abaPadrao, abasVisiveis } from "./abas";
 import { BarraErro } from "./BarraErro";
 import { Cabecalho } from "./Cabecalho";
 import { ConteudoAba } from "./ConteudoAba";
-import { lazyRecuperavel } from "./cargaRecuperavel";
 import type { EncaixesMoldura } from "./encaixes";
 import { LimiteDeCarga } from "./LimiteDeCarga";
 import { NavegacaoAbas } from "./NavegacaoAbas";
@@ -22,12 +22,21 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
   const { jogos, agoraMs, supabaseAtivo, adminPermitido: permiteAdmin, dadosDoCache } = useValoresZoror();
   const { nav, irPara } = useNavegacao(abaPadrao(jogos, agoraMs), dadosDoCache, encaixes);
   const [guiaAberto, setGuiaAberto] = useState(false);
+  const [pedidosDoGuia, setPedidosDoGuia] = useState(0);
   const aba = abaMostrada(nav.aba, permiteAdmin);
   const abas = abasVisiveis(permiteAdmin);
 
   return (
     <div className="quadro">
-      <Cabecalho aba={aba} abas={abas} irPara={irPara} abrirGuia={() => setGuiaAberto(true)} />
+      <Cabecalho
+        aba={aba}
+        abas={abas}
+        irPara={irPara}
+        abrirGuia={() => {
+          setGuiaAberto(true);
+          setPedidosDoGuia((n) => n + 1);
+        }}
+      />
       <main className="quadro-conteudo" id="conteudo">
         {/* The notices are extras: one whose code does not arrive must not take the tabs with it. */}
         <LimiteDeCarga quieto>{encaixes.AvisoAtualizacao && <encaixes.AvisoAtualizacao />}</LimiteDeCarga>
@@ -49,7 +58,8 @@ export function Quadro({ encaixes }: { encaixes: EncaixesMoldura }) {
         atual={aba}
         irPara={irPara}
       />
-      <LimiteDeCarga quieto>
+      {/* Each press of the help button starts a fresh boundary, which fetches code that did not arrive before. */}
+      <LimiteDeCarga quieto key={pedidosDoGuia}>
         <GuiaSobDemanda aberto={guiaAberto} aoFechar={() => setGuiaAberto(false)} />
       </LimiteDeCarga>
     </div>

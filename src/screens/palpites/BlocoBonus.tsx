@@ -2,7 +2,7 @@ import "./bonus.css";
 import { Suspense } from "react";
 import { useValoresZoror } from "../../state";
 import { usePerguntasBonus } from "../../state/bonus";
-import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 
 // The answering forms and the scoring are fetched only when the season has questions.
 const ListaBonus = lazyRecuperavel(() => import("./ListaBonus").then((m) => ({ default: m.ListaBonus })));

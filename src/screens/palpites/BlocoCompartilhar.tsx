@@ -1,6 +1,6 @@
 import { Suspense } from "react";
 import type { ChaveData, Jogo } from "../../core";
-import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 
 // The block comes in its own small file after the tab, so the tab's first download stays as it was.
 const CompartilharPalpites = lazyRecuperavel(() =>

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { rankingComBonus } from "../../core/bonus/ranking";
 import { useValoresZoror } from "../../state";
 import { usePerguntasBonus, usePontosBonus } from "../../state/bonus";
-import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 import { BarraVisoes } from "./BarraVisoes";
 import { CartaoLider } from "./CartaoLider";
 import { CartoesDestaque } from "./CartoesDestaque";

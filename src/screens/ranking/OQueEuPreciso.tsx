@@ -1,7 +1,7 @@
 import "./preciso.css";
 import { Suspense, useId, useState } from "react";
 import type { LinhaRanking } from "../../core";
-import { lazyRecuperavel } from "../moldura/cargaRecuperavel";
+import { lazyRecuperavel } from "../../state/cargaRecuperavel";
 
 // The rules and the week's replay behind the answer are fetched when the participant first asks.
 const PainelPreciso = lazyRecuperavel(() =>

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyRecuperavel } from "../cargaRecuperavel";
 import { faseDaConta } from "../fase";
 import { useValoresZoror } from "../ganchos";
 import { CabecalhoEntrada } from "./CabecalhoEntrada";
@@ -10,7 +11,7 @@ import { TEXTOS_ENTRADA as T } from "./textos";
 import "./entrada.css";
 
 // Only an account without a pool sees it: a first visit signs in and a linked account goes to the tabs.
-const CartaoCriarOuEntrar = lazy(() =>
+const CartaoCriarOuEntrar = lazyRecuperavel(() =>
   import("../boloes/CartaoCriarOuEntrar").then((m) => ({ default: m.CartaoCriarOuEntrar })),
 );
 
