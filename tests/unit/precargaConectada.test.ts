@@ -1,5 +1,5 @@
-// A connected build fetches the data service and the sign-in screen with its entry; a demonstration
-// build never asks for them.
+// A connected build fetches the data service and the sign-in screen with its entry, not the card that only
+// an account without a pool sees; a demonstration build never asks for them.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -36,7 +36,9 @@ describe("pré-carga do início conectado", () => {
       VITE_SUPABASE_URL: "http://127.0.0.1:8787",
       VITE_SUPABASE_PUBLISHABLE_KEY: "sb_publishable_teste",
     });
-    expect(nomes).toEqual(expect.arrayContaining(["backend", "entrada", "CartaoCriarOuEntrar", "links"]));
+    expect(nomes).toEqual(expect.arrayContaining(["backend", "entrada", "links"]));
+    // Only an account without a pool sees the create-or-join card: a first visit does not pay for it.
+    expect(nomes).not.toContain("CartaoCriarOuEntrar");
   }, 60_000);
 
   it("o build de demonstração não pede nada disso", async () => {
