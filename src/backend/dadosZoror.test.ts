@@ -207,11 +207,11 @@ describe("buscarDadosZoror num bolão semeado", () => {
     expect(dados.resumoImportacao.palpitesValidados).toBe(dados.resumoImportacao.totalPalpites);
   });
 
-  it("pede 9, depois 6, 3, 1 e 2 recursos, nessa ordem e nada mais", async () => {
+  it("pede 9, depois 6, 3 e 3 recursos, nessa ordem e nada mais", async () => {
     amb.limparRegistro();
     await admin.servico.buscarDadosZoror(ids.zoror as string);
     const pedidos = amb.pedidosRest().map((p) => `${p.metodo} ${p.caminho}`);
-    const etapas = [9, 6, 3, 1, 2];
+    const etapas = [9, 6, 3, 3];
     const fatias: string[][] = [];
     let inicio = 0;
     for (const n of etapas) {
@@ -240,8 +240,7 @@ describe("buscarDadosZoror num bolão semeado", () => {
         "POST rpc/obter_pontos_mensais",
       ],
       ["GET jogos", "HEAD jogos", "HEAD palpites"],
-      ["GET palpites"],
-      ["GET jogos", "GET v_aproveitamento_temporada"],
+      ["GET jogos", "GET palpites", "GET v_aproveitamento_temporada"],
     ]);
   });
 

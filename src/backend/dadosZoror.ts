@@ -1,16 +1,12 @@
 // Loading one pool's season into a DadosZoror, in four stages of parallel requests. Sources the screens
 // cannot do without fail the load with their name in front of the backend's message; optional ones
 // (awards, final tables, Puskas, e-mails, hit rates, final-rule flags) fall back to empty data.
+// Reads that grow with the pool's members, years or team names come whole, range after range (see
+// paginas.ts); the others say why they stay within one answer.
 
 import type { DadosZoror } from "../core";
 import { buscarAproveitamento } from "./aproveitamento";
-import {
-  COLUNAS_JOGO,
-  COLUNAS_MURAL,
-  COLUNAS_PALPITE,
-  LIMITE_JOGOS_RECENTES,
-  STATUS_ABERTOS,
-} from "./colunas";
+import { COLUNAS_JOGO, COLUNAS_MURAL, LIMITE_JOGOS_RECENTES, STATUS_ABERTOS } from "./colunas";
 import { exigirFonte } from "./erros";
 import type { FonteDados } from "./fonte";
 import {
@@ -36,6 +32,8 @@ import {
   montarPontosMensais,
   montarResumoImportacao,
 } from "./montagem";
+import { lerTudo } from "./paginas";
+import { lerPalpitesDosJogos } from "./palpitesDosJogos";
 import { marcarPlacaresUnicos } from "./placarUnico";
 import { type Linha, linhas, texto } from "./valores";
 
@@ -62,35 +60,61 @@ export async function buscarDadosZoror(
       .select("id, slug, nome, codigo_convite, plano, ativo, aceita_convite_codigo")
       .eq("id", zororId)
       .single(),
+    // One season a year.
     backend
       .from("temporadas")
       .select("id, zoror_id, ano, titulo, ativa, atualizado_em, config_pontuacao")
       .eq("zoror_id", zororId)
       .order("ano", { ascending: false }),
-    backend
-      .from("zoror_membros")
-      .select("papel, ativo, jogadores(id, nome, papel, ativo)")
-      .eq("zoror_id", zororId)
-      .eq("ativo", true),
+    lerTudo((de, ate) =>
+      backend
+        .from("zoror_membros")
+        .select("papel, ativo, jogadores(id, nome, papel, ativo)")
+        .eq("zoror_id", zororId)
+        .eq("ativo", true)
+        .order("jogador_id", { ascending: true })
+        .range(de, ate),
+    ),
+    // A title a closed championship, a handful a season.
     backend.from("v_mural_campeoes").select(COLUNAS_MURAL).eq("zoror_id", zororId),
-    backend
-      .from("de_para_times")
-      .select("nome_grupo, nome_api, obs")
-      .order("nome_grupo", { ascending: true }),
+    lerTudo((de, ate) =>
+      backend
+        .from("de_para_times")
+        .select("nome_grupo, nome_api, obs")
+        .order("nome_grupo", { ascending: true })
+        .order("id", { ascending: true })
+        .range(de, ate),
+    ),
+    // A few awards a year.
     backend
       .from("premios_individuais")
       .select("id, temporada_ano, nome, jogadores(id, nome)")
       .eq("zoror_id", zororId)
       .order("temporada_ano", { ascending: false }),
-    backend
-      .from("classificacao_final")
-      .select("pontos, jogadores(id, nome), campeonatos(id, nome, temporadas(ano))"),
-    backend
-      .from("puskas_dia")
-      .select("temporada_ano, posicao, pontos, jogadores(id, nome)")
-      .eq("zoror_id", zororId)
-      .order("posicao", { ascending: true }),
-    backend.rpc("emails_jogadores_zoror", { p_zoror_id: zororId }),
+    lerTudo((de, ate) =>
+      backend
+        .from("classificacao_final")
+        .select("pontos, jogadores(id, nome), campeonatos(id, nome, temporadas(ano))")
+        .order("campeonato_id", { ascending: true })
+        .order("posicao", { ascending: true })
+        .order("jogador_id", { ascending: true })
+        .range(de, ate),
+    ),
+    lerTudo((de, ate) =>
+      backend
+        .from("puskas_dia")
+        .select("temporada_ano, posicao, pontos, jogadores(id, nome)")
+        .eq("zoror_id", zororId)
+        .order("posicao", { ascending: true })
+        .order("temporada_ano", { ascending: true })
+        .range(de, ate),
+    ),
+    lerTudo((de, ate) =>
+      backend
+        .rpc("emails_jogadores_zoror", { p_zoror_id: zororId })
+        .order("jogador_id", { ascending: true })
+        .range(de, ate),
+    ),
   ]);
 
   const premiosIndividuais = opcionais(premios).map(premioDeLinha);
@@ -111,39 +135,57 @@ export async function buscarDadosZoror(
   const jogadores = jogadoresDeMembros(linhas(membros.data), mapaEmails);
 
   const [campeonatosR, rankingR, rankingCampR, mvpsR, mensaisR, ligasR] = await Promise.all([
+    // A season's championships are a few dozen at most.
     backend
       .from("campeonatos")
       .select("id, temporada_id, nome, slug, peso, status, ordem, exibir_ranking")
       .eq("temporada_id", temporada.id)
       .order("ordem", { ascending: true })
       .order("nome", { ascending: true }),
-    backend
-      .from("v_ranking_temporada")
-      .select("jogador_id, jogador_nome, total_pontos, atras_do_lider, exatos, mvps, mvps_mes, posicao")
-      .eq("zoror_id", zororId)
-      .eq("temporada_id", temporada.id)
-      .order("posicao", { ascending: true }),
-    backend
-      .from("v_ranking_campeonato")
-      .select("campeonato_id, campeonato_nome, status, ordem, jogador_id, jogador_nome, pontos, posicao")
-      .eq("zoror_id", zororId)
-      .eq("temporada_id", temporada.id)
-      .order("ordem", { ascending: true })
-      .order("posicao", { ascending: true }),
+    lerTudo((de, ate) =>
+      backend
+        .from("v_ranking_temporada")
+        .select("jogador_id, jogador_nome, total_pontos, atras_do_lider, exatos, mvps, mvps_mes, posicao")
+        .eq("zoror_id", zororId)
+        .eq("temporada_id", temporada.id)
+        .order("posicao", { ascending: true })
+        .order("jogador_id", { ascending: true })
+        .range(de, ate),
+    ),
+    lerTudo((de, ate) =>
+      backend
+        .from("v_ranking_campeonato")
+        .select("campeonato_id, campeonato_nome, status, ordem, jogador_id, jogador_nome, pontos, posicao")
+        .eq("zoror_id", zororId)
+        .eq("temporada_id", temporada.id)
+        .order("ordem", { ascending: true })
+        .order("posicao", { ascending: true })
+        .order("campeonato_id", { ascending: true })
+        .order("jogador_id", { ascending: true })
+        .range(de, ate),
+    ),
+    // Twelve months, a winner or a few tied ones each.
     backend
       .from("mvp_meses")
       .select("mes, pontos, status, jogadores(id, nome)")
       .eq("temporada_id", temporada.id)
       .order("mes", { ascending: true }),
-    backend.rpc("obter_pontos_mensais", { p_temporada_id: temporada.id }),
-    backend
-      .from("ligas_preferencias")
-      .select(
-        "id, usar, liga, pais, api_league_id, campeonato_zoror, prioridade, max_jogos_dia, vale_a_partir_de, nome_na_api",
-      )
-      .eq("temporada_id", temporada.id)
-      .order("prioridade", { ascending: true })
-      .order("liga", { ascending: true }),
+    // The procedure orders its rows by participant and month itself, totally, so its ranges are stable.
+    lerTudo((de, ate) =>
+      backend.rpc("obter_pontos_mensais", { p_temporada_id: temporada.id }).range(de, ate),
+    ),
+    lerTudo((de, ate) =>
+      backend
+        .from("ligas_preferencias")
+        .select(
+          "id, usar, liga, pais, api_league_id, campeonato_zoror, prioridade, max_jogos_dia, vale_a_partir_de, nome_na_api",
+        )
+        .eq("temporada_id", temporada.id)
+        .order("prioridade", { ascending: true })
+        .order("liga", { ascending: true })
+        .order("id", { ascending: true })
+        .range(de, ate),
+    ),
   ]);
   exigirFonte("campeonatos", campeonatosR.error);
   exigirFonte("v_ranking_temporada", rankingR.error);
@@ -159,6 +201,7 @@ export async function buscarDadosZoror(
 
   const temCampeonatos = campeonatoIds.length > 0;
   const [jogosR, contagemJogos, contagemPalpites] = await Promise.all([
+    // Limited well within one answer.
     temCampeonatos
       ? backend
           .from("jogos")
@@ -179,20 +222,6 @@ export async function buscarDadosZoror(
   exigirFonte("jogos", jogosR.error);
   const linhasJogos = linhas(jogosR.data);
 
-  let linhasPalpites: Linha[] = [];
-  if (linhasJogos.length > 0) {
-    const palpitesR = await backend
-      .from("palpites")
-      .select(COLUNAS_PALPITE)
-      .eq("zoror_id", zororId)
-      .in(
-        "jogo_id",
-        linhasJogos.map((l) => texto(l.id)),
-      );
-    exigirFonte("palpites", palpitesR.error);
-    linhasPalpites = linhas(palpitesR.data);
-  }
-
   const rankingGeral = linhas(rankingR.data).map(linhaRankingDeLinha);
   const classificacoesCampeonatos = montarClassificacoes(
     campeonatos,
@@ -206,11 +235,21 @@ export async function buscarDadosZoror(
   const ligasPreferencias = linhas(ligasR.data).map(ligaPreferenciaDeLinha);
   const aliasesTimes = linhas(aliasesR.data).map(aliasDeLinha);
 
-  const [jogos, aproveitamento] = await Promise.all([
+  // The predictions need only the matches' ids, so they come with the last two reads.
+  const [palpitesR, jogos, aproveitamento] = await Promise.all([
+    linhasJogos.length > 0
+      ? lerPalpitesDosJogos(
+          backend,
+          zororId,
+          linhasJogos.map((l) => texto(l.id)),
+          jogadores.length,
+        )
+      : Promise.resolve({ data: [], error: null }),
     marcarPlacaresUnicos(backend, linhasJogos.map(jogoDeLinha)),
     buscarAproveitamento(backend, zororId, temporada.id, jogadores),
   ]);
-  const palpites = palpitesDeLinhas(linhasPalpites);
+  exigirFonte("palpites", palpitesR.error);
+  const palpites = palpitesDeLinhas(palpitesR.data);
 
   return {
     zoror,

@@ -3,10 +3,11 @@
 
 import type { Jogo, Palpite } from "../core";
 import type { Backend } from "./cliente";
-import { COLUNAS_JOGO, COLUNAS_PALPITE, LIMITE_JOGOS_RECENTES, STATUS_ABERTOS } from "./colunas";
+import { COLUNAS_JOGO, LIMITE_JOGOS_RECENTES, STATUS_ABERTOS } from "./colunas";
 import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
 import { jogoDeLinha, palpitesDeLinhas } from "./mapeamentos";
+import { lerPalpitesDosJogos } from "./palpitesDosJogos";
 import { marcarPlacaresUnicos } from "./placarUnico";
 import { linhas } from "./valores";
 
@@ -21,16 +22,18 @@ const LIMITE_JOGOS_DO_PERIODO = 500;
 async function palpitesEMarcas(backend: Backend, zororId: string, rows: unknown): Promise<JogosEPalpites> {
   const jogos = linhas(rows).map(jogoDeLinha);
   if (jogos.length === 0) return { jogos, palpites: [] };
-  const { data, error } = await backend
-    .from("palpites")
-    .select(COLUNAS_PALPITE)
-    .eq("zoror_id", zororId)
-    .in(
-      "jogo_id",
+  // The pool's size is not known here: the matches' predictions come range after range.
+  const [palpitesR, marcados] = await Promise.all([
+    lerPalpitesDosJogos(
+      backend,
+      zororId,
       jogos.map((j) => j.id),
-    );
-  exigirSucesso(error);
-  return { jogos: await marcarPlacaresUnicos(backend, jogos), palpites: palpitesDeLinhas(linhas(data)) };
+      0,
+    ),
+    marcarPlacaresUnicos(backend, jogos),
+  ]);
+  exigirSucesso(palpitesR.error);
+  return { jogos: marcados, palpites: palpitesDeLinhas(palpitesR.data) };
 }
 
 /** Open and live matches, and those kicked off in the last 36 hours, latest first. */
