@@ -12,6 +12,7 @@ import {
 } from "../core";
 import { exigirSucesso } from "./erros";
 import type { FonteDados } from "./fonte";
+import { lerTudo } from "./paginas";
 import type { JogoCadastrado, NovoJogo, ResultadoCadastroJogos } from "./registros";
 import { type Linha, linhas, texto } from "./valores";
 
@@ -151,15 +152,21 @@ export async function cadastrarJogos(
   const fixtures = [
     ...new Set(linhasNovas.map((l) => l.api_fixture_id).filter((f): f is number => f !== null)),
   ];
+  // A key is repeated by every championship (of every pool the account sees) that lists the match, so
+  // the stored matches found may pass one answer.
   const encontrados: Linha[] = [];
   const buscarPorTexto = async (coluna: "chave_planilha" | "chave_natural", valores: readonly string[]) => {
     if (valores.length === 0) return;
-    const { data, error } = await backend
-      .from("jogos")
-      .select(COLUNAS_EXISTENTE)
-      .filter(coluna, "in", listaDeTextos(valores));
+    const { data, error } = await lerTudo((de, ate) =>
+      backend
+        .from("jogos")
+        .select(COLUNAS_EXISTENTE)
+        .filter(coluna, "in", listaDeTextos(valores))
+        .order("id", { ascending: true })
+        .range(de, ate),
+    );
     exigirSucesso(error);
-    encontrados.push(...linhas(data));
+    encontrados.push(...data);
   };
   await buscarPorTexto("chave_planilha", chaves);
   const naturais = [
@@ -171,12 +178,16 @@ export async function cadastrarJogos(
   ];
   await buscarPorTexto("chave_natural", naturais);
   if (fixtures.length > 0) {
-    const { data, error } = await backend
-      .from("jogos")
-      .select(COLUNAS_EXISTENTE)
-      .in("api_fixture_id", fixtures);
+    const { data, error } = await lerTudo((de, ate) =>
+      backend
+        .from("jogos")
+        .select(COLUNAS_EXISTENTE)
+        .in("api_fixture_id", fixtures)
+        .order("id", { ascending: true })
+        .range(de, ate),
+    );
     exigirSucesso(error);
-    encontrados.push(...linhas(data));
+    encontrados.push(...data);
   }
   const { existentes, aInserir } = separarDuplicados(linhasNovas, encontrados);
   let inseridos: JogoCadastrado[] = [];

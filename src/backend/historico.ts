@@ -46,6 +46,7 @@ export async function buscarHistorico(
   antesDeSeq: number | null,
   limite: number,
 ): Promise<PaginaHistorico> {
+  // One page of the screen's size (and one more row to tell whether more follow), never the whole history.
   let consulta = fonte.backend().from("historico_bolao").select(COLUNAS).eq("zoror_id", zororId);
   if (filtro.tipo) consulta = consulta.eq("tipo", filtro.tipo);
   if (filtro.jogoId) consulta = consulta.eq("jogo_id", filtro.jogoId);
@@ -58,7 +59,10 @@ export async function buscarHistorico(
   return { entradas, continuarAntesDe: todas.length > limite && ultima ? ultima.seq : null };
 }
 
-/** Oldest first, after `depoisDeSeq`: the pages the app's chain check folds one by one. */
+/**
+ * Oldest first, after `depoisDeSeq`: the pages the app's chain check folds one by one. The caller asks
+ * for the next page after the last `seq` it got, so its pages must stay within the backend's cap.
+ */
 export async function buscarHistoricoEmOrdem(
   fonte: FonteDados,
   zororId: string,

@@ -60,7 +60,28 @@ beforeAll(async () => {
     [ids.multidao, MULTIDAO],
   );
   // The season comes after the members: the derived rows of 1 100 members are then built once.
-  await criarTemporada(m, ids.multidao, 2026, { ativa: true });
+  ids.tMultidao = await criarTemporada(m, ids.multidao, 2026, { ativa: true });
+  // Everybody's rival is the next one, everybody has a profile row, and everybody answered a closed question.
+  await m.query(
+    `with membros as (
+       select jogador_id, row_number() over (order by jogador_id) n, count(*) over () total
+       from public.zoror_membros where zoror_id = $1)
+     insert into public.rivais (zoror_id, jogador_id, rival_id)
+     select $1, a.jogador_id, b.jogador_id from membros a join membros b on b.n = a.n % a.total + 1`,
+    [ids.multidao],
+  );
+  await m.query(
+    "insert into public.perfil_visual (zoror_id, jogador_id) select $1, jogador_id from public.zoror_membros where zoror_id = $1",
+    [ids.multidao],
+  );
+  await m.query(
+    `with pergunta as (
+       insert into public.perguntas_bonus (zoror_id, temporada_id, texto, tipo, pontos, prazo)
+       values ($1, $2, 'Quem leva o título?', 'participante', 10, now() - interval '1 day') returning id)
+     insert into public.respostas_bonus (zoror_id, pergunta_id, jogador_id, resposta)
+     select $1, pergunta.id, mb.jogador_id, 'Zé' from pergunta, public.zoror_membros mb where mb.zoror_id = $1`,
+    [ids.multidao, ids.tMultidao],
+  );
 }, 60_000);
 
 afterAll(async () => {
@@ -105,5 +126,17 @@ describe("leituras além do teto de linhas por resposta", () => {
     expect(dados.jogadores.filter((j) => j.email !== null)).toHaveLength(MULTIDAO);
     expect(dados.rankingGeral).toHaveLength(MULTIDAO);
     expect(new Set(dados.rankingGeral.map((l) => l.jogadorId)).size).toBe(MULTIDAO);
+  });
+
+  it("rivais, perfis e respostas bônus de 1 100 participantes vêm todos", async () => {
+    const [rivais, visuais, bonus] = await Promise.all([
+      admin.servico.buscarRivaisEDuelos(ids.multidao!),
+      admin.servico.buscarVisuais(ids.multidao!),
+      admin.servico.buscarPerguntasBonus(ids.multidao!, ids.tMultidao!),
+    ]);
+    expect(new Set(rivais.rivais.map((r) => r.jogadorId)).size).toBe(MULTIDAO);
+    expect(new Set(visuais.map((v) => v.jogadorId)).size).toBe(MULTIDAO);
+    expect(bonus.perguntas).toHaveLength(1);
+    expect(new Set(bonus.respostas.map((r) => r.jogadorId)).size).toBe(MULTIDAO);
   });
 });

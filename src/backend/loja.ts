@@ -19,6 +19,7 @@ export async function buscarLoja(
   jogadorId: string | null,
 ): Promise<Loja> {
   const backend = fonte.backend();
+  // The catalogue is the store's own short list, and an account buys each item once at most.
   const itensR = await backend
     .from("loja_itens")
     .select("id, categoria, nome, valor, preco")

@@ -4,6 +4,7 @@
 import type { NovaPerguntaBonus, PerguntaBonus, RespostaBonus, TipoPerguntaBonus } from "../core/bonus";
 import { exigirSucesso, funcaoAusente, tabelaAusente } from "./erros";
 import type { FonteDados } from "./fonte";
+import { lerTudo } from "./paginas";
 import { inteiro, type Linha, linhas, texto, textoOuNulo } from "./valores";
 
 export interface PerguntasBonus {
@@ -52,6 +53,7 @@ export async function buscarPerguntasBonus(
   temporadaId: string,
 ): Promise<PerguntasBonus> {
   const backend = fonte.backend();
+  // The questions of one season are a few dozen.
   const perguntas = await backend
     .from("perguntas_bonus")
     .select(
@@ -65,15 +67,20 @@ export async function buscarPerguntasBonus(
   exigirSucesso(perguntas.error);
   const lista = linhas(perguntas.data).map(perguntaDeLinha);
   if (lista.length === 0) return { disponivel: true, perguntas: [], respostas: [] };
-  const respostas = await backend
-    .from("respostas_bonus")
-    .select("pergunta_id, jogador_id, resposta, atualizado_em")
-    .in(
-      "pergunta_id",
-      lista.map((p) => p.id),
-    );
+  // An answer a participant a question: twenty questions in a pool of fifty already fill one answer.
+  const respostas = await lerTudo((de, ate) =>
+    backend
+      .from("respostas_bonus")
+      .select("pergunta_id, jogador_id, resposta, atualizado_em")
+      .in(
+        "pergunta_id",
+        lista.map((p) => p.id),
+      )
+      .order("id", { ascending: true })
+      .range(de, ate),
+  );
   exigirSucesso(respostas.error);
-  return { disponivel: true, perguntas: lista, respostas: linhas(respostas.data).map(respostaDeLinha) };
+  return { disponivel: true, perguntas: lista, respostas: respostas.data.map(respostaDeLinha) };
 }
 
 async function chamar(fonte: FonteDados, procedimento: string, parametros: Record<string, unknown>) {

@@ -8,6 +8,7 @@ import { linhas, texto } from "./valores";
  */
 export async function marcarPlacaresUnicos(backend: Backend, jogos: Jogo[]): Promise<Jogo[]> {
   if (jogos.length === 0) return jogos;
+  // A row a listed match at most, and the loaders list 500 matches at most.
   const { data, error } = await backend
     .from("jogos")
     .select("id")

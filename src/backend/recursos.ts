@@ -6,6 +6,7 @@ import type { ConquistasArmazenadas } from "../core";
 import { exigirSucesso, funcaoAusente, mensagemDe } from "./erros";
 import type { FonteDados } from "./fonte";
 import { conquistasDeLinha, meuZororDeLinha, perfilVisualDeLinha } from "./mapeamentosRecursos";
+import { lerTudo } from "./paginas";
 import type { MeuZoror, PerfilVisual } from "./registros";
 import { linhas, primeiraLinha } from "./valores";
 
@@ -17,15 +18,21 @@ export async function buscarConquistas(fonte: FonteDados): Promise<ConquistasArm
 }
 
 export async function buscarVisuais(fonte: FonteDados, zororId: string): Promise<PerfilVisual[]> {
-  const { data, error } = await fonte
-    .backend()
-    .from("perfil_visual")
-    .select("jogador_id, moldura_id, titulo_id, emblema_id")
-    .eq("zoror_id", zororId);
-  return error ? [] : linhas(data).map(perfilVisualDeLinha);
+  const backend = fonte.backend();
+  // A row a participant.
+  const { data, error } = await lerTudo((de, ate) =>
+    backend
+      .from("perfil_visual")
+      .select("jogador_id, moldura_id, titulo_id, emblema_id")
+      .eq("zoror_id", zororId)
+      .order("jogador_id", { ascending: true })
+      .range(de, ate),
+  );
+  return error ? [] : data.map(perfilVisualDeLinha);
 }
 
 export async function buscarMeusBoloes(fonte: FonteDados): Promise<MeuZoror[]> {
+  // The pools of one account: a few.
   const { data, error } = await fonte.backend().rpc("listar_meus_boloes");
   if (error) {
     // A database from before the pools feature answers as if the account had none.

@@ -3,6 +3,7 @@
 import { tabelaAusente } from "./erros";
 import type { FonteDados } from "./fonte";
 import { dueloDeLinha, mataMatasDeLinhas, rivalDeLinha } from "./mapeamentosRivaisEMataMata";
+import { lerTudo } from "./paginas";
 import type { Duelo, MataMata, Rival } from "./registros";
 import { linhas } from "./valores";
 
@@ -19,7 +20,15 @@ export async function buscarRivaisEDuelos(fonte: FonteDados, zororId: string): P
   const backend = fonte.backend();
   const corte = new Date(fonte.agora() - JANELA_DUELOS_MS).toISOString().slice(0, 10);
   const [rivais, duelos] = await Promise.all([
-    backend.from("rivais").select("jogador_id, rival_id").eq("zoror_id", zororId),
+    // One rival a participant.
+    lerTudo((de, ate) =>
+      backend
+        .from("rivais")
+        .select("jogador_id, rival_id")
+        .eq("zoror_id", zororId)
+        .order("jogador_id", { ascending: true })
+        .range(de, ate),
+    ),
     backend
       .from("duelos")
       .select("id, desafiante_id, desafiado_id, dia, status, criado_em")
@@ -32,7 +41,7 @@ export async function buscarRivaisEDuelos(fonte: FonteDados, zororId: string): P
   if (rivais.error || duelos.error) return { disponivel: false, rivais: [], duelos: [] };
   return {
     disponivel: true,
-    rivais: linhas(rivais.data).map(rivalDeLinha),
+    rivais: rivais.data.map(rivalDeLinha),
     duelos: linhas(duelos.data).map(dueloDeLinha),
   };
 }
@@ -46,6 +55,7 @@ export const ERRO_MATA_MATA = "Erro ao carregar mata-mata.";
 
 export async function buscarMataMatas(fonte: FonteDados, zororId: string): Promise<MataMatas> {
   const backend = fonte.backend();
+  // Cups of 4 or 8 and at most seven ties each, a handful of cups a season: well within one answer.
   const [copas, confrontos] = await Promise.all([
     backend
       .from("mata_matas")
