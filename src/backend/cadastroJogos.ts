@@ -141,6 +141,33 @@ export function listaDeTextos(valores: readonly string[]): string {
 
 const COLUNAS_EXISTENTE = "id, campeonato_id, mandante, visitante, data_hora, chave_planilha, api_fixture_id";
 
+/**
+ * The stored matches found that belong to the seasons of the batch's championships. The keys and fixture
+ * numbers are looked up across every pool the account can read, and an admin of two pools adding the same
+ * match to both would otherwise get the other pool's match back, whose predictions this pool cannot take.
+ * Only a batch that found matches outside its own championships pays the one extra request.
+ */
+async function soDasTemporadasDoLote(
+  backend: ReturnType<FonteDados["backend"]>,
+  novas: readonly LinhaNovoJogo[],
+  encontrados: readonly Linha[],
+): Promise<Linha[]> {
+  const doLote = new Set(novas.map((l) => texto(l.campeonato_id)));
+  const outros = [...new Set(encontrados.map((l) => texto(l.campeonato_id)))].filter((c) => !doLote.has(c));
+  if (outros.length === 0) return [...encontrados];
+  const { data, error } = await backend
+    .from("campeonatos")
+    .select("id, temporada_id")
+    .in("id", [...doLote, ...outros]);
+  exigirSucesso(error);
+  const temporadaDe = new Map(linhas(data).map((c) => [texto(c.id), texto(c.temporada_id)]));
+  const temporadasDoLote = new Set([...doLote].map((c) => temporadaDe.get(c)).filter((t) => t !== undefined));
+  return encontrados.filter((l) => {
+    const temporada = temporadaDe.get(texto(l.campeonato_id));
+    return temporada !== undefined && temporadasDoLote.has(temporada);
+  });
+}
+
 export async function cadastrarJogos(
   fonte: FonteDados,
   novos: readonly NovoJogo[],
@@ -189,7 +216,10 @@ export async function cadastrarJogos(
     exigirSucesso(error);
     encontrados.push(...data);
   }
-  const { existentes, aInserir } = separarDuplicados(linhasNovas, encontrados);
+  const { existentes, aInserir } = separarDuplicados(
+    linhasNovas,
+    await soDasTemporadasDoLote(backend, linhasNovas, encontrados),
+  );
   let inseridos: JogoCadastrado[] = [];
   if (aInserir.length > 0) {
     const { data, error } = await backend

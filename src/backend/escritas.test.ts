@@ -175,6 +175,42 @@ describe("cadastrarJogos", () => {
     ]);
   });
 
+  it("o mesmo jogo já guardado no outro bolão do mesmo admin entra neste como novo, e o de lá fica como está", async () => {
+    const m = amb.servidor.motor;
+    const outroBolao = await criarBolao(m, "Outro bolão do Zé");
+    await criarParticipante(m, outroBolao, { nome: "Zé", uid: admin.uid, papel: "admin" });
+    const outraTemporada = await criarTemporada(m, outroBolao, 2026, { ativa: true });
+    const outraLiga = await criarCampeonato(m, outraTemporada, "Liga de lá", 1);
+    const quando = "2026-12-05T18:00:00-03:00";
+    const la = await admin.servico.cadastrarJogos([
+      {
+        campeonatoId: outraLiga,
+        mandante: "Náutico",
+        visitante: "Sport",
+        dataHoraIso: quando,
+        apiFixtureId: 7700,
+      },
+    ]);
+    const aqui = await admin.servico.cadastrarJogos([
+      {
+        campeonatoId: ids.liga!,
+        mandante: "Náutico",
+        visitante: "Sport",
+        dataHoraIso: quando,
+        apiFixtureId: 7700,
+      },
+    ]);
+    expect(aqui.inseridos).toBe(1);
+    expect(aqui.jogosCriadosOuExistentes[0]).toMatchObject({ campeonatoId: ids.liga });
+    expect(aqui.jogosCriadosOuExistentes[0]!.id).not.toBe(la.jogosCriadosOuExistentes[0]!.id);
+    // Inside one pool the match is still found again, whichever of its championships holds it.
+    const denovo = await admin.servico.cadastrarJogos([
+      { campeonatoId: ids.semDestino!, mandante: "Náutico", visitante: "Sport", dataHoraIso: quando },
+    ]);
+    expect(denovo).toMatchObject({ inseridos: 0, ignoradosDuplicados: 1 });
+    expect(denovo.jogosCriadosOuExistentes[0]!.id).toBe(aqui.jogosCriadosOuExistentes[0]!.id);
+  });
+
   it("nomes com vírgula, parênteses, aspas e barra invertida são achados de novo, sem duplicar", async () => {
     const quando = "2026-12-04T16:00:00-03:00";
     const lote = [
