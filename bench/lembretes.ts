@@ -5,7 +5,6 @@
 //     memory, or the server of DATABASE_URL);
 //   * delivery of real encrypted web pushes to a loopback push service through the bounded pool.
 // Run alone with `npx tsx bench/lembretes.ts`.
-import { createHash } from "node:crypto";
 import webpush from "web-push";
 import { abrirBancoDeTeste } from "../server/db/bancoDeTeste";
 import { subirServicoDePush } from "../server/testes/servicoDePushFalso";
@@ -79,14 +78,6 @@ async function benchReserva(): Promise<void> {
   try {
     const agora = new Date("2026-06-10T18:00:00Z").toISOString();
     await semearLembretes(q, agora);
-    // What a run reports when every delivery went through: the matches and windows it claimed.
-    const lotes = Array.from({ length: BOLOES }, (_, i) => {
-      const h = createHash("md5")
-        .update(`j${i + 1}`)
-        .digest("hex");
-      const id = `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-      return { jogo_id: id, janela: 30 };
-    });
     const varredura: number[] = [];
     const reserva: number[] = [];
     const rodada: number[] = [];
@@ -110,13 +101,15 @@ async function benchReserva(): Promise<void> {
       varredura.push(performance.now() - t0);
       await q("delete from private.lembretes_por_jogo");
       await q("delete from private.lembretes_a_repetir");
+      await q("delete from private.lembretes_rodadas");
       t0 = performance.now();
       const rs = await q("select count(*)::int as n from public.reservar_lembretes($1, $2::integer[])", [
         agora,
         [...JANELAS_MIN],
       ]);
       const t1 = performance.now();
-      await q("select public.concluir_lembretes($1, '[]'::jsonb, $2::jsonb)", [agora, JSON.stringify(lotes)]);
+      // What the sender reports when every delivery went through: its instant.
+      await q("select public.concluir_lembretes($1, '[]'::jsonb, '[]'::jsonb, $1)", [agora]);
       await q("select public.podar_lembretes($1)", [agora]);
       const t2 = performance.now();
       reserva.push(t1 - t0);

@@ -41,19 +41,17 @@ interface ResultadoEntrega {
 }
 
 /**
- * What the run reports: every match and window it claimed, and only the deliveries that need a row
- * touched. A plain first delivery needs none, so a busy evening reports a few hundred matches instead of
- * tens of thousands of devices.
+ * The deliveries the run reports: only those that need a row touched. A plain first delivery needs none,
+ * and the run's claims are done with the run itself, so a run whose deliveries all went through reports
+ * nothing but its instant.
  */
 export function relatorioDaRodada(
   reservas: readonly Pick<Reserva, "inscricao_id" | "janela" | "repeticao" | "jogos">[],
   estados: readonly EstadoEntrega[],
-): { lotes: { jogo_id: string; janela: number }[]; resultados: ResultadoEntrega[] } {
-  const lotes = new Map<string, { jogo_id: string; janela: number }>();
+): ResultadoEntrega[] {
   const resultados: ResultadoEntrega[] = [];
   reservas.forEach((r, i) => {
     const estado = estados[i] ?? "tentar_de_novo";
-    for (const j of r.jogos) lotes.set(`${j.id}/${r.janela}`, { jogo_id: j.id, janela: r.janela });
     if (estado !== "entregue" || r.repeticao)
       resultados.push({
         inscricao_id: r.inscricao_id,
@@ -62,7 +60,7 @@ export function relatorioDaRodada(
         estado,
       });
   });
-  return { lotes: [...lotes.values()], resultados };
+  return resultados;
 }
 
 export function lerCanais(
@@ -107,12 +105,13 @@ export async function manipularEnviarLembretes(req: Request, ctx: ContextoFuncao
     ),
   );
   const duracaoMs = performance.now() - inicio;
-  const relatorio = relatorioDaRodada(reservas, estados);
-  await banco.rpc("concluir_lembretes", {
-    p_agora: agora,
-    p_resultados: relatorio.resultados,
-    p_lotes: relatorio.lotes,
-  });
+  // A run that found no one to remind closed its claims itself.
+  if (reservas.length > 0)
+    await banco.rpc("concluir_lembretes", {
+      p_agora: agora,
+      p_resultados: relatorioDaRodada(reservas, estados),
+      p_rodada: agora,
+    });
   await banco.rpc("podar_lembretes", { p_agora: agora });
   const contar = (e: EstadoEntrega) => estados.filter((x) => x === e).length;
   return responder({
