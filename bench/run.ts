@@ -1,6 +1,7 @@
 // `npm run bench`: prints the figures; it never fails on them.
 import { benchAnalise } from "./analise";
 import { benchBanco } from "./banco";
+import { benchBoloesGrandes } from "./boloesGrandes";
 import { benchImagens } from "./imagens";
 import { benchJornada } from "./jornada";
 import { benchLembretes } from "./lembretes";
@@ -16,6 +17,7 @@ benchJornada();
 benchListaColada();
 benchPlacares();
 await benchBanco();
+await benchBoloesGrandes();
 await benchServidor();
 await (await import("./motores")).benchMotores();
 await benchImagens();

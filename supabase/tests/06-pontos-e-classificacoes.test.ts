@@ -174,6 +174,19 @@ describe("the season table", () => {
       c.membro.jogadorId,
     ]);
   });
+
+  it("leaves out a participant switched off, and takes him back with his points when switched on", async () => {
+    const antes = await ranking(c.admin.ator);
+    await banco.motor.query("update public.jogadores set ativo = false where id = $1", [c.membro.jogadorId]);
+    // A rebuild for another reason (a new championship) must not count him back in.
+    await banco.motor.query(
+      "insert into public.campeonatos (temporada_id, nome, slug) select temporada_id, 'Extra', 'extra' from public.campeonatos where id = $1",
+      [c.a.campeonatoId],
+    );
+    expect((await ranking(c.admin.ator)).map((l) => l.nome)).toEqual(["Ana", "Carla"]);
+    await banco.motor.query("update public.jogadores set ativo = true where id = $1", [c.membro.jogadorId]);
+    expect(await ranking(c.admin.ator)).toEqual(antes);
+  });
 });
 
 describe("months, days and hit rates", () => {
