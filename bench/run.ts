@@ -2,6 +2,7 @@
 import { benchAnalise } from "./analise";
 import { benchBanco } from "./banco";
 import { benchBoloesGrandes } from "./boloesGrandes";
+import { benchHistorico } from "./historico";
 import { benchImagens } from "./imagens";
 import { benchJornada } from "./jornada";
 import { benchLembretes } from "./lembretes";
@@ -18,6 +19,7 @@ benchListaColada();
 benchPlacares();
 await benchBanco();
 await benchBoloesGrandes();
+await benchHistorico();
 await benchServidor();
 await (await import("./motores")).benchMotores();
 await benchImagens();
