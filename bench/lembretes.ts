@@ -1,8 +1,8 @@
 // The reminder sender over 1 000 pools × 50 subscribed participants, one match each closing within the
 // half-hour window and a fifth of the participants already predicted:
 //   * the claim (`reservar_lembretes`), and the run's whole database work (claim, report, purge), against
-//     one plain scan of the same open matches, members and subscriptions, in the same run (PGlite in
-//     memory, or the server of DATABASE_URL);
+//     one plain scan of the same open matches, members, subscriptions and predictions, in the same run
+//     (PGlite in memory, or the server of DATABASE_URL);
 //   * delivery of real encrypted web pushes to a loopback push service through the bounded pool.
 // Run alone with `npx tsx bench/lembretes.ts`.
 import webpush from "web-push";
@@ -83,26 +83,46 @@ async function benchReserva(): Promise<void> {
     const rodada: number[] = [];
     const seguinte: number[] = [];
     let avisos = 0;
-    for (let r = 0; r < RODADAS; r++) {
-      let t0 = performance.now();
-      // The rows a sender must read, as plainly as they can be read: open matches of active seasons and
-      // pools within the widest window, the pools' active members and their devices.
-      await q(
-        `select count(*) from public.jogos j
+    const janelaMaior = Math.max(...JANELAS_MIN);
+    // The rows a sender must read, as plainly as they can be read: open matches of active seasons and
+    // pools within the widest window, the pools' active members and their devices, and the members'
+    // predictions of those matches (who predicted is not reminded). The same scan without the predictions
+    // is timed too, so the ratio against it stays in sight.
+    const escopo = `from public.jogos j
          join public.campeonatos c on c.id = j.campeonato_id
          join public.temporadas t on t.id = c.temporada_id and t.ativa
          join public.boloes b on b.id = t.zoror_id and b.ativo
          join public.zoror_membros m on m.zoror_id = t.zoror_id and m.ativo
          join public.push_inscricoes s on s.jogador_id = m.jogador_id
          where j.status = 'agendado' and j.fecha_em > $1
-           and j.fecha_em <= $1::timestamptz + make_interval(mins => $2)`,
-        [agora, Math.max(...JANELAS_MIN)],
+           and j.fecha_em <= $1::timestamptz + make_interval(mins => $2)`;
+    const varrer = async (palpites: boolean) => {
+      const t0 = performance.now();
+      await q(
+        `select count(*) ${escopo}${
+          palpites
+            ? ` and not exists (
+                select 1 from public.palpites p
+                where p.zoror_id = t.zoror_id and p.jogo_id = j.id and p.jogador_id = m.jogador_id
+                  and p.gols_mandante is not null and p.gols_visitante is not null)`
+            : ""
+        }`,
+        [agora, janelaMaior],
       );
-      varredura.push(performance.now() - t0);
+      return performance.now() - t0;
+    };
+    const semPalpites: number[] = [];
+    for (let r = 0; r < RODADAS; r++) {
+      // The scans and the run take turns going first, so a slow stretch of a shared machine weighs on both.
+      const varrerAmbas = async () => {
+        varredura.push(await varrer(true));
+        semPalpites.push(await varrer(false));
+      };
+      if (r % 2 === 0) await varrerAmbas();
       await q("delete from private.lembretes_por_jogo");
       await q("delete from private.lembretes_a_repetir");
       await q("delete from private.lembretes_rodadas");
-      t0 = performance.now();
+      let t0 = performance.now();
       const rs = await q("select count(*)::int as n from public.reservar_lembretes($1, $2::integer[])", [
         agora,
         [...JANELAS_MIN],
@@ -115,6 +135,7 @@ async function benchReserva(): Promise<void> {
       reserva.push(t1 - t0);
       rodada.push(t2 - t0);
       avisos = Number(rs.rows[0]?.n ?? 0);
+      if (r % 2 === 1) await varrerAmbas();
       // Five minutes later nothing new closes: the run that finds everything claimed already.
       const depois = new Date(Date.parse(agora) + 5 * 60_000).toISOString();
       t0 = performance.now();
@@ -125,6 +146,7 @@ async function benchReserva(): Promise<void> {
       seguinte.push(performance.now() - t0);
     }
     const v = mediana(varredura);
+    const sp = mediana(semPalpites);
     const c = mediana(reserva);
     const d = mediana(rodada);
     const faixa = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
@@ -132,7 +154,8 @@ async function benchReserva(): Promise<void> {
       `Lembretes (${BOLOES} bolões × ${PARTICIPANTES} inscritos, ${avisos} avisos): varredura simples ${v.toFixed(1)} ms ` +
         `(${faixa(varredura)}); reserva ${c.toFixed(1)} ms (${faixa(reserva)}), razão ${(c / v).toFixed(2)}×; ` +
         `rodada inteira no banco (reserva, conclusão e limpeza) ${d.toFixed(1)} ms (${faixa(rodada)}), ` +
-        `razão ${(d / v).toFixed(2)}× (meta ≤ 4×); rodada seguinte sem nada novo ${mediana(seguinte).toFixed(1)} ms`,
+        `razão ${(d / v).toFixed(2)}× (meta ≤ 4×); sem ler os palpites a varredura leva ${sp.toFixed(1)} ms ` +
+        `(${faixa(semPalpites)}), razões ${(c / sp).toFixed(2)}× e ${(d / sp).toFixed(2)}×; rodada seguinte sem nada novo ${mediana(seguinte).toFixed(1)} ms`,
     );
   } finally {
     await banco.fechar();
