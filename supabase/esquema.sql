@@ -78,16 +78,34 @@ create table private.historico_cabeca (
 );
 alter table private.historico_cabeca enable row level security;
 
-create table private.lembretes_enviados (
+create table private.lembretes_a_repetir (
+  jogo_id uuid not null,
+  janela smallint not null,
   inscricao_id uuid not null,
+  reservado_em timestamp with time zone,
+  constraint lembretes_a_repetir_inscricao_id_fkey FOREIGN KEY (inscricao_id) REFERENCES public.push_inscricoes(id) ON DELETE CASCADE,
+  constraint lembretes_a_repetir_janela_check CHECK (janela > 0),
+  constraint lembretes_a_repetir_jogo_id_fkey FOREIGN KEY (jogo_id) REFERENCES public.jogos(id) ON DELETE CASCADE,
+  constraint lembretes_a_repetir_pkey PRIMARY KEY (jogo_id, janela, inscricao_id)
+);
+alter table private.lembretes_a_repetir enable row level security;
+
+create table private.lembretes_por_jogo (
   jogo_id uuid not null,
   janela smallint not null,
   reservado_em timestamp with time zone not null,
-  enviado_em timestamp with time zone,
-  constraint lembretes_enviados_janela_check CHECK (janela > 0),
-  constraint lembretes_enviados_pkey PRIMARY KEY (inscricao_id, jogo_id, janela)
+  concluido_em timestamp with time zone,
+  constraint lembretes_por_jogo_janela_check CHECK (janela > 0),
+  constraint lembretes_por_jogo_pkey PRIMARY KEY (jogo_id, janela)
 );
-alter table private.lembretes_enviados enable row level security;
+alter table private.lembretes_por_jogo enable row level security;
+
+create table private.lembretes_rodadas (
+  reservado_em timestamp with time zone not null,
+  concluido_em timestamp with time zone,
+  constraint lembretes_rodadas_pkey PRIMARY KEY (reservado_em)
+);
+alter table private.lembretes_rodadas enable row level security;
 
 create table private.mvps_semana (
   temporada_id uuid not null,
@@ -127,6 +145,14 @@ create table private.totais_campeonato (
   exatos integer not null,
   palpites integer not null,
   acertos integer not null,
+  conta boolean default false not null,
+  jogador_nome text,
+  chave_nome text,
+  campeonato_nome text,
+  campeonato_status text,
+  ordem integer,
+  pontos_base integer default 0 not null,
+  posicao integer,
   constraint totais_campeonato_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
   constraint totais_campeonato_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
   constraint totais_campeonato_pkey PRIMARY KEY (temporada_id, campeonato_id, jogador_id),
@@ -146,11 +172,7 @@ create table private.totais_dia (
   exatos integer not null,
   palpites integer not null,
   acertos integer not null,
-  constraint totais_dia_campeonato_id_fkey FOREIGN KEY (campeonato_id) REFERENCES public.campeonatos(id) ON DELETE CASCADE,
-  constraint totais_dia_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
-  constraint totais_dia_pkey PRIMARY KEY (temporada_id, dia, campeonato_id, jogador_id),
-  constraint totais_dia_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE,
-  constraint totais_dia_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE
+  constraint totais_dia_pkey PRIMARY KEY (temporada_id, dia, campeonato_id, jogador_id)
 );
 alter table private.totais_dia enable row level security;
 grant select on table private.totais_dia to authenticated;
@@ -180,6 +202,9 @@ create table private.totais_mes (
   pontos integer not null,
   exatos integer not null,
   palpites integer not null,
+  conta boolean default false not null,
+  jogador_nome text,
+  chave_nome text,
   constraint totais_mes_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
   constraint totais_mes_mes_check CHECK (mes >= 1 AND mes <= 12),
   constraint totais_mes_pkey PRIMARY KEY (temporada_id, mes, jogador_id),
@@ -197,6 +222,11 @@ create table private.totais_temporada (
   exatos integer not null,
   palpites integer not null,
   acertos integer not null,
+  conta boolean default false not null,
+  jogador_nome text,
+  chave_nome text,
+  mvps_mes integer default 0 not null,
+  semanas_mvp date[] default '{}'::date[] not null,
   constraint totais_temporada_jogador_id_fkey FOREIGN KEY (jogador_id) REFERENCES public.jogadores(id) ON DELETE CASCADE,
   constraint totais_temporada_pkey PRIMARY KEY (temporada_id, jogador_id),
   constraint totais_temporada_temporada_id_fkey FOREIGN KEY (temporada_id) REFERENCES public.temporadas(id) ON DELETE CASCADE
@@ -370,7 +400,6 @@ create table public.historico_bolao (
   hash text not null,
   constraint historico_bolao_origem_check CHECK (origem = ANY (ARRAY['app'::text, 'sincronizacao'::text, 'servidor'::text, 'banco'::text])),
   constraint historico_bolao_pkey PRIMARY KEY (id),
-  constraint historico_bolao_zoror_id_fkey FOREIGN KEY (zoror_id) REFERENCES public.boloes(id) ON DELETE CASCADE,
   constraint historico_bolao_zoror_id_seq_key UNIQUE (zoror_id, seq)
 );
 alter table public.historico_bolao enable row level security;
@@ -833,7 +862,7 @@ grant update (ativo) on table public.zoror_membros to authenticated;
 CREATE INDEX alertas_enviados_jogo_idx ON private.alertas_enviados USING btree (jogo_id);
 CREATE INDEX conquistas_estagios_conquista_id_idx ON private.conquistas_estagios USING btree (conquista_id);
 CREATE INDEX demo_envios_janela ON private.demo_envios USING btree (janela_desde);
-CREATE INDEX lembretes_enviados_jogo_idx ON private.lembretes_enviados USING btree (jogo_id);
+CREATE INDEX lembretes_a_repetir_inscricao_idx ON private.lembretes_a_repetir USING btree (inscricao_id);
 CREATE INDEX mvps_semana_jogador_id_idx ON private.mvps_semana USING btree (jogador_id);
 CREATE INDEX mvps_semana_semana_idx ON private.mvps_semana USING btree (temporada_id, semana);
 CREATE INDEX tentativas_convite_conta ON private.tentativas_convite USING btree (conta, em);
@@ -847,6 +876,7 @@ CREATE INDEX totais_dia_zoror_id_idx ON private.totais_dia USING btree (zoror_id
 CREATE INDEX totais_jogador_dia_jogador_id_idx ON private.totais_jogador_dia USING btree (jogador_id);
 CREATE INDEX totais_jogador_dia_melhor_idx ON private.totais_jogador_dia USING btree (temporada_id, jogador_id, pontos DESC, dia);
 CREATE INDEX totais_mes_jogador_id_idx ON private.totais_mes USING btree (jogador_id);
+CREATE INDEX totais_mes_leitura_idx ON private.totais_mes USING btree (temporada_id, chave_nome, jogador_nome, jogador_id, mes);
 CREATE INDEX totais_temporada_jogador_id_idx ON private.totais_temporada USING btree (jogador_id);
 CREATE INDEX campeonatos_resultados_campeao_idx ON public.campeonatos_resultados USING btree (campeao_jogador_id);
 CREATE INDEX campeonatos_resultados_terceiro_idx ON public.campeonatos_resultados USING btree (terceiro_jogador_id);
@@ -966,28 +996,14 @@ create view public.v_ranking_campeonato with (security_invoker=true) as
     temporada_id,
     campeonato_id,
     campeonato_nome,
-    status,
+    campeonato_status AS status,
     ordem,
     jogador_id,
     jogador_nome,
-    pontos,
-    row_number() OVER (PARTITION BY zoror_id, temporada_id, campeonato_id ORDER BY pontos DESC, exatos DESC, chave_nome, jogador_nome, jogador_id)::integer AS posicao
-   FROM ( SELECT t.zoror_id,
-            t.id AS temporada_id,
-            c.id AS campeonato_id,
-            c.nome AS campeonato_nome,
-            c.status,
-            c.ordem,
-            a.jogador_id,
-            a.nome AS jogador_nome,
-            a.chave_nome,
-            COALESCE(s.pontos, 0) + COALESCE(sb.pontos_base, 0) AS pontos,
-            COALESCE(s.exatos, 0) AS exatos
-           FROM public.temporadas t
-             JOIN public.campeonatos c ON c.temporada_id = t.id
-             JOIN private.v_membros_ativos a ON a.zoror_id = t.zoror_id
-             LEFT JOIN private.totais_campeonato s ON s.temporada_id = t.id AND s.campeonato_id = c.id AND s.jogador_id = a.jogador_id
-             LEFT JOIN public.saldos_campeonatos sb ON sb.temporada_id = t.id AND sb.campeonato_id = c.id AND sb.jogador_id = a.jogador_id) r;
+    pontos + pontos_base AS pontos,
+    posicao
+   FROM private.totais_campeonato s
+  WHERE conta;
 grant select on table public.v_ranking_campeonato to authenticated;
 grant select on table public.v_ranking_campeonato to service_role;
 
@@ -997,35 +1013,23 @@ create view public.v_ranking_temporada with (security_invoker=true) as
     jogador_id,
     jogador_nome,
     total_pontos,
-    max(total_pontos) OVER (PARTITION BY zoror_id, temporada_id) - total_pontos AS atras_do_lider,
+    first_value(total_pontos) OVER w - total_pontos AS atras_do_lider,
     exatos,
     mvps,
     mvps_mes,
-    row_number() OVER (PARTITION BY zoror_id, temporada_id ORDER BY total_pontos DESC, exatos DESC, mvps DESC, chave_nome, jogador_nome, jogador_id)::integer AS posicao
-   FROM ( SELECT t.zoror_id,
-            t.id AS temporada_id,
-            a.jogador_id,
-            a.nome AS jogador_nome,
-            a.chave_nome,
-            COALESCE(s.pontos, 0) AS total_pontos,
-            COALESCE(s.exatos, 0) AS exatos,
-            COALESCE(w.mvps, 0::bigint)::integer AS mvps,
-            COALESCE(mm.mvps_mes, 0::bigint)::integer AS mvps_mes
-           FROM public.temporadas t
-             JOIN private.v_membros_ativos a ON a.zoror_id = t.zoror_id
-             LEFT JOIN private.totais_temporada s ON s.temporada_id = t.id AND s.jogador_id = a.jogador_id
-             LEFT JOIN ( SELECT ms.temporada_id,
-                    ms.jogador_id,
-                    count(*) AS mvps
-                   FROM private.mvps_semana ms
-                  WHERE ms.semana < (( SELECT private.hoje_sp() AS hoje_sp))
-                  GROUP BY ms.temporada_id, ms.jogador_id) w ON w.temporada_id = t.id AND w.jogador_id = a.jogador_id
-             LEFT JOIN ( SELECT mv.temporada_id,
-                    mv.jogador_id,
-                    count(*) AS mvps_mes
-                   FROM public.mvp_meses mv
-                  WHERE mv.status = 'encerrado'::text
-                  GROUP BY mv.temporada_id, mv.jogador_id) mm ON mm.temporada_id = t.id AND mm.jogador_id = a.jogador_id) r;
+    row_number() OVER w::integer AS posicao
+   FROM ( SELECT s.zoror_id,
+            s.temporada_id,
+            s.jogador_id,
+            s.jogador_nome,
+            s.chave_nome,
+            s.pontos AS total_pontos,
+            s.exatos,
+            width_bucket((( SELECT private.hoje_sp() AS hoje_sp)) - 1, s.semanas_mvp) AS mvps,
+            s.mvps_mes
+           FROM private.totais_temporada s
+          WHERE s.conta) r
+  WINDOW w AS (PARTITION BY zoror_id, temporada_id ORDER BY total_pontos DESC, exatos DESC, mvps DESC, chave_nome, jogador_nome, jogador_id);
 grant select on table public.v_ranking_temporada to authenticated;
 grant select on table public.v_ranking_temporada to service_role;
 
@@ -1061,6 +1065,8 @@ CREATE OR REPLACE FUNCTION private.aplicar_totais(p_temporada_ids uuid[], p_dias
 AS $function$
 declare
   v_alterados integer;
+  v_temporadas uuid[];
+  v_campeonatos uuid[];
 begin
   with chaves as (
     select distinct u.t, u.d from unnest(p_temporada_ids, p_dias) as u(t, d)
@@ -1206,7 +1212,12 @@ begin
     from por_jogador_dia g
     where g.palpites <= 0 and x.temporada_id = g.temporada_id and x.dia = g.dia and x.jogador_id = g.jogador_id
   )
-  select count(*)::integer into v_alterados from delta;
+  select count(*)::integer, array_agg(d.temporada_id), array_agg(d.campeonato_id)
+    into v_alterados, v_temporadas, v_campeonatos
+  from delta d;
+  if v_alterados > 0 then
+    perform private.posicionar_campeonatos(v_temporadas, v_campeonatos);
+  end if;
   return v_alterados;
 end
 $function$;
@@ -1261,12 +1272,14 @@ begin
   perform private.travar_derivados(array(
     select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
   ));
+  perform private.refazer_classificacoes(p_temporada_ids);
   for v in
     select distinct t.id, t.zoror_id, t.ano from public.temporadas t where t.id = any (p_temporada_ids)
   loop
     perform private.atualizar_mvp_meses(v.id);
     perform private.atualizar_puskas(v.zoror_id, v.ano);
   end loop;
+  perform private.contar_mvps(p_temporada_ids);
 end
 $function$;
 
@@ -1280,8 +1293,10 @@ declare
   v_hoje date := private.hoje_sp();
   v_ano_hoje integer := extract(year from v_hoje)::integer;
   v_mes_hoje integer := extract(month from v_hoje)::integer;
+  v_mudou integer;
+  v_semanas integer;
+  v_puskas uuid[];
 begin
-
   with meses as (
     select distinct u.t, extract(month from u.d)::integer as m
     from unnest(p_temporada_ids, p_dias) as u(t, d)
@@ -1292,13 +1307,11 @@ begin
     select distinct on (x.t, x.m) x.zoror_id, x.t, x.m, x.jogador_id, x.pontos,
       case when x.ano = v_ano_hoje and x.m = v_mes_hoje then 'em_andamento' else 'encerrado' end as status
     from (
-      select t.zoror_id, t.ano, k.t, k.m, tm.jogador_id, tm.pontos, j.nome, j.chave_nome,
+      select t.zoror_id, t.ano, k.t, k.m, tm.jogador_id, tm.pontos, tm.jogador_nome as nome, tm.chave_nome,
         rank() over (partition by k.t, k.m order by tm.pontos desc, tm.exatos desc) as lugar
       from meses k
       join public.temporadas t on t.id = k.t
-      join private.totais_mes tm on tm.temporada_id = k.t and tm.mes = k.m and tm.pontos > 0
-      join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tm.jogador_id and zm.ativo
-      join public.jogadores j on j.id = tm.jogador_id and j.ativo
+      join private.totais_mes tm on tm.temporada_id = k.t and tm.mes = k.m and tm.pontos > 0 and tm.conta
     ) x
     where x.lugar = 1
     order by x.t, x.m, x.chave_nome, x.nome, x.jogador_id
@@ -1308,6 +1321,7 @@ begin
     using meses k
     where mv.temporada_id = k.t and mv.mes = k.m
       and not exists (select 1 from vencedores v where v.t = k.t and v.m = k.m)
+    returning 1
   ),
   gravados as (
     insert into public.mvp_meses as mv (zoror_id, temporada_id, mes, jogador_id, pontos, status)
@@ -1315,13 +1329,24 @@ begin
     on conflict (temporada_id, mes) do update
       set jogador_id = excluded.jogador_id, pontos = excluded.pontos, status = excluded.status
       where (mv.jogador_id, mv.pontos, mv.status) is distinct from (excluded.jogador_id, excluded.pontos, excluded.status)
+  ),
+  -- The other months' running/closed flag follows the clock.
+  marcados as (
+    update public.mvp_meses mv
+    set status = case when t.ano = v_ano_hoje and mv.mes = v_mes_hoje then 'em_andamento' else 'encerrado' end
+    from public.temporadas t
+    where t.id in (select k.t from meses k) and mv.temporada_id = t.id
+      and (mv.temporada_id, mv.mes) not in (select k.t, k.m from meses k)
+      and mv.status <> case when t.ano = v_ano_hoje and mv.mes = v_mes_hoje then 'em_andamento' else 'encerrado' end
+    returning 1
   )
-  update public.mvp_meses mv
-  set status = case when t.ano = v_ano_hoje and mv.mes = v_mes_hoje then 'em_andamento' else 'encerrado' end
-  from public.temporadas t
-  where t.id in (select k.t from meses k) and mv.temporada_id = t.id
-    and (mv.temporada_id, mv.mes) not in (select k.t, k.m from meses k)
-    and mv.status <> case when t.ano = v_ano_hoje and mv.mes = v_mes_hoje then 'em_andamento' else 'encerrado' end;
+  -- The season rows count winners and closed months, not the winners' points.
+  select (select count(*) from apagados) + (select count(*) from marcados) + (
+      select count(*) from vencedores v
+      left join public.mvp_meses mv on mv.temporada_id = v.t and mv.mes = v.m
+      where (mv.jogador_id, mv.status) is distinct from (v.jogador_id, v.status)
+    )
+    into v_mudou;
 
   with semanas as (
     select distinct u.t, u.d + (6 - extract(dow from u.d)::integer) as s
@@ -1329,13 +1354,11 @@ begin
     where u.t is not null and u.d is not null
   ),
   somas as (
-    select k.t, k.s, t.zoror_id, tj.jogador_id, sum(tj.pontos) as pontos, sum(tj.exatos) as exatos
+    select k.t, k.s, s.zoror_id, tj.jogador_id, sum(tj.pontos) as pontos, sum(tj.exatos) as exatos
     from semanas k
-    join public.temporadas t on t.id = k.t
     join private.totais_jogador_dia tj on tj.temporada_id = k.t and tj.dia between k.s - 6 and k.s and tj.palpites > 0
-    join public.zoror_membros zm on zm.zoror_id = t.zoror_id and zm.jogador_id = tj.jogador_id and zm.ativo
-    join public.jogadores j on j.id = tj.jogador_id and j.ativo
-    group by k.t, k.s, t.zoror_id, tj.jogador_id
+    join private.totais_temporada s on s.temporada_id = k.t and s.jogador_id = tj.jogador_id and s.conta
+    group by k.t, k.s, s.zoror_id, tj.jogador_id
   ),
   novos as (
     select x.t, x.s, x.zoror_id, x.jogador_id
@@ -1349,53 +1372,88 @@ begin
     using semanas k
     where w.temporada_id = k.t and w.semana = k.s
       and not exists (select 1 from novos n where n.t = w.temporada_id and n.s = w.semana and n.jogador_id = w.jogador_id)
+    returning 1
+  ),
+  gravados as (
+    insert into private.mvps_semana (temporada_id, semana, jogador_id, zoror_id)
+    select n.t, n.s, n.jogador_id, n.zoror_id from novos n
+    on conflict (temporada_id, jogador_id, semana) do nothing
+    returning 1
   )
-  insert into private.mvps_semana (temporada_id, semana, jogador_id, zoror_id)
-  select n.t, n.s, n.jogador_id, n.zoror_id from novos n
-  on conflict (temporada_id, jogador_id, semana) do nothing;
+  select (select count(*) from apagados) + (select count(*) from gravados) into v_semanas;
 
-  with temporadas as (
-    select t.id, t.zoror_id, t.ano from public.temporadas t where t.id = any (p_temporada_ids)
-  ),
-  lista as (
-    select t.zoror_id, t.ano, r.posicao, r.pontos, r.jogador_id, r.dia
-    from temporadas t
-    cross join lateral (
-      -- Only the days ranked in the ten by points and date can take a place: names order those alone.
-      select b.jogador_id, b.pontos, b.dia,
-        row_number() over (order by b.pontos desc, b.dia, b.chave_nome, b.nome, b.jogador_id)::integer
-          as posicao
-      from (
-        select c.*, rank() over (order by c.pontos desc, c.dia) as lugar
+  -- A Puskas list moves only if one of these days can enter it (a member's total there reaching the tenth
+  -- place's points and date, or the list not full) or holds one of its places (which may drop).
+  v_puskas := array(
+    select t.id
+    from public.temporadas t
+    where t.id = any (p_temporada_ids)
+      and (
+        exists (select 1 from unnest(p_temporada_ids, p_dias) as u(t, d) where u.t = t.id and u.d is null)
+        or (select count(*) from public.puskas_dia pd where pd.zoror_id = t.zoror_id and pd.temporada_ano = t.ano) < 10
+        or exists (
+          select 1 from public.puskas_dia pd
+          join unnest(p_temporada_ids, p_dias) as u(t, d) on u.t = t.id and u.d = pd.dia
+          where pd.zoror_id = t.zoror_id and pd.temporada_ano = t.ano
+        )
+        or exists (
+          select 1
+          from unnest(p_temporada_ids, p_dias) as u(t, d)
+          join private.totais_jogador_dia tj on tj.temporada_id = u.t and tj.dia = u.d and tj.pontos > 0
+          join private.totais_temporada s on s.temporada_id = tj.temporada_id and s.jogador_id = tj.jogador_id and s.conta
+          join public.puskas_dia dez on dez.zoror_id = t.zoror_id and dez.temporada_ano = t.ano and dez.posicao = 10
+          where u.t = t.id and (tj.pontos > dez.pontos or (tj.pontos = dez.pontos and tj.dia <= dez.dia))
+        )
+      )
+  );
+
+  if cardinality(v_puskas) > 0 then
+    with temporadas as (
+      select t.id, t.zoror_id, t.ano from public.temporadas t where t.id = any (v_puskas)
+    ),
+    lista as (
+      select t.zoror_id, t.ano, r.posicao, r.pontos, r.jogador_id, r.dia
+      from temporadas t
+      cross join lateral (
+        -- Only the days ranked in the ten by points and date can take a place: names order those alone.
+        select b.jogador_id, b.pontos, b.dia,
+          row_number() over (order by b.pontos desc, b.dia, b.chave_nome, b.nome, b.jogador_id)::integer
+            as posicao
         from (
-          select j.id as jogador_id, j.nome, j.chave_nome, melhor.pontos, melhor.dia
-          from public.zoror_membros zm
-          join public.jogadores j on j.id = zm.jogador_id and j.ativo
-          cross join lateral (
-            select tj.pontos, tj.dia from private.totais_jogador_dia tj
-            where tj.temporada_id = t.id and tj.jogador_id = j.id and tj.pontos > 0
-            order by tj.pontos desc, tj.dia
-            limit 1
-          ) melhor
-          where zm.zoror_id = t.zoror_id and zm.ativo
-        ) c
-      ) b
-      where b.lugar <= 10
-    ) r
-    where r.posicao <= 10
-  ),
-  apagados as (
-    delete from public.puskas_dia pd
-    using temporadas t
-    where pd.zoror_id = t.zoror_id and pd.temporada_ano = t.ano
-      and not exists (select 1 from lista l where l.zoror_id = pd.zoror_id and l.ano = pd.temporada_ano
-        and l.posicao = pd.posicao)
-  )
-  insert into public.puskas_dia as pd (zoror_id, temporada_ano, posicao, pontos, jogador_id, dia)
-  select l.zoror_id, l.ano, l.posicao, l.pontos, l.jogador_id, l.dia from lista l
-  on conflict (zoror_id, temporada_ano, posicao) do update
-    set pontos = excluded.pontos, jogador_id = excluded.jogador_id, dia = excluded.dia
-    where (pd.pontos, pd.jogador_id, pd.dia) is distinct from (excluded.pontos, excluded.jogador_id, excluded.dia);
+          select c.*, rank() over (order by c.pontos desc, c.dia) as lugar
+          from (
+            select s.jogador_id, s.jogador_nome as nome, s.chave_nome, melhor.pontos, melhor.dia
+            from private.totais_temporada s
+            cross join lateral (
+              select tj.pontos, tj.dia from private.totais_jogador_dia tj
+              where tj.temporada_id = t.id and tj.jogador_id = s.jogador_id and tj.pontos > 0
+              order by tj.pontos desc, tj.dia
+              limit 1
+            ) melhor
+            where s.temporada_id = t.id and s.conta
+          ) c
+        ) b
+        where b.lugar <= 10
+      ) r
+      where r.posicao <= 10
+    ),
+    apagados as (
+      delete from public.puskas_dia pd
+      using temporadas t
+      where pd.zoror_id = t.zoror_id and pd.temporada_ano = t.ano
+        and not exists (select 1 from lista l where l.zoror_id = pd.zoror_id and l.ano = pd.temporada_ano
+          and l.posicao = pd.posicao)
+    )
+    insert into public.puskas_dia as pd (zoror_id, temporada_ano, posicao, pontos, jogador_id, dia)
+    select l.zoror_id, l.ano, l.posicao, l.pontos, l.jogador_id, l.dia from lista l
+    on conflict (zoror_id, temporada_ano, posicao) do update
+      set pontos = excluded.pontos, jogador_id = excluded.jogador_id, dia = excluded.dia
+      where (pd.pontos, pd.jogador_id, pd.dia) is distinct from (excluded.pontos, excluded.jogador_id, excluded.dia);
+  end if;
+
+  if v_mudou + v_semanas > 0 then
+    perform private.contar_mvps(p_temporada_ids);
+  end if;
 end
 $function$;
 
@@ -1604,6 +1662,20 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.campeonatos_classificacoes()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if tg_op = 'INSERT' or (new.nome, new.status, new.ordem) is distinct from (old.nome, old.status, old.ordem) then
+    perform private.classificacoes_das_temporadas(array[new.temporada_id]);
+  end if;
+  return null;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.chamada_do_servidor()
  RETURNS boolean
  LANGUAGE sql
@@ -1625,11 +1697,12 @@ declare
   v_url text;
   v_chave text;
 begin
-  -- Nothing closes soon: no call at all, so a quiet week costs no function invocations.
+  -- Nothing closes within the sender's widest window (two hours): no call at all, so a quiet week costs
+  -- no function invocations.
   if not exists (
     select 1 from public.jogos j
     where j.status = 'agendado' and j.fecha_em > pg_catalog.now()
-      and j.fecha_em <= pg_catalog.now() + interval '30 minutes'
+      and j.fecha_em <= pg_catalog.now() + interval '2 hours'
   ) then
     return;
   end if;
@@ -1726,6 +1799,23 @@ $function$;
 grant execute on function private.chave_time(text) to authenticated;
 grant execute on function private.chave_time(text) to service_role;
 
+CREATE OR REPLACE FUNCTION private.classificacoes_das_temporadas(p_temporada_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if coalesce(cardinality(p_temporada_ids), 0) = 0 then
+    return;
+  end if;
+  perform private.travar_derivados(array(
+    select t.zoror_id from public.temporadas t where t.id = any (p_temporada_ids)
+  ));
+  perform private.refazer_classificacoes(p_temporada_ids);
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.classificar_palpite(pm integer, pv integer, rm integer, rv integer)
  RETURNS text
  LANGUAGE sql
@@ -1805,6 +1895,35 @@ begin
   if p_instante is not null then
     insert into private.relogio (congelado_em) values (p_instante);
   end if;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.contar_mvps(p_temporada_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  update private.totais_temporada s
+  set semanas_mvp = x.semanas, mvps_mes = x.meses
+  from (
+    select s2.temporada_id, s2.jogador_id, coalesce(w.semanas, '{}') as semanas, coalesce(m.n, 0)::integer as meses
+    from private.totais_temporada s2
+    left join (
+      select ms.temporada_id, ms.jogador_id, array_agg(ms.semana order by ms.semana) as semanas
+      from private.mvps_semana ms where ms.temporada_id = any (p_temporada_ids)
+      group by ms.temporada_id, ms.jogador_id
+    ) w on w.temporada_id = s2.temporada_id and w.jogador_id = s2.jogador_id
+    left join (
+      select mv.temporada_id, mv.jogador_id, count(*) as n
+      from public.mvp_meses mv where mv.temporada_id = any (p_temporada_ids) and mv.status = 'encerrado'
+      group by mv.temporada_id, mv.jogador_id
+    ) m on m.temporada_id = s2.temporada_id and m.jogador_id = s2.jogador_id
+    where s2.temporada_id = any (p_temporada_ids)
+  ) x
+  where s.temporada_id = x.temporada_id and s.jogador_id = x.jogador_id
+    and (s.semanas_mvp, s.mvps_mes) is distinct from (x.semanas, x.meses);
 end
 $function$;
 
@@ -2075,6 +2194,83 @@ AS $function$
     coalesce(p_alvo_id::text, ''), coalesce(p_detalhes, ''), coalesce(p_antes, ''), coalesce(p_depois, ''))
 $function$;
 
+CREATE OR REPLACE FUNCTION private.historico_de_boloes_apagados()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  delete from public.historico_bolao h where h.zoror_id in (select a.id from apagados a);
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_encadear(p_zoror_id uuid, p_origem text, p_conta_id uuid, p_jogador_id uuid, p_tipos text[], p_jogos uuid[], p_alvos uuid[], p_detalhes text[], p_antes text[], p_depois text[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_em timestamptz := pg_catalog.date_trunc('milliseconds', private.agora());
+  -- As private.historico_canonico writes the instant.
+  v_instante text := pg_catalog.to_char(v_em at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"');
+  v_seq bigint;
+  v_hash text;
+  v_inicio text;
+  v_texto text;
+  v_canonicos text[];
+  v_hashes text[] := '{}';
+begin
+  if coalesce(pg_catalog.cardinality(p_tipos), 0) = 0 then
+    return;
+  end if;
+  -- The pool's row kept until this transaction ends, as the foreign key's check did for every entry.
+  perform 1 from public.boloes b where b.id = p_zoror_id for key share;
+  if not found then
+    return;
+  end if;
+  insert into private.historico_cabeca (zoror_id) values (p_zoror_id) on conflict (zoror_id) do nothing;
+  select c.seq, c.hash into v_seq, v_hash from private.historico_cabeca c where c.zoror_id = p_zoror_id for update;
+  v_inicio := v_hash;
+
+  -- The text of private.historico_canonico, written out: a function with its own search path is never
+  -- inlined, and calling one per entry cost more than the rest of the entry.
+  select pg_catalog.array_agg(pg_catalog.concat_ws(E'\n',
+           (v_seq + u.lugar)::text, p_zoror_id::text, u.tipo, p_origem, v_instante,
+           coalesce(p_conta_id::text, ''), coalesce(p_jogador_id::text, ''), coalesce(u.jogo_id::text, ''),
+           coalesce(u.alvo_id::text, ''), coalesce(u.detalhes, ''), coalesce(u.antes, ''), coalesce(u.depois, ''))
+           order by u.lugar)
+    into v_canonicos
+  from rows from (pg_catalog.unnest(p_tipos), pg_catalog.unnest(p_jogos), pg_catalog.unnest(p_alvos),
+    pg_catalog.unnest(p_detalhes), pg_catalog.unnest(p_antes), pg_catalog.unnest(p_depois)) with ordinality
+    as u(tipo, jogo_id, alvo_id, detalhes, antes, depois, lugar);
+
+  foreach v_texto in array v_canonicos loop
+    -- private.historico_hash, written out for the same reason.
+    v_hash := pg_catalog.encode(pg_catalog.sha256(pg_catalog.convert_to(v_hash || E'\n' || v_texto, 'UTF8')), 'hex');
+    v_hashes := v_hashes || v_hash;
+  end loop;
+
+  insert into public.historico_bolao (
+    zoror_id, seq, tipo, origem, registrado_em, conta_id, jogador_id, jogo_id, alvo_id,
+    detalhes, antes, depois, hash_anterior, hash
+  )
+  select p_zoror_id, v_seq + u.lugar, u.tipo, p_origem, v_em, p_conta_id, p_jogador_id, u.jogo_id, u.alvo_id,
+    u.detalhes, u.antes, u.depois,
+    case when u.lugar = 1 then v_inicio else v_hashes[u.lugar - 1] end, u.hash
+  from rows from (pg_catalog.unnest(p_tipos), pg_catalog.unnest(p_jogos), pg_catalog.unnest(p_alvos),
+    pg_catalog.unnest(p_detalhes), pg_catalog.unnest(p_antes), pg_catalog.unnest(p_depois),
+    pg_catalog.unnest(v_hashes)) with ordinality
+    as u(tipo, jogo_id, alvo_id, detalhes, antes, depois, hash, lugar)
+  order by u.lugar;
+  update private.historico_cabeca c
+    set seq = v_seq + pg_catalog.cardinality(v_hashes), hash = v_hash
+    where c.zoror_id = p_zoror_id;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.historico_hash(p_anterior text, p_canonico text)
  RETURNS text
  LANGUAGE sql
@@ -2248,41 +2444,96 @@ CREATE OR REPLACE FUNCTION private.historico_palpites_alterados()
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+declare
+  v_origem text;
+  v_conta uuid;
+  v_zoror uuid;
+  v_jogador uuid;
+  v_autor text;
+  v_tipos text[];
+  v_jogos uuid[];
+  v_alvos uuid[];
+  v_detalhes text[];
+  v_antes text[];
+  v_depois text[];
 begin
   if pg_catalog.current_setting('zoror.historico_palpites', true) is distinct from 'sim' then
     return null;
   end if;
-  perform private.historico_registrar_varios((
+  v_origem := private.historico_origem(false);
+  v_conta := case when v_origem = 'app' then auth.uid() end;
+  for v_zoror in
+    select distinct n.zoror_id from novos n join antigos o on o.id = n.id
+    where n.pontos_manual is distinct from o.pontos_manual
+       or (n.autor_id is not null and n.autor_id <> n.jogador_id
+           and (n.gols_mandante, n.gols_visitante) is distinct from (o.gols_mandante, o.gols_visitante))
+    order by 1
+  loop
+    continue when not exists (select 1 from public.boloes b where b.id = v_zoror);
+    v_jogador := case when v_conta is not null then private.meu_jogador_no_zoror(v_zoror) end;
+    v_autor := case when v_jogador is not null then ', "autor": ' || coalesce(
+      pg_catalog.to_json((select j.nome from public.jogadores j where j.id = v_jogador))::text, 'null') else '' end;
     with sobre as (
-      select d.jogo_id, coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) as sobre
-      from (select distinct n.jogo_id from novos n) d left join public.jogos j on j.id = d.jogo_id
-    )
-    select pg_catalog.jsonb_agg(e.entrada order by e.jogo_id, e.jogador_id, e.ordem)
-    from (
-      select n.jogo_id, n.jogador_id, 1 as ordem, pg_catalog.jsonb_build_object(
-        'zoror_id', n.zoror_id, 'tipo', 'palpite_por_outro', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome)
-          || pg_catalog.jsonb_build_object('escrito_por', a.nome),
-        'antes', pg_catalog.jsonb_build_object('gols_mandante', o.gols_mandante, 'gols_visitante', o.gols_visitante),
-        'depois', pg_catalog.jsonb_build_object('gols_mandante', n.gols_mandante, 'gols_visitante', n.gols_visitante)
-      ) as entrada
+      select d.jogo_id,
+        '{"jogo": ' || coalesce(pg_catalog.to_json(j.mandante || ' × ' || j.visitante)::text, 'null') || v_autor
+          || ', "campeonato": ' || coalesce(pg_catalog.to_json(c.nome)::text, 'null') as inicio
+      from (select distinct n.jogo_id from novos n where n.zoror_id = v_zoror) d
+        left join public.jogos j on j.id = d.jogo_id left join public.campeonatos c on c.id = j.campeonato_id
+    ), e as (
+      select n.jogo_id, n.jogador_id, 1 as ordem, 'palpite_por_outro' as tipo,
+        s.inicio || ', "escrito_por": ' || coalesce(pg_catalog.to_json(a.nome)::text, 'null')
+          || ', "participante": ' || coalesce(pg_catalog.to_json(p.nome)::text, 'null') || '}' as detalhes,
+        '{"gols_mandante": ' || coalesce(o.gols_mandante::text, 'null')
+          || ', "gols_visitante": ' || coalesce(o.gols_visitante::text, 'null') || '}' as antes,
+        '{"gols_mandante": ' || coalesce(n.gols_mandante::text, 'null')
+          || ', "gols_visitante": ' || coalesce(n.gols_visitante::text, 'null') || '}' as depois
       from novos n join antigos o on o.id = n.id join sobre s on s.jogo_id = n.jogo_id
         left join public.jogadores p on p.id = n.jogador_id
         left join public.jogadores a on a.id = n.autor_id
-      where n.autor_id is not null and n.autor_id <> n.jogador_id
+      where n.zoror_id = v_zoror and n.autor_id is not null and n.autor_id <> n.jogador_id
         and (n.gols_mandante, n.gols_visitante) is distinct from (o.gols_mandante, o.gols_visitante)
       union all
-      select n.jogo_id, n.jogador_id, 2, pg_catalog.jsonb_build_object(
-        'zoror_id', n.zoror_id, 'tipo', 'pontos_manuais', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome),
-        'antes', pg_catalog.jsonb_build_object('pontos_manual', o.pontos_manual),
-        'depois', pg_catalog.jsonb_build_object('pontos_manual', n.pontos_manual))
+      select n.jogo_id, n.jogador_id, 2, 'pontos_manuais',
+        s.inicio || ', "participante": ' || coalesce(pg_catalog.to_json(p.nome)::text, 'null') || '}',
+        '{"pontos_manual": ' || coalesce(o.pontos_manual::text, 'null') || '}',
+        '{"pontos_manual": ' || coalesce(n.pontos_manual::text, 'null') || '}'
       from novos n join antigos o on o.id = n.id join sobre s on s.jogo_id = n.jogo_id
         left join public.jogadores p on p.id = n.jogador_id
-      where n.pontos_manual is distinct from o.pontos_manual
-    ) e
-  ));
+      where n.zoror_id = v_zoror and n.pontos_manual is distinct from o.pontos_manual
+    )
+    select pg_catalog.array_agg(e.tipo order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.jogo_id order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.jogador_id order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.detalhes order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.antes order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.depois order by e.jogo_id, e.jogador_id, e.ordem)
+      into v_tipos, v_jogos, v_alvos, v_detalhes, v_antes, v_depois
+    from e;
+    perform private.historico_encadear(v_zoror, v_origem, v_conta, v_jogador,
+      v_tipos, v_jogos, v_alvos, v_detalhes, v_antes, v_depois);
+  end loop;
   return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_palpites_cabeca_antes()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if (tg_op = 'INSERT' and new.pontos_manual is not null)
+     or (tg_op = 'UPDATE' and new.pontos_manual is distinct from old.pontos_manual)
+     or new.jogador_id is distinct from private.meu_jogador_no_zoror(new.zoror_id) then
+    -- In the order of the history's writer: the pool's row, then its head.
+    perform 1 from public.boloes b where b.id = new.zoror_id for key share;
+    if found then
+      insert into private.historico_cabeca (zoror_id) values (new.zoror_id) on conflict (zoror_id) do nothing;
+      perform 1 from private.historico_cabeca c where c.zoror_id = new.zoror_id for update;
+    end if;
+  end if;
+  return new;
 end
 $function$;
 
@@ -2292,39 +2543,72 @@ CREATE OR REPLACE FUNCTION private.historico_palpites_inseridos()
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
+declare
+  v_origem text;
+  v_conta uuid;
+  v_zoror uuid;
+  v_jogador uuid;
+  v_autor text;
+  v_tipos text[];
+  v_jogos uuid[];
+  v_alvos uuid[];
+  v_detalhes text[];
+  v_antes text[];
+  v_depois text[];
 begin
   if pg_catalog.current_setting('zoror.historico_palpites', true) is distinct from 'sim' then
     return null;
   end if;
-  perform private.historico_registrar_varios((
+  v_origem := private.historico_origem(false);
+  v_conta := case when v_origem = 'app' then auth.uid() end;
+  -- Heads locked in one order, so two statements touching the same pools never wait on each other.
+  for v_zoror in
+    select distinct n.zoror_id from novos n
+    where (n.autor_id is not null and n.autor_id <> n.jogador_id) or n.pontos_manual is not null
+    order by 1
+  loop
+    -- A pool on its way out (its own deletion cascading) keeps no history.
+    continue when not exists (select 1 from public.boloes b where b.id = v_zoror);
+    v_jogador := case when v_conta is not null then private.meu_jogador_no_zoror(v_zoror) end;
+    v_autor := case when v_jogador is not null then ', "autor": ' || coalesce(
+      pg_catalog.to_json((select j.nome from public.jogadores j where j.id = v_jogador))::text, 'null') else '' end;
     with sobre as (
-      select d.jogo_id, coalesce(private.historico_sobre_jogo(j), '{}'::jsonb) as sobre
-      from (select distinct n.jogo_id from novos n) d left join public.jogos j on j.id = d.jogo_id
-    )
-    select pg_catalog.jsonb_agg(e.entrada order by e.jogo_id, e.jogador_id, e.ordem)
-    from (
-      select n.jogo_id, n.jogador_id, 1 as ordem, pg_catalog.jsonb_build_object(
-        'zoror_id', n.zoror_id, 'tipo', 'palpite_por_outro', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome)
-          || pg_catalog.jsonb_build_object('escrito_por', a.nome),
-        'antes', null,
-        'depois', pg_catalog.jsonb_build_object('gols_mandante', n.gols_mandante, 'gols_visitante', n.gols_visitante)
-      ) as entrada
+      select d.jogo_id,
+        '{"jogo": ' || coalesce(pg_catalog.to_json(j.mandante || ' × ' || j.visitante)::text, 'null') || v_autor
+          || ', "campeonato": ' || coalesce(pg_catalog.to_json(c.nome)::text, 'null') as inicio
+      from (select distinct n.jogo_id from novos n where n.zoror_id = v_zoror) d
+        left join public.jogos j on j.id = d.jogo_id left join public.campeonatos c on c.id = j.campeonato_id
+    ), e as (
+      select n.jogo_id, n.jogador_id, 1 as ordem, 'palpite_por_outro' as tipo,
+        s.inicio || ', "escrito_por": ' || coalesce(pg_catalog.to_json(a.nome)::text, 'null')
+          || ', "participante": ' || coalesce(pg_catalog.to_json(p.nome)::text, 'null') || '}' as detalhes,
+        null::text as antes,
+        '{"gols_mandante": ' || coalesce(n.gols_mandante::text, 'null')
+          || ', "gols_visitante": ' || coalesce(n.gols_visitante::text, 'null') || '}' as depois
       from novos n join sobre s on s.jogo_id = n.jogo_id
         left join public.jogadores p on p.id = n.jogador_id
         left join public.jogadores a on a.id = n.autor_id
-      where n.autor_id is not null and n.autor_id <> n.jogador_id
+      where n.zoror_id = v_zoror and n.autor_id is not null and n.autor_id <> n.jogador_id
       union all
-      select n.jogo_id, n.jogador_id, 2, pg_catalog.jsonb_build_object(
-        'zoror_id', n.zoror_id, 'tipo', 'pontos_manuais', 'jogo_id', n.jogo_id, 'alvo_id', n.jogador_id,
-        'detalhes', s.sobre || pg_catalog.jsonb_build_object('participante', p.nome),
-        'antes', pg_catalog.jsonb_build_object('pontos_manual', null),
-        'depois', pg_catalog.jsonb_build_object('pontos_manual', n.pontos_manual))
+      select n.jogo_id, n.jogador_id, 2, 'pontos_manuais',
+        s.inicio || ', "participante": ' || coalesce(pg_catalog.to_json(p.nome)::text, 'null') || '}',
+        '{"pontos_manual": null}',
+        '{"pontos_manual": ' || n.pontos_manual::text || '}'
       from novos n join sobre s on s.jogo_id = n.jogo_id
         left join public.jogadores p on p.id = n.jogador_id
-      where n.pontos_manual is not null
-    ) e
-  ));
+      where n.zoror_id = v_zoror and n.pontos_manual is not null
+    )
+    select pg_catalog.array_agg(e.tipo order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.jogo_id order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.jogador_id order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.detalhes order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.antes order by e.jogo_id, e.jogador_id, e.ordem),
+           pg_catalog.array_agg(e.depois order by e.jogo_id, e.jogador_id, e.ordem)
+      into v_tipos, v_jogos, v_alvos, v_detalhes, v_antes, v_depois
+    from e;
+    perform private.historico_encadear(v_zoror, v_origem, v_conta, v_jogador,
+      v_tipos, v_jogos, v_alvos, v_detalhes, v_antes, v_depois);
+  end loop;
   return null;
 end
 $function$;
@@ -2337,6 +2621,17 @@ AS $function$
 begin
   perform pg_catalog.set_config('zoror.historico_palpites', 'sim', true);
   return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.historico_palpites_marcar_antes()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SET search_path TO ''
+AS $function$
+begin
+  perform pg_catalog.set_config('zoror.historico_palpites', 'sim', true);
+  return new;
 end
 $function$;
 
@@ -2398,8 +2693,13 @@ declare
   v_depois text := p_depois::text;
   v_texto text;
 begin
-  -- A pool on its way out (its own deletion cascading) keeps no history.
-  if p_zoror_id is null or not exists (select 1 from public.boloes b where b.id = p_zoror_id) then
+  -- A pool on its way out (its own deletion cascading) keeps no history; a pool that is not keeps its row
+  -- until this transaction ends, as the foreign key's check did.
+  if p_zoror_id is null then
+    return;
+  end if;
+  perform 1 from public.boloes b where b.id = p_zoror_id for key share;
+  if not found then
     return;
   end if;
   if v_conta is not null then
@@ -2428,99 +2728,6 @@ begin
   );
   update private.historico_cabeca c set seq = v_seq, hash = v_hash
   where c.zoror_id = p_zoror_id;
-end
-$function$;
-
-CREATE OR REPLACE FUNCTION private.historico_registrar_varios(p_entradas jsonb)
- RETURNS void
- LANGUAGE plpgsql
- SECURITY DEFINER
- SET search_path TO ''
-AS $function$
-declare
-  v_origem text := private.historico_origem(false);
-  v_conta uuid := case when v_origem = 'app' then auth.uid() end;
-  v_em timestamptz := pg_catalog.date_trunc('milliseconds', private.agora());
-  -- As private.historico_canonico writes the instant.
-  v_instante text := pg_catalog.to_char(v_em at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"');
-  v_zoror uuid;
-  v_jogador uuid;
-  v_autor jsonb;
-  v_seq bigint;
-  v_hash text;
-  v_inicio text;
-  v_texto text;
-  v_canonicos text[];
-  v_hashes text[];
-  v_tipos text[];
-  v_jogos uuid[];
-  v_alvos uuid[];
-  v_textos text[];
-  v_antes text[];
-  v_depois text[];
-begin
-  if p_entradas is null or pg_catalog.jsonb_array_length(p_entradas) = 0 then
-    return;
-  end if;
-  -- Heads locked in one order, so two statements touching the same pools never wait on each other.
-  for v_zoror in
-    select distinct (x.valor ->> 'zoror_id')::uuid from pg_catalog.jsonb_array_elements(p_entradas) as x(valor)
-    order by 1
-  loop
-    -- A pool on its way out (its own deletion cascading) keeps no history.
-    continue when not exists (select 1 from public.boloes b where b.id = v_zoror);
-    v_jogador := case when v_conta is not null then private.meu_jogador_no_zoror(v_zoror) end;
-    v_autor := case when v_jogador is not null then
-      pg_catalog.jsonb_build_object('autor', (select j.nome from public.jogadores j where j.id = v_jogador))
-      else '{}'::jsonb end;
-
-    insert into private.historico_cabeca (zoror_id) values (v_zoror) on conflict (zoror_id) do nothing;
-    select c.seq, c.hash into v_seq, v_hash from private.historico_cabeca c where c.zoror_id = v_zoror for update;
-    v_inicio := v_hash;
-
-    -- The text of private.historico_canonico, written out: a function with its own search path is never
-    -- inlined, and calling one per entry cost more than the rest of the entry.
-    select pg_catalog.array_agg(pg_catalog.concat_ws(E'\n',
-             (v_seq + e.lugar)::text, v_zoror::text, e.tipo, v_origem, v_instante,
-             coalesce(v_conta::text, ''), coalesce(v_jogador::text, ''), coalesce(e.jogo_id::text, ''),
-             coalesce(e.alvo_id::text, ''), coalesce(e.detalhes, ''), coalesce(e.antes, ''), coalesce(e.depois, ''))
-             order by e.lugar),
-           pg_catalog.array_agg(e.tipo order by e.lugar), pg_catalog.array_agg(e.jogo_id order by e.lugar),
-           pg_catalog.array_agg(e.alvo_id order by e.lugar), pg_catalog.array_agg(e.detalhes order by e.lugar),
-           pg_catalog.array_agg(e.antes order by e.lugar), pg_catalog.array_agg(e.depois order by e.lugar)
-      into v_canonicos, v_tipos, v_jogos, v_alvos, v_textos, v_antes, v_depois
-    from (
-      select pg_catalog.row_number() over (order by x.n) as lugar, x.valor ->> 'tipo' as tipo,
-             (x.valor ->> 'jogo_id')::uuid as jogo_id, (x.valor ->> 'alvo_id')::uuid as alvo_id,
-             (coalesce(x.valor -> 'detalhes', '{}'::jsonb) || v_autor)::text as detalhes,
-             nullif(x.valor -> 'antes', 'null'::jsonb)::text as antes,
-             nullif(x.valor -> 'depois', 'null'::jsonb)::text as depois
-      from pg_catalog.jsonb_array_elements(p_entradas) with ordinality as x(valor, n)
-      where (x.valor ->> 'zoror_id')::uuid = v_zoror
-    ) e;
-
-    v_hashes := '{}';
-    foreach v_texto in array v_canonicos loop
-      -- private.historico_hash, written out for the same reason.
-      v_hash := pg_catalog.encode(pg_catalog.sha256(pg_catalog.convert_to(v_hash || E'\n' || v_texto, 'UTF8')), 'hex');
-      v_hashes := v_hashes || v_hash;
-    end loop;
-
-    insert into public.historico_bolao (
-      zoror_id, seq, tipo, origem, registrado_em, conta_id, jogador_id, jogo_id, alvo_id,
-      detalhes, antes, depois, hash_anterior, hash
-    )
-    select v_zoror, v_seq + u.lugar, u.tipo, v_origem, v_em, v_conta, v_jogador, u.jogo_id, u.alvo_id,
-      u.detalhes, u.antes, u.depois, case when u.lugar = 1 then v_inicio else v_hashes[u.lugar - 1] end, u.hash
-    from rows from (pg_catalog.unnest(v_tipos), pg_catalog.unnest(v_jogos), pg_catalog.unnest(v_alvos),
-      pg_catalog.unnest(v_textos), pg_catalog.unnest(v_antes), pg_catalog.unnest(v_depois),
-      pg_catalog.unnest(v_hashes)) with ordinality
-      as u(tipo, jogo_id, alvo_id, detalhes, antes, depois, hash, lugar)
-    order by u.lugar;
-    update private.historico_cabeca c
-      set seq = v_seq + pg_catalog.cardinality(v_hashes), hash = v_hash
-      where c.zoror_id = v_zoror;
-  end loop;
 end
 $function$;
 
@@ -2687,11 +2894,17 @@ CREATE OR REPLACE FUNCTION private.jogadores_visiveis()
  STABLE SECURITY DEFINER ROWS 100
  SET search_path TO ''
 AS $function$
+declare
+  v_uid uuid := auth.uid();
 begin
   return query
-  select m.jogador_id from public.zoror_membros m where m.zoror_id = any (array(select private.meus_zorores()))
+  select m.jogador_id from public.zoror_membros m
+  where m.zoror_id = any (array(
+    select mm.zoror_id from public.zoror_membros mm join public.jogadores j on j.id = mm.jogador_id
+    where j.user_id = v_uid and mm.ativo
+  ))
   union
-  select private.meus_jogadores();
+  select j.id from public.jogadores j where j.user_id = v_uid;
 end
 $function$;
 grant execute on function private.jogadores_visiveis() to authenticated;
@@ -2802,18 +3015,6 @@ begin
 end
 $function$;
 
-CREATE OR REPLACE FUNCTION private.lembretes_de_inscricoes_apagadas()
- RETURNS trigger
- LANGUAGE plpgsql
- SECURITY DEFINER
- SET search_path TO ''
-AS $function$
-begin
-  delete from private.lembretes_enviados e using apagadas a where e.inscricao_id = a.id;
-  return null;
-end
-$function$;
-
 CREATE OR REPLACE FUNCTION private.lembretes_de_jogos_apagados()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -2821,7 +3022,7 @@ CREATE OR REPLACE FUNCTION private.lembretes_de_jogos_apagados()
  SET search_path TO ''
 AS $function$
 begin
-  delete from private.lembretes_enviados e using apagados a where e.jogo_id = a.id;
+  delete from private.lembretes_por_jogo l using apagados a where l.jogo_id = a.id;
   return null;
 end
 $function$;
@@ -2846,6 +3047,20 @@ begin
   perform private.atualizar_derivados_de_temporadas(array(
     select t.id from public.temporadas t
     where t.zoror_id in (select x.zoror_id from novos x union select y.zoror_id from antigos y)
+  ));
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.membros_apos_apagar()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.atualizar_derivados_de_temporadas(array(
+    select t.id from public.temporadas t where t.zoror_id in (select y.zoror_id from antigos y)
   ));
   return null;
 end
@@ -3624,6 +3839,31 @@ $function$;
 grant execute on function private.pontuar_palpite(integer,integer,integer,integer,jsonb,numeric,integer,boolean) to authenticated;
 grant execute on function private.pontuar_palpite(integer,integer,integer,integer,jsonb,numeric,integer,boolean) to service_role;
 
+CREATE OR REPLACE FUNCTION private.posicionar_campeonatos(p_temporada_ids uuid[], p_campeonato_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  update private.totais_campeonato x
+  set posicao = n.posicao
+  from (
+    select s.temporada_id, s.campeonato_id, s.jogador_id,
+      case when s.conta then
+        row_number() over (
+          partition by s.temporada_id, s.campeonato_id, s.conta
+          order by s.pontos + s.pontos_base desc, s.exatos desc, s.chave_nome, s.jogador_nome, s.jogador_id
+        )::integer
+      end as posicao
+    from (select distinct u.t, u.c from unnest(p_temporada_ids, p_campeonato_ids) as u(t, c)) k
+    join private.totais_campeonato s on s.temporada_id = k.t and s.campeonato_id = k.c
+  ) n
+  where x.temporada_id = n.temporada_id and x.campeonato_id = n.campeonato_id and x.jogador_id = n.jogador_id
+    and x.posicao is distinct from n.posicao;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.possui_item(p_uid uuid, p_item_id text)
  RETURNS boolean
  LANGUAGE sql
@@ -3660,6 +3900,110 @@ begin
       using errcode = '22023';
   end if;
   return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.refazer_classificacoes(p_temporada_ids uuid[])
+ RETURNS void
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  -- The zero rows below are inserted one per active member; each would otherwise position its whole
+  -- championship again, which made a big pool's new championship or new member cost the square of its size.
+  perform pg_catalog.set_config('zinu.posicionar_no_fim', 'sim', true);
+  insert into private.totais_temporada (temporada_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
+  select t.id, a.jogador_id, t.zoror_id, 0, 0, 0, 0
+  from public.temporadas t
+  join private.v_membros_ativos a on a.zoror_id = t.zoror_id
+  where t.id = any (p_temporada_ids)
+  on conflict (temporada_id, jogador_id) do nothing;
+
+  insert into private.totais_campeonato (temporada_id, campeonato_id, jogador_id, zoror_id, pontos, exatos, palpites,
+    acertos)
+  select t.id, c.id, a.jogador_id, t.zoror_id, 0, 0, 0, 0
+  from public.temporadas t
+  join public.campeonatos c on c.temporada_id = t.id
+  join private.v_membros_ativos a on a.zoror_id = t.zoror_id
+  where t.id = any (p_temporada_ids)
+  on conflict (temporada_id, campeonato_id, jogador_id) do nothing;
+
+  update private.totais_temporada s
+  set conta = x.conta, jogador_nome = x.nome, chave_nome = x.chave_nome
+  from (
+    select s2.temporada_id, s2.jogador_id, (a.jogador_id is not null and j.ativo is true) as conta, j.nome, j.chave_nome
+    from private.totais_temporada s2
+    join public.temporadas t on t.id = s2.temporada_id
+    join public.jogadores j on j.id = s2.jogador_id
+    left join public.zoror_membros a on a.zoror_id = t.zoror_id and a.jogador_id = s2.jogador_id and a.ativo
+    where s2.temporada_id = any (p_temporada_ids)
+  ) x
+  where s.temporada_id = x.temporada_id and s.jogador_id = x.jogador_id
+    and (s.conta, s.jogador_nome, s.chave_nome) is distinct from (x.conta, x.nome, x.chave_nome);
+
+  update private.totais_mes s
+  set conta = x.conta, jogador_nome = x.nome, chave_nome = x.chave_nome
+  from (
+    select s2.temporada_id, s2.mes, s2.jogador_id, (a.jogador_id is not null and j.ativo is true) as conta, j.nome, j.chave_nome
+    from private.totais_mes s2
+    join public.temporadas t on t.id = s2.temporada_id
+    join public.jogadores j on j.id = s2.jogador_id
+    left join public.zoror_membros a on a.zoror_id = t.zoror_id and a.jogador_id = s2.jogador_id and a.ativo
+    where s2.temporada_id = any (p_temporada_ids)
+  ) x
+  where s.temporada_id = x.temporada_id and s.mes = x.mes and s.jogador_id = x.jogador_id
+    and (s.conta, s.jogador_nome, s.chave_nome) is distinct from (x.conta, x.nome, x.chave_nome);
+
+  -- A championship moved to another season leaves its rows under the old one, counted by no one there.
+  update private.totais_campeonato s
+  set conta = x.conta, jogador_nome = x.nome, chave_nome = x.chave_nome, campeonato_nome = x.campeonato_nome,
+    campeonato_status = x.status, ordem = x.ordem, pontos_base = x.pontos_base
+  from (
+    select s2.temporada_id, s2.campeonato_id, s2.jogador_id,
+      (a.jogador_id is not null and j.ativo is true) and c.temporada_id = s2.temporada_id as conta, j.nome, j.chave_nome,
+      c.nome as campeonato_nome, c.status, c.ordem, coalesce(sb.pontos_base, 0) as pontos_base
+    from private.totais_campeonato s2
+    join public.temporadas t on t.id = s2.temporada_id
+    join public.campeonatos c on c.id = s2.campeonato_id
+    join public.jogadores j on j.id = s2.jogador_id
+    left join public.zoror_membros a on a.zoror_id = t.zoror_id and a.jogador_id = s2.jogador_id and a.ativo
+    left join public.saldos_campeonatos sb
+      on sb.temporada_id = s2.temporada_id and sb.campeonato_id = s2.campeonato_id and sb.jogador_id = s2.jogador_id
+    where s2.temporada_id = any (p_temporada_ids)
+  ) x
+  where s.temporada_id = x.temporada_id and s.campeonato_id = x.campeonato_id and s.jogador_id = x.jogador_id
+    and (s.conta, s.jogador_nome, s.chave_nome, s.campeonato_nome, s.campeonato_status, s.ordem, s.pontos_base)
+      is distinct from (x.conta, x.nome, x.chave_nome, x.campeonato_nome, x.status, x.ordem, x.pontos_base);
+
+  perform pg_catalog.set_config('zinu.posicionar_no_fim', '', true);
+  perform private.contar_mvps(p_temporada_ids);
+  perform private.posicionar_campeonatos(
+    array(select s.temporada_id from private.totais_campeonato s where s.temporada_id = any (p_temporada_ids)
+      group by s.temporada_id, s.campeonato_id order by 1),
+    array(select s.campeonato_id from private.totais_campeonato s where s.temporada_id = any (p_temporada_ids)
+      group by s.temporada_id, s.campeonato_id order by s.temporada_id)
+  );
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.saldos_classificacoes()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if tg_op = 'DELETE' then
+    perform private.classificacoes_das_temporadas(array(select distinct o.temporada_id from antigos o));
+  elsif tg_op = 'INSERT' then
+    perform private.classificacoes_das_temporadas(array(select distinct n.temporada_id from novos n));
+  else
+    perform private.classificacoes_das_temporadas(array(
+      select n.temporada_id from novos n union select o.temporada_id from antigos o
+    ));
+  end if;
+  return null;
 end
 $function$;
 
@@ -3704,6 +4048,8 @@ declare
   v_temporadas uuid[];
   v_dias date[];
   v_alterados integer;
+  -- A day total can only fall back to nothing when it loses a prediction.
+  v_zerados boolean;
 begin
   if coalesce(cardinality(p_jogo_ids), 0) = 0 then
     return;
@@ -3729,23 +4075,29 @@ begin
     return;
   end if;
 
-  with linhas as (
+  -- Each match's pool, season, championship and day once, not once per prediction.
+  with partidas as materialized (
+    select j.id as jogo_id, t.zoror_id, t.id as temporada_id, c.id as campeonato_id, private.dia_sp(j.data_hora) as dia
+    from public.jogos j
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    where j.id = any (p_jogo_ids)
+  ),
+  linhas as (
     select u.jogo_id, u.jogador_id, u.sinal, coalesce(u.pontos, 0) as pontos, u.tipo
     from unnest(p_jogo_ids, p_jogador_ids, p_sinais, p_pontos, p_tipos) as u(jogo_id, jogador_id, sinal, pontos, tipo)
     where u.tipo is not null
   ),
   delta as (
-    select t.zoror_id, t.id as temporada_id, c.id as campeonato_id, l.jogador_id, private.dia_sp(j.data_hora) as dia,
+    select m.zoror_id, m.temporada_id, m.campeonato_id, l.jogador_id, m.dia,
       sum(l.sinal * l.pontos)::integer as pontos,
       sum(case when l.tipo = 'exato' then l.sinal else 0 end)::integer as exatos,
       sum(l.sinal)::integer as palpites,
       sum(case when l.tipo <> 'erro' then l.sinal else 0 end)::integer as acertos
     from linhas l
-    join public.jogos j on j.id = l.jogo_id
-    join public.campeonatos c on c.id = j.campeonato_id
-    join public.temporadas t on t.id = c.temporada_id
+    join partidas m on m.jogo_id = l.jogo_id
     join public.jogadores g on g.id = l.jogador_id
-    group by t.zoror_id, t.id, c.id, l.jogador_id, private.dia_sp(j.data_hora)
+    group by m.zoror_id, m.temporada_id, m.campeonato_id, l.jogador_id, m.dia
     having sum(l.sinal * l.pontos) <> 0 or sum(l.sinal) <> 0
       or sum(case when l.tipo = 'exato' then l.sinal else 0 end) <> 0
       or sum(case when l.tipo <> 'erro' then l.sinal else 0 end) <> 0
@@ -3758,14 +4110,47 @@ begin
       set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
         palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
   ),
-  campeonato_somado as (
-    insert into private.totais_campeonato as x (temporada_id, campeonato_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
-    select d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id, sum(d.pontos), sum(d.exatos), sum(d.palpites),
-      sum(d.acertos)
+  por_campeonato as (
+    select d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id, sum(d.pontos)::integer as pontos,
+      sum(d.exatos)::integer as exatos, sum(d.palpites)::integer as palpites, sum(d.acertos)::integer as acertos
     from delta d group by d.temporada_id, d.campeonato_id, d.jogador_id, d.zoror_id
-    on conflict (temporada_id, campeonato_id, jogador_id) do update
-      set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
-        palpites = x.palpites + excluded.palpites, acertos = x.acertos + excluded.acertos
+  ),
+  -- Each touched championship's rows with their new sums and positions, written once: a row written twice
+  -- in one transaction has its references checked again.
+  campeonato_novo as (
+    select x.temporada_id, x.campeonato_id, x.jogador_id, g.jogador_id is not null as somado, x.posicao as antiga,
+      x.pontos + coalesce(g.pontos, 0) as pontos, x.exatos + coalesce(g.exatos, 0) as exatos,
+      x.palpites + coalesce(g.palpites, 0) as palpites, x.acertos + coalesce(g.acertos, 0) as acertos,
+      case when x.conta then
+        row_number() over (
+          partition by x.temporada_id, x.campeonato_id, x.conta
+          order by x.pontos + coalesce(g.pontos, 0) + x.pontos_base desc, x.exatos + coalesce(g.exatos, 0) desc,
+            x.chave_nome, x.jogador_nome, x.jogador_id
+        )::integer
+      end as posicao
+    from (select distinct g2.temporada_id, g2.campeonato_id from por_campeonato g2) k
+    join private.totais_campeonato x on x.temporada_id = k.temporada_id and x.campeonato_id = k.campeonato_id
+    left join por_campeonato g
+      on g.temporada_id = x.temporada_id and g.campeonato_id = x.campeonato_id and g.jogador_id = x.jogador_id
+  ),
+  campeonato_somado as (
+    update private.totais_campeonato x
+    set pontos = n.pontos, exatos = n.exatos, palpites = n.palpites, acertos = n.acertos, posicao = n.posicao
+    from campeonato_novo n
+    where x.temporada_id = n.temporada_id and x.campeonato_id = n.campeonato_id and x.jogador_id = n.jogador_id
+      and (n.somado or n.posicao is distinct from n.antiga)
+  ),
+  -- A participant's first points in a championship: the row takes its details and the championship its
+  -- positions from the insertion's own trigger.
+  campeonato_criado as (
+    insert into private.totais_campeonato (temporada_id, campeonato_id, jogador_id, zoror_id, pontos, exatos, palpites,
+      acertos)
+    select g.temporada_id, g.campeonato_id, g.jogador_id, g.zoror_id, g.pontos, g.exatos, g.palpites, g.acertos
+    from por_campeonato g
+    where not exists (
+      select 1 from private.totais_campeonato x
+      where x.temporada_id = g.temporada_id and x.campeonato_id = g.campeonato_id and x.jogador_id = g.jogador_id
+    )
   ),
   temporada_somada as (
     insert into private.totais_temporada as x (temporada_id, jogador_id, zoror_id, pontos, exatos, palpites, acertos)
@@ -3792,17 +4177,19 @@ begin
       set pontos = x.pontos + excluded.pontos, exatos = x.exatos + excluded.exatos,
         palpites = x.palpites + excluded.palpites
   )
-  select count(*) into v_alterados from delta;
+  select count(*), coalesce(bool_or(d.palpites < 0), false) into v_alterados, v_zerados from delta d;
 
   if v_alterados = 0 and not exists (
     select 1 from unnest(p_jogador_ids) as u(id) where not exists (select 1 from public.jogadores g where g.id = u.id)
   ) then
     return;
   end if;
-  delete from private.totais_dia td
-  using unnest(v_temporadas, v_dias) as k(t, d)
-  where td.temporada_id = k.t and td.dia = k.d
-    and td.pontos = 0 and td.exatos = 0 and td.palpites = 0 and td.acertos = 0;
+  if v_zerados then
+    delete from private.totais_dia td
+    using unnest(v_temporadas, v_dias) as k(t, d)
+    where td.temporada_id = k.t and td.dia = k.d
+      and td.pontos = 0 and td.exatos = 0 and td.palpites = 0 and td.acertos = 0;
+  end if;
   perform private.atualizar_destaques(v_temporadas, v_dias);
 end
 $function$;
@@ -3839,6 +4226,18 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION private.temporadas_classificacoes()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  perform private.classificacoes_das_temporadas(array(select n.id from novos n));
+  return null;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION private.texto_cabe(p_texto text, p_maximo integer, p_campo text)
  RETURNS boolean
  LANGUAGE plpgsql
@@ -3853,6 +4252,70 @@ begin
 end
 $function$;
 grant execute on function private.texto_cabe(text,integer,text) to public;
+
+CREATE OR REPLACE FUNCTION private.totais_detalhes_da_linha()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_conta boolean;
+begin
+  if tg_table_name = 'totais_temporada' then
+    update private.totais_temporada s
+    set conta = (a.jogador_id is not null and j.ativo is true), jogador_nome = j.nome, chave_nome = j.chave_nome
+    from public.temporadas t
+    join public.jogadores j on j.id = new.jogador_id
+    left join public.zoror_membros a on a.zoror_id = t.zoror_id and a.jogador_id = new.jogador_id and a.ativo
+    where t.id = new.temporada_id and s.temporada_id = new.temporada_id and s.jogador_id = new.jogador_id;
+  elsif tg_table_name = 'totais_mes' then
+    update private.totais_mes s
+    set conta = (a.jogador_id is not null and j.ativo is true), jogador_nome = j.nome, chave_nome = j.chave_nome
+    from public.temporadas t
+    join public.jogadores j on j.id = new.jogador_id
+    left join public.zoror_membros a on a.zoror_id = t.zoror_id and a.jogador_id = new.jogador_id and a.ativo
+    where t.id = new.temporada_id and s.temporada_id = new.temporada_id and s.mes = new.mes
+      and s.jogador_id = new.jogador_id;
+  else
+    update private.totais_campeonato s
+    set conta = (a.jogador_id is not null and j.ativo is true) and c.temporada_id = new.temporada_id, jogador_nome = j.nome,
+      chave_nome = j.chave_nome, campeonato_nome = c.nome, campeonato_status = c.status, ordem = c.ordem,
+      pontos_base = coalesce(sb.pontos_base, 0)
+    from public.temporadas t
+    join public.campeonatos c on c.id = new.campeonato_id
+    join public.jogadores j on j.id = new.jogador_id
+    left join public.zoror_membros a on a.zoror_id = t.zoror_id and a.jogador_id = new.jogador_id and a.ativo
+    left join public.saldos_campeonatos sb
+      on sb.temporada_id = new.temporada_id and sb.campeonato_id = new.campeonato_id and sb.jogador_id = new.jogador_id
+    where t.id = new.temporada_id and s.temporada_id = new.temporada_id and s.campeonato_id = new.campeonato_id
+      and s.jogador_id = new.jogador_id
+    returning s.conta into v_conta;
+    if v_conta and coalesce(pg_catalog.current_setting('zinu.posicionar_no_fim', true), '') <> 'sim' then
+      perform private.posicionar_campeonatos(array[new.temporada_id], array[new.campeonato_id]);
+    end if;
+  end if;
+  return null;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION private.totais_dia_de_apagados()
+ RETURNS trigger
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+begin
+  if tg_table_name = 'temporadas' then
+    delete from private.totais_dia td using antigos o where td.temporada_id = o.id;
+  elsif tg_table_name = 'campeonatos' then
+    delete from private.totais_dia td using antigos o where td.campeonato_id = o.id;
+  else
+    delete from private.totais_dia td using antigos o where td.jogador_id = o.id;
+  end if;
+  return null;
+end
+$function$;
 
 CREATE OR REPLACE FUNCTION private.travar_derivados(p_zoror_ids uuid[])
  RETURNS void
@@ -4068,37 +4531,57 @@ end
 $function$;
 grant execute on function public.comprar_item(uuid,text) to authenticated;
 
-CREATE OR REPLACE FUNCTION public.concluir_lembretes(p_agora timestamp with time zone, p_resultados jsonb)
+CREATE OR REPLACE FUNCTION public.concluir_lembretes(p_agora timestamp with time zone, p_resultados jsonb, p_lotes jsonb DEFAULT '[]'::jsonb, p_rodada timestamp with time zone DEFAULT NULL::timestamp with time zone)
  RETURNS void
  LANGUAGE plpgsql
  SECURITY DEFINER
  SET search_path TO ''
 AS $function$
 begin
-  if jsonb_typeof(coalesce(p_resultados, '[]'::jsonb)) <> 'array' then
+  if jsonb_typeof(coalesce(p_resultados, '[]'::jsonb)) <> 'array'
+     or jsonb_typeof(coalesce(p_lotes, '[]'::jsonb)) <> 'array' then
     raise exception 'Os resultados das entregas devem ser uma lista.';
   end if;
-  with r as (
-    select (x ->> 'inscricao_id')::uuid as inscricao_id, (x ->> 'janela')::smallint as janela,
-      x ->> 'estado' as estado,
-      array(select jsonb_array_elements_text(coalesce(x -> 'jogos', '[]'::jsonb))::uuid) as jogos
-    from jsonb_array_elements(coalesce(p_resultados, '[]'::jsonb)) x
-  )
-  update private.lembretes_enviados e set enviado_em = p_agora
-  from r
-  where r.estado = 'entregue' and e.inscricao_id = r.inscricao_id and e.janela = r.janela
-    and e.jogo_id = any (r.jogos);
+
+  if p_rodada is not null then
+    update private.lembretes_rodadas set concluido_em = p_agora
+    where reservado_em = p_rodada and concluido_em is null;
+  end if;
+  if jsonb_array_length(coalesce(p_resultados, '[]'::jsonb)) = 0
+     and jsonb_array_length(coalesce(p_lotes, '[]'::jsonb)) = 0 then
+    return;
+  end if;
 
   with r as (
     select (x ->> 'inscricao_id')::uuid as inscricao_id, (x ->> 'janela')::smallint as janela,
-      array(select jsonb_array_elements_text(coalesce(x -> 'jogos', '[]'::jsonb))::uuid) as jogos
+      x ->> 'estado' as estado, g.jogo_id::uuid as jogo_id
     from jsonb_array_elements(coalesce(p_resultados, '[]'::jsonb)) x
-    where x ->> 'estado' = 'tentar_de_novo'
+    cross join lateral jsonb_array_elements_text(coalesce(x -> 'jogos', '[]'::jsonb)) g (jogo_id)
+  ),
+  feitos as (
+    select (x ->> 'jogo_id')::uuid as jogo_id, (x ->> 'janela')::smallint as janela
+    from jsonb_array_elements(coalesce(p_lotes, '[]'::jsonb)) x
+    union
+    select r.jogo_id, r.janela from r
+  ),
+  concluidos as (
+    update private.lembretes_por_jogo l set concluido_em = p_agora
+    from feitos f
+    where l.jogo_id = f.jogo_id and l.janela = f.janela and l.concluido_em is null
+  ),
+  limpos as (
+    delete from private.lembretes_a_repetir e
+    using r
+    where r.estado = 'entregue' and e.jogo_id = r.jogo_id and e.janela = r.janela
+      and e.inscricao_id = r.inscricao_id
   )
-  delete from private.lembretes_enviados e
-  using r
-  where e.inscricao_id = r.inscricao_id and e.janela = r.janela and e.jogo_id = any (r.jogos)
-    and e.enviado_em is null;
+  insert into private.lembretes_a_repetir as e (jogo_id, janela, inscricao_id)
+  select distinct r.jogo_id, r.janela, r.inscricao_id
+  from r
+  join public.push_inscricoes s on s.id = r.inscricao_id
+  join public.jogos j on j.id = r.jogo_id
+  where r.estado = 'tentar_de_novo'
+  on conflict (jogo_id, janela, inscricao_id) do update set reservado_em = null;
 
   delete from public.push_inscricoes s
   where s.id in (
@@ -4108,7 +4591,7 @@ begin
   );
 end
 $function$;
-grant execute on function public.concluir_lembretes(timestamp with time zone,jsonb) to service_role;
+grant execute on function public.concluir_lembretes(timestamp with time zone,jsonb,jsonb,timestamp with time zone) to service_role;
 
 CREATE OR REPLACE FUNCTION public.conferir_historico(p_zoror_id uuid)
  RETURNS TABLE(registros integer, primeiro_divergente bigint, motivo text)
@@ -4818,6 +5301,16 @@ begin
   if v_total > 5000 then
     raise exception 'Lista grande demais: envie no máximo 5000 palpites de uma vez.' using errcode = '22023';
   end if;
+  -- Only this pool's matches, before the checks of the author's own predictions: they then read the
+  -- matches as the list will write them.
+  perform 1 from public.jogos j
+  join public.campeonatos c on c.id = j.campeonato_id
+  join public.temporadas t on t.id = c.temporada_id
+  where t.zoror_id = p_zoror_id and j.id in (
+    select (e.valor ->> 'jogo_id')::uuid from pg_catalog.jsonb_array_elements(p_palpites) as e(valor)
+    where e.valor ->> 'jogo_id' ~ '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$')
+  order by j.id
+  for share of j;
   v_autor := private.meu_jogador_no_zoror(p_zoror_id);
 
   for v_linha in
@@ -5221,21 +5714,20 @@ CREATE OR REPLACE FUNCTION public.obter_pontos_mensais(p_temporada_id uuid)
  LANGUAGE plpgsql
  STABLE SECURITY DEFINER
  SET search_path TO ''
+ SET enable_sort TO 'off'
 AS $function$
+declare
+  v_zoror_id uuid;
 begin
+  select t.zoror_id into v_zoror_id from public.temporadas t where t.id = p_temporada_id;
+  if v_zoror_id is null or not private.e_membro(v_zoror_id) then
+    return;
+  end if;
   return query
-  select a.id, a.nome, tm.mes, tm.pontos
-  from public.temporadas t
-  cross join lateral (
-    select j.id, j.nome, j.chave_nome
-    from public.zoror_membros zm
-    join public.jogadores j on j.id = zm.jogador_id and j.ativo
-    where zm.zoror_id = t.zoror_id and zm.ativo
-    offset 0
-  ) a
-  join private.totais_mes tm on tm.temporada_id = t.id and tm.jogador_id = a.id and tm.palpites > 0
-  where t.id = p_temporada_id and private.e_membro(t.zoror_id)
-  order by a.chave_nome, a.nome, a.id, tm.mes;
+  select tm.jogador_id, tm.jogador_nome, tm.mes, tm.pontos
+  from private.totais_mes tm
+  where tm.temporada_id = p_temporada_id and tm.conta and tm.palpites > 0
+  order by tm.chave_nome, tm.jogador_nome, tm.jogador_id, tm.mes;
 end
 $function$;
 grant execute on function public.obter_pontos_mensais(uuid) to authenticated;
@@ -5319,6 +5811,36 @@ begin
 end
 $function$;
 grant execute on function public.podar_historico(uuid,timestamp with time zone) to service_role;
+
+CREATE OR REPLACE FUNCTION public.podar_lembretes(p_agora timestamp with time zone)
+ RETURNS integer
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  v_lotes integer;
+  v_repetir integer;
+  v_alertas integer;
+begin
+  if p_agora is null then
+    raise exception 'Informe o instante da limpeza dos lembretes.';
+  end if;
+  delete from private.lembretes_por_jogo l
+  using public.jogos j
+  where j.id = l.jogo_id and j.fecha_em < p_agora - interval '1 day';
+  get diagnostics v_lotes = row_count;
+  delete from private.lembretes_a_repetir r
+  using public.jogos j
+  where j.id = r.jogo_id and j.fecha_em < p_agora - interval '1 day';
+  get diagnostics v_repetir = row_count;
+  delete from private.lembretes_rodadas r where r.reservado_em < p_agora - interval '1 day';
+  delete from private.alertas_enviados a where a.enviado_em < p_agora - interval '1 day';
+  get diagnostics v_alertas = row_count;
+  return v_lotes + v_repetir + v_alertas;
+end
+$function$;
+grant execute on function public.podar_lembretes(timestamp with time zone) to service_role;
 
 CREATE OR REPLACE FUNCTION public.reabrir_campeonato(p_campeonato_id uuid)
  RETURNS void
@@ -5422,22 +5944,40 @@ $function$;
 grant execute on function public.reservar_alertas_ao_vivo(timestamp with time zone,uuid[]) to service_role;
 
 CREATE OR REPLACE FUNCTION public.reservar_lembretes(p_agora timestamp with time zone, p_janelas integer[])
- RETURNS TABLE(inscricao_id uuid, endpoint text, p256dh text, auth text, jogador_id uuid, zoror_id uuid, zoror_nome text, janela integer, jogos jsonb)
+ RETURNS TABLE(inscricao_id uuid, endpoint text, p256dh text, auth text, jogador_id uuid, zoror_id uuid, zoror_nome text, janela integer, repeticao boolean, jogos jsonb)
  LANGUAGE plpgsql
  SECURITY DEFINER
  SET search_path TO ''
+ SET plan_cache_mode TO 'force_custom_plan'
+ SET jit TO 'off'
+ SET work_mem TO '32MB'
+ SET enable_mergejoin TO 'off'
 AS $function$
 #variable_conflict use_column
 declare
   v_maior integer := (select max(w) from unnest(p_janelas) w where w > 0);
+  v_jogos uuid[];
+  v_janelas smallint[];
+  v_rep_jogos uuid[];
+  v_rep_janelas smallint[];
+  v_rep_inscricoes uuid[];
+  v_varios boolean;
+  v_avisos bigint;
 begin
   if p_agora is null or v_maior is null then
     raise exception 'Informe o instante e ao menos uma janela de lembrete em minutos.';
   end if;
-  return query
-  with abertos as (
-    select j.id, j.mandante, j.visitante, j.fecha_em, t.zoror_id,
-      (select min(w) from unnest(p_janelas) w where w > 0 and j.fecha_em <= p_agora + make_interval(mins => w)) as janela
+
+  -- One run per instant: another run at the same instant would find everything claimed by this one.
+  insert into private.lembretes_rodadas (reservado_em) values (p_agora) on conflict do nothing;
+  if not found then
+    return;
+  end if;
+
+  with abertos as materialized (
+    select j.id, t.zoror_id,
+      (select min(w) from unnest(p_janelas) w
+       where w > 0 and j.fecha_em <= p_agora + make_interval(mins => w))::smallint as janela
     from public.jogos j
     join public.campeonatos c on c.id = j.campeonato_id
     join public.temporadas t on t.id = c.temporada_id and t.ativa
@@ -5446,33 +5986,131 @@ begin
       and j.fecha_em > p_agora
       and j.fecha_em <= p_agora + make_interval(mins => v_maior)
   ),
-  alvos as (
-    select a.id as jogo_id, a.janela, a.zoror_id, s.id as inscricao_id
+  lotes as (
+    insert into private.lembretes_por_jogo as l (jogo_id, janela, reservado_em)
+    select a.id, a.janela, p_agora from abertos a
+    on conflict (jogo_id, janela) do update set reservado_em = excluded.reservado_em
+      where l.concluido_em is null and l.reservado_em < excluded.reservado_em - interval '3 minutes'
+        and not exists (
+          select 1 from private.lembretes_rodadas r
+          where r.reservado_em = l.reservado_em and r.concluido_em is not null
+        )
+    returning l.jogo_id, l.janela
+  ),
+  repetidos as (
+    update private.lembretes_a_repetir r set reservado_em = p_agora
     from abertos a
-    join public.zoror_membros m on m.zoror_id = a.zoror_id and m.ativo
-    join public.push_inscricoes s on s.jogador_id = m.jogador_id
+    where r.jogo_id = a.id and r.janela = a.janela
+      and (r.reservado_em is null or r.reservado_em < p_agora - interval '3 minutes')
+    returning r.jogo_id, r.janela, r.inscricao_id
+  )
+  select (select coalesce(array_agg(l.jogo_id), '{}') from lotes l),
+    (select coalesce(array_agg(l.janela), '{}') from lotes l),
+    (select coalesce(array_agg(r.jogo_id), '{}') from repetidos r),
+    (select coalesce(array_agg(r.janela), '{}') from repetidos r),
+    (select coalesce(array_agg(r.inscricao_id), '{}') from repetidos r),
+    exists (
+      select 1 from lotes l join abertos a on a.id = l.jogo_id
+      group by a.zoror_id, l.janela having count(*) > 1
+    )
+  into v_jogos, v_janelas, v_rep_jogos, v_rep_janelas, v_rep_inscricoes, v_varios;
+
+  if cardinality(v_jogos) = 0 and cardinality(v_rep_jogos) = 0 then
+    update private.lembretes_rodadas set concluido_em = p_agora where reservado_em = p_agora;
+    return;
+  end if;
+
+  -- Per pool and window, the claimed matches are listed once; a participant who predicted none of them
+  -- gets that list as it is, and only who predicted some of them has a list of his own made.
+  return query
+  with lotes as (
+    select j.id, u.janela, t.zoror_id,
+      jsonb_build_object('id', j.id, 'mandante', j.mandante, 'visitante', j.visitante,
+        'fecha_em', j.fecha_em) as jogo
+    from unnest(v_jogos, v_janelas) as u (jogo_id, janela)
+    join public.jogos j on j.id = u.jogo_id
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+  ),
+  -- Read from the tables rather than from `lotes`, so the planner knows how many groups there are.
+  grupos as materialized (
+    select t.zoror_id, u.janela, b.nome, count(*)::integer as n,
+      jsonb_agg(jsonb_build_object('id', j.id, 'mandante', j.mandante, 'visitante', j.visitante,
+        'fecha_em', j.fecha_em)) as jogos
+    from unnest(v_jogos, v_janelas) as u (jogo_id, janela)
+    join public.jogos j on j.id = u.jogo_id
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    join public.boloes b on b.id = t.zoror_id
+    group by t.zoror_id, u.janela, b.nome
+  ),
+  -- Only a pool with two or more claimed matches in one window can have someone who predicted some of
+  -- them (`v_varios`, a constant in this custom plan): elsewhere the predictions are only looked up.
+  feitos as materialized (
+    select p.jogador_id, p.zoror_id, u.janela, count(*)::integer as n
+    from unnest(v_jogos, v_janelas) as u (jogo_id, janela)
+    join public.palpites p on p.jogo_id = u.jogo_id
+    where v_varios and p.gols_mandante is not null and p.gols_visitante is not null
+    group by p.jogador_id, p.zoror_id, u.janela
+  ),
+  pendentes as (
+    select m.jogador_id, g.zoror_id, g.nome, g.janela, g.jogos
+    from grupos g
+    join public.zoror_membros m on m.zoror_id = g.zoror_id and m.ativo
     where not exists (
-      select 1 from public.palpites p
-      where p.zoror_id = a.zoror_id and p.jogo_id = a.id and p.jogador_id = m.jogador_id
+      select 1
+      from unnest(v_jogos, v_janelas) as u (jogo_id, janela)
+      join public.palpites p on p.jogo_id = u.jogo_id
+      where p.jogador_id = m.jogador_id and p.zoror_id = g.zoror_id and u.janela = g.janela
         and p.gols_mandante is not null and p.gols_visitante is not null
     )
+    union all
+    select f.jogador_id, l.zoror_id, g.nome, l.janela, jsonb_agg(l.jogo)
+    from feitos f
+    join grupos g on g.zoror_id = f.zoror_id and g.janela = f.janela and f.n < g.n
+    join public.zoror_membros m on m.zoror_id = f.zoror_id and m.jogador_id = f.jogador_id and m.ativo
+    join lotes l on l.zoror_id = f.zoror_id and l.janela = f.janela
+    where v_varios and not exists (
+      select 1 from public.palpites p
+      where p.zoror_id = l.zoror_id and p.jogo_id = l.id and p.jogador_id = f.jogador_id
+        and p.gols_mandante is not null and p.gols_visitante is not null
+    )
+    group by f.jogador_id, l.zoror_id, g.nome, l.janela
   ),
-  reservados as (
-    insert into private.lembretes_enviados as e (inscricao_id, jogo_id, janela, reservado_em)
-    select x.inscricao_id, x.jogo_id, x.janela, p_agora from alvos x
-    on conflict on constraint lembretes_enviados_pkey do update set reservado_em = excluded.reservado_em
-      where e.enviado_em is null and e.reservado_em < excluded.reservado_em - interval '3 minutes'
-    returning e.inscricao_id, e.jogo_id, e.janela
+  -- A device tried again is reminded of its own matches, in a notice of its own.
+  repeticoes as (
+    select r.inscricao_id, t.zoror_id, b.nome, r.janela,
+      jsonb_agg(jsonb_build_object('id', j.id, 'mandante', j.mandante, 'visitante', j.visitante,
+        'fecha_em', j.fecha_em)) as jogos
+    from unnest(v_rep_jogos, v_rep_janelas, v_rep_inscricoes) as r (jogo_id, janela, inscricao_id)
+    join public.jogos j on j.id = r.jogo_id
+    join public.campeonatos c on c.id = j.campeonato_id
+    join public.temporadas t on t.id = c.temporada_id
+    join public.boloes b on b.id = t.zoror_id
+    join public.push_inscricoes s on s.id = r.inscricao_id
+    join public.zoror_membros m on m.zoror_id = t.zoror_id and m.jogador_id = s.jogador_id and m.ativo
+    where not exists (
+      select 1 from public.palpites p
+      where p.zoror_id = t.zoror_id and p.jogo_id = j.id and p.jogador_id = m.jogador_id
+        and p.gols_mandante is not null and p.gols_visitante is not null
+    )
+    group by r.inscricao_id, t.zoror_id, b.nome, r.janela
   )
-  select s.id, s.endpoint, s.p256dh, s.auth, s.jogador_id, a.zoror_id, b.nome, r.janela::integer,
-    jsonb_agg(jsonb_build_object('id', a.id, 'mandante', a.mandante, 'visitante', a.visitante,
-      'fecha_em', a.fecha_em) order by a.fecha_em, a.id)
-  from reservados r
-  join public.push_inscricoes s on s.id = r.inscricao_id
-  join abertos a on a.id = r.jogo_id
-  join public.boloes b on b.id = a.zoror_id
-  group by s.id, s.endpoint, s.p256dh, s.auth, s.jogador_id, a.zoror_id, b.nome, r.janela
-  order by s.jogador_id, a.zoror_id, r.janela, s.id;
+  select s.id, s.endpoint, s.p256dh, s.auth, s.jogador_id, p.zoror_id, p.nome, p.janela::integer, false,
+    p.jogos
+  from pendentes p
+  join public.push_inscricoes s on s.jogador_id = p.jogador_id
+  union all
+  select s.id, s.endpoint, s.p256dh, s.auth, s.jogador_id, r.zoror_id, r.nome, r.janela::integer, true,
+    r.jogos
+  from repeticoes r
+  join public.push_inscricoes s on s.id = r.inscricao_id;
+
+  -- A run with no one to remind has nothing to report: its claims are done here.
+  get diagnostics v_avisos = row_count;
+  if v_avisos = 0 then
+    update private.lembretes_rodadas set concluido_em = p_agora where reservado_em = p_agora;
+  end if;
 end
 $function$;
 grant execute on function public.reservar_lembretes(timestamp with time zone,integer[]) to service_role;
@@ -5629,15 +6267,22 @@ grant execute on function public.vincular_conta_por_email() to service_role;
 
 -- Gatilhos
 
+CREATE TRIGGER totais_campeonato_detalhes AFTER INSERT ON private.totais_campeonato FOR EACH ROW EXECUTE FUNCTION private.totais_detalhes_da_linha();
+CREATE TRIGGER totais_mes_detalhes AFTER INSERT ON private.totais_mes FOR EACH ROW EXECUTE FUNCTION private.totais_detalhes_da_linha();
+CREATE TRIGGER totais_temporada_detalhes AFTER INSERT ON private.totais_temporada FOR EACH ROW EXECUTE FUNCTION private.totais_detalhes_da_linha();
+CREATE TRIGGER boloes_apagar_historico AFTER DELETE ON public.boloes REFERENCING OLD TABLE AS apagados FOR EACH STATEMENT EXECUTE FUNCTION private.historico_de_boloes_apagados();
+CREATE TRIGGER campeonatos_a_classificacoes AFTER INSERT OR UPDATE OF nome, status, ordem ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_classificacoes();
 CREATE TRIGGER campeonatos_antes_de_apagar BEFORE DELETE ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_antes_de_apagar();
 CREATE TRIGGER campeonatos_apos_alterar AFTER UPDATE OF peso, temporada_id ON public.campeonatos FOR EACH ROW EXECUTE FUNCTION private.campeonatos_apos_alterar();
 CREATE TRIGGER campeonatos_apos_mudar_status AFTER UPDATE OF status ON public.campeonatos FOR EACH ROW WHEN (new.status IS DISTINCT FROM old.status) EXECUTE FUNCTION private.campeonatos_apos_mudar_status();
+CREATE TRIGGER campeonatos_totais_dia_apagar AFTER DELETE ON public.campeonatos REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.totais_dia_de_apagados();
 CREATE TRIGGER historico_campeonatos_peso AFTER UPDATE OF peso ON public.campeonatos FOR EACH ROW WHEN (new.peso IS DISTINCT FROM old.peso) EXECUTE FUNCTION private.historico_campeonatos();
 CREATE TRIGGER campeonatos_resultados_participantes BEFORE INSERT OR UPDATE ON public.campeonatos_resultados FOR EACH ROW EXECUTE FUNCTION private.podio_participantes();
 CREATE TRIGGER historico_bolao_imutavel BEFORE DELETE OR UPDATE ON public.historico_bolao FOR EACH ROW EXECUTE FUNCTION private.historico_imutavel();
 CREATE TRIGGER historico_bolao_sem_truncate BEFORE TRUNCATE ON public.historico_bolao FOR EACH STATEMENT EXECUTE FUNCTION private.historico_imutavel();
 CREATE TRIGGER jogadores_apos_alterar AFTER UPDATE OF ativo, nome ON public.jogadores FOR EACH ROW EXECUTE FUNCTION private.jogadores_apos_alterar();
 CREATE TRIGGER jogadores_normalizar_email BEFORE INSERT OR UPDATE OF email ON public.jogadores FOR EACH ROW EXECUTE FUNCTION private.normalizar_email_jogador();
+CREATE TRIGGER jogadores_totais_dia_apagar AFTER DELETE ON public.jogadores REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.totais_dia_de_apagados();
 CREATE TRIGGER historico_jogos_alterar AFTER UPDATE ON public.jogos FOR EACH ROW WHEN (old.data_hora IS DISTINCT FROM new.data_hora OR old.fecha_em IS DISTINCT FROM new.fecha_em OR old.gols_mandante IS DISTINCT FROM new.gols_mandante OR old.gols_visitante IS DISTINCT FROM new.gols_visitante OR old.placar_unico IS DISTINCT FROM new.placar_unico OR new.status = 'agendado'::text AND old.status <> 'agendado'::text) EXECUTE FUNCTION private.historico_jogos();
 CREATE TRIGGER historico_jogos_apagar AFTER DELETE ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.historico_jogos();
 CREATE TRIGGER historico_jogos_inserir AFTER INSERT ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.historico_jogos();
@@ -5648,11 +6293,16 @@ CREATE TRIGGER jogos_chave_natural BEFORE INSERT OR UPDATE ON public.jogos FOR E
 CREATE TRIGGER jogos_preparar BEFORE INSERT OR UPDATE OF mandante, visitante, data_hora, fecha_em, semana_fim, mes_referencia ON public.jogos FOR EACH ROW EXECUTE FUNCTION private.jogos_preparar();
 CREATE TRIGGER ligas_preferencias_na_temporada BEFORE UPDATE OF temporada_id ON public.ligas_preferencias FOR EACH ROW WHEN (new.temporada_id IS DISTINCT FROM old.temporada_id) EXECUTE FUNCTION private.ligas_preferencias_na_temporada();
 CREATE TRIGGER historico_palpites_alterar AFTER UPDATE ON public.palpites REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.historico_palpites_alterados();
+CREATE TRIGGER historico_palpites_cabeca_antes BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name) EXECUTE FUNCTION private.historico_palpites_cabeca_antes();
 CREATE TRIGGER historico_palpites_inserir AFTER INSERT ON public.palpites REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.historico_palpites_inseridos();
-CREATE TRIGGER historico_palpites_marcar_alteracao AFTER UPDATE ON public.palpites FOR EACH ROW WHEN (new.pontos_manual IS DISTINCT FROM old.pontos_manual OR new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id AND (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante)) EXECUTE FUNCTION private.historico_palpites_marcar();
-CREATE TRIGGER historico_palpites_marcar_insercao AFTER INSERT ON public.palpites FOR EACH ROW WHEN (new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id OR new.pontos_manual IS NOT NULL) EXECUTE FUNCTION private.historico_palpites_marcar();
-CREATE TRIGGER palpites_a_regras BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_regras();
-CREATE TRIGGER palpites_a_regras_primeiro_salvo BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_primeiro_salvo();
+CREATE TRIGGER historico_palpites_marcar_alteracao AFTER UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name AND (new.pontos_manual IS DISTINCT FROM old.pontos_manual OR new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id AND (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante))) EXECUTE FUNCTION private.historico_palpites_marcar();
+CREATE TRIGGER historico_palpites_marcar_alteracao_antes BEFORE UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER <> 'authenticated'::name AND current_setting('zoror.historico_palpites'::text, true) IS DISTINCT FROM 'sim'::text AND (new.pontos_manual IS DISTINCT FROM old.pontos_manual OR new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id AND (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante))) EXECUTE FUNCTION private.historico_palpites_marcar_antes();
+CREATE TRIGGER historico_palpites_marcar_insercao AFTER INSERT ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name AND (new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id OR new.pontos_manual IS NOT NULL)) EXECUTE FUNCTION private.historico_palpites_marcar();
+CREATE TRIGGER historico_palpites_marcar_insercao_antes BEFORE INSERT ON public.palpites FOR EACH ROW WHEN (CURRENT_USER <> 'authenticated'::name AND current_setting('zoror.historico_palpites'::text, true) IS DISTINCT FROM 'sim'::text AND (new.autor_id IS NOT NULL AND new.autor_id <> new.jogador_id OR new.pontos_manual IS NOT NULL)) EXECUTE FUNCTION private.historico_palpites_marcar_antes();
+CREATE TRIGGER palpites_a_regras BEFORE INSERT ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_regras();
+CREATE TRIGGER palpites_a_regras_alterar BEFORE UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name OR new.zoror_id IS DISTINCT FROM old.zoror_id OR new.jogo_id IS DISTINCT FROM old.jogo_id OR new.jogador_id IS DISTINCT FROM old.jogador_id) EXECUTE FUNCTION private.palpites_regras();
+CREATE TRIGGER palpites_a_regras_primeiro_salvo BEFORE INSERT ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_primeiro_salvo();
+CREATE TRIGGER palpites_a_regras_primeiro_salvo_alterar BEFORE UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name OR new.primeiro_salvo_em IS NULL AND (old.primeiro_salvo_em IS NOT NULL OR new.salvo_em IS NOT NULL)) EXECUTE FUNCTION private.palpites_primeiro_salvo();
 CREATE TRIGGER palpites_b_placar_unico BEFORE INSERT OR UPDATE ON public.palpites FOR EACH ROW WHEN (CURRENT_USER = 'authenticated'::name AND new.gols_mandante IS NOT NULL AND new.gols_visitante IS NOT NULL) EXECUTE FUNCTION private.palpites_placar_unico();
 CREATE TRIGGER palpites_c_pontuar BEFORE INSERT ON public.palpites FOR EACH ROW EXECUTE FUNCTION private.palpites_pontuar();
 CREATE TRIGGER palpites_c_pontuar_alterar BEFORE UPDATE ON public.palpites FOR EACH ROW WHEN (NOT (NOT (new.gols_mandante IS DISTINCT FROM old.gols_mandante OR new.gols_visitante IS DISTINCT FROM old.gols_visitante OR new.fora_do_prazo IS DISTINCT FROM old.fora_do_prazo OR new.pontos_manual IS DISTINCT FROM old.pontos_manual) AND (NOT (new.jogo_id IS DISTINCT FROM old.jogo_id OR new.pontos IS DISTINCT FROM old.pontos OR new.tipo_acerto IS DISTINCT FROM old.tipo_acerto) OR CURRENT_USER <> 'authenticated'::name AND (new.pontos IS DISTINCT FROM old.pontos OR new.tipo_acerto IS DISTINCT FROM old.tipo_acerto)))) EXECUTE FUNCTION private.palpites_pontuar();
@@ -5663,16 +6313,21 @@ CREATE TRIGGER historico_perguntas_bonus_alterar AFTER UPDATE ON public.pergunta
 CREATE TRIGGER historico_perguntas_bonus_apagar AFTER DELETE ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER historico_perguntas_bonus_inserir AFTER INSERT ON public.perguntas_bonus FOR EACH ROW EXECUTE FUNCTION private.historico_perguntas_bonus();
 CREATE TRIGGER premios_individuais_participante BEFORE INSERT OR UPDATE ON public.premios_individuais FOR EACH ROW EXECUTE FUNCTION private.premio_participante();
-CREATE TRIGGER push_inscricoes_apagar_lembretes AFTER DELETE ON public.push_inscricoes REFERENCING OLD TABLE AS apagadas FOR EACH STATEMENT EXECUTE FUNCTION private.lembretes_de_inscricoes_apagadas();
 CREATE TRIGGER push_inscricoes_endereco BEFORE INSERT OR UPDATE OF endpoint ON public.push_inscricoes FOR EACH ROW EXECUTE FUNCTION private.push_inscricoes_endereco();
 CREATE TRIGGER saldos_campeonatos_conferir BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_conferir();
 CREATE TRIGGER saldos_campeonatos_participante BEFORE INSERT OR UPDATE ON public.saldos_campeonatos FOR EACH ROW EXECUTE FUNCTION private.saldos_participante();
+CREATE TRIGGER saldos_classificacoes_alterar AFTER UPDATE ON public.saldos_campeonatos REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.saldos_classificacoes();
+CREATE TRIGGER saldos_classificacoes_apagar AFTER DELETE ON public.saldos_campeonatos REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.saldos_classificacoes();
+CREATE TRIGGER saldos_classificacoes_inserir AFTER INSERT ON public.saldos_campeonatos REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.saldos_classificacoes();
 CREATE TRIGGER historico_temporadas_alterar AFTER UPDATE OF ativa, config_pontuacao ON public.temporadas FOR EACH ROW WHEN (new.ativa IS DISTINCT FROM old.ativa OR new.config_pontuacao IS DISTINCT FROM old.config_pontuacao) EXECUTE FUNCTION private.historico_temporadas();
 CREATE TRIGGER historico_temporadas_inserir AFTER INSERT ON public.temporadas FOR EACH ROW WHEN (new.ativa) EXECUTE FUNCTION private.historico_temporadas();
 CREATE TRIGGER temporadas_apos_alterar AFTER UPDATE OF config_pontuacao, ano ON public.temporadas FOR EACH ROW EXECUTE FUNCTION private.temporadas_apos_alterar();
+CREATE TRIGGER temporadas_classificacoes AFTER INSERT ON public.temporadas REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.temporadas_classificacoes();
+CREATE TRIGGER temporadas_totais_dia_apagar AFTER DELETE ON public.temporadas REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.totais_dia_de_apagados();
 CREATE TRIGGER historico_membros_alterar AFTER UPDATE OF papel, ativo ON public.zoror_membros FOR EACH ROW WHEN (new.papel IS DISTINCT FROM old.papel OR new.ativo IS DISTINCT FROM old.ativo) EXECUTE FUNCTION private.historico_membros();
 CREATE TRIGGER historico_membros_apagar AFTER DELETE ON public.zoror_membros FOR EACH ROW EXECUTE FUNCTION private.historico_membros();
 CREATE TRIGGER zoror_membros_derivados_alterar AFTER UPDATE ON public.zoror_membros REFERENCING OLD TABLE AS antigos NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_alterar();
+CREATE TRIGGER zoror_membros_derivados_apagar AFTER DELETE ON public.zoror_membros REFERENCING OLD TABLE AS antigos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_apagar();
 CREATE TRIGGER zoror_membros_derivados_inserir AFTER INSERT ON public.zoror_membros REFERENCING NEW TABLE AS novos FOR EACH STATEMENT EXECUTE FUNCTION private.membros_apos_inserir();
 
 -- Políticas
