@@ -3,7 +3,7 @@ import type { ResultadosPorJogo } from "../src/core";
 import { simularChanceMvp } from "../src/core/mvp";
 import { desenharPalpitesDoDia, prepararImagem } from "../src/imagens";
 import { alturaPalpitesDoDia, LARGURA_PALPITES, pintarPalpitesDoDia } from "../src/imagens/palpitesDoDia";
-import { calcularChanceMvp } from "../src/screens/ranking/mvp/calcular";
+import { calcularChanceMvp } from "../src/state/mvp/calcular";
 import type { MedidasImagens } from "./imagens";
 
 export async function medirNaPagina(rodadas: number): Promise<MedidasImagens> {

@@ -1,6 +1,6 @@
 import { useValoresZoror } from "../../../state";
+import { useChanceMvp } from "../../../state/mvp/useChanceMvp";
 import { BlocoMvpSemana } from "./BlocoMvpSemana";
-import { useChanceMvp } from "./useChanceMvp";
 import { useImagemMvp } from "./useImagemMvp";
 
 /** The week MVP block: nothing until its image is ready, nothing in a week with no match at all. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Jogador, Jogo, PontosMensais } from "../../../core";
+import type { Jogador, Jogo, PontosMensais } from "../../core";
 import { type DadosChanceMvp, useChanceMvp } from "./useChanceMvp";
 
 const jogador = (id: string): Jogador => ({ id, nome: id, email: null, papel: "jogador", ativo: true });

@@ -2,8 +2,8 @@
 // kept otherwise; a stale answer (the data moved on meanwhile) is dropped.
 
 import { useEffect, useState } from "react";
-import type { Jogador, Jogo, Palpite, PontosMensais, ResultadosPorJogo } from "../../../core";
-import type { ChanceMvpSemana } from "../../../core/mvp";
+import type { Jogador, Jogo, Palpite, PontosMensais, ResultadosPorJogo } from "../../core";
+import type { ChanceMvpSemana } from "../../core/mvp";
 import { calcularChanceMvp } from "./calcular";
 
 const HORA_MS = 3_600_000;

@@ -1,7 +1,7 @@
 // The week's MVP chances, computed in a Web Worker where the browser has one, else on this thread. Both
 // load the simulation on demand, so it never reaches the first screen's download.
 
-import type { ChanceMvpSemana, EntradaChanceMvp } from "../../../core/mvp";
+import type { ChanceMvpSemana, EntradaChanceMvp } from "../../core/mvp";
 
 type Resposta = { ok: true; chance: ChanceMvpSemana } | { ok: false; mensagem: string };
 
@@ -14,7 +14,7 @@ export async function calcularChanceMvp(entrada: EntradaChanceMvp): Promise<Chan
       // A worker that cannot start (a strict policy, an old engine) leaves the work to this thread.
     }
   }
-  const { simularChanceMvp } = await import("../../../core/mvp");
+  const { simularChanceMvp } = await import("../../core/mvp");
   return simularChanceMvp(compacta);
 }
 

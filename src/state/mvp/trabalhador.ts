@@ -1,7 +1,7 @@
 // Runs the week's MVP replay away from the screen's thread: twenty thousand scenarios would otherwise
 // freeze a phone's taps for a moment every hour.
 
-import { type EntradaChanceMvp, simularChanceMvp } from "../../../core/mvp";
+import { type EntradaChanceMvp, simularChanceMvp } from "../../core/mvp";
 
 self.onmessage = (e: MessageEvent<EntradaChanceMvp>) => {
   try {
